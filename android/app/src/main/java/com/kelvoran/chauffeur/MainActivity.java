@@ -1,0 +1,5 @@
+package com.kelvoran.chauffeur;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,32 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, type ReactNode } from 'react';
+
+import { buildAppTheme } from './core/theme';
+import { AuthGate } from './features/auth/AuthGate';
+import type { SessionEpoch } from './services/SessionEpoch';
+import { SessionScope } from './services/SessionScope';
+import { BottomSystemBarSafeArea } from './views/BottomSystemBarSafeArea';
+import { NavigatorHost } from './views/navigation/Navigator';
+
+/** The root: one session scope around the themed app, whose navigator starts at the gate. */
+export function KelvoranDriverApp({ epoch }: { epoch: SessionEpoch }) {
+  const theme = useMemo(() => buildAppTheme(), []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <SessionScope epoch={epoch}>
+        <BottomSystemBarSafeArea>
+          <EnvironmentBanner show={false}>
+            <NavigatorHost home={<AuthGate />} />
+          </EnvironmentBanner>
+        </BottomSystemBarSafeArea>
+      </SessionScope>
+    </ThemeProvider>
+  );
+}
+
+/** Marks non-production builds; no build turns it on yet. */
+function EnvironmentBanner({ show, children }: { show: boolean; children: ReactNode }) {
+  return show ? <div data-environment-banner>{children}</div> : <>{children}</>;
+}

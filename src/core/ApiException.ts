@@ -1,0 +1,20 @@
+/** The failure of a platform API call: the HTTP status (0 when no answer came) and a French text ready to show. */
+export class ApiException extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+  }
+
+  /** Shown as is by screens that print a caught failure. */
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The text a screen shows for a caught failure: the API's message, else the screen's own fallback. */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof ApiException ? error.message : fallback;
+}

@@ -1,0 +1,42 @@
+/** French texts of failures that did not come from the server's message. */
+export const API_TEXTS = {
+  getTimeout: 'La connexion est très lente. Réessayez dans un instant.',
+  writeTimeout:
+    "La demande met trop de temps à aboutir. Vérifiez dans l'appli si elle a bien été prise en compte avant de réessayer.",
+  noConnection: 'Pas de connexion. Vérifiez votre réseau (données mobiles ou Wi-Fi) puis réessayez.',
+  unknownRoute: 'Fonction momentanément indisponible. Réessayez plus tard.',
+  serverError: 'Erreur du serveur. Réessayez dans un instant.',
+} as const;
+
+export const LEGAL_ACCEPTANCE_REQUIRED = 'LEGAL_ACCEPTANCE_REQUIRED';
+
+/** Replaces the two server texts that mean nothing to a driver. */
+export function friendlyServerMessage(status: number, text: string): string {
+  if (status === 404 && text.startsWith('Cannot ')) return API_TEXTS.unknownRoute;
+  if (status >= 500 && text === 'Internal server error') return API_TEXTS.serverError;
+  return text;
+}
+
+/** What a non-2xx body says: its text for the driver and whether it is a legal block. */
+export function readErrorBody(status: number, bodyText: string): { text: string; legalBlock: boolean } {
+  const fallback = `Erreur réseau (${status})`;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(bodyText);
+  } catch {
+    return { text: fallback, legalBlock: false };
+  }
+  const map = typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : null;
+  const legalBlock = status === 403 && map?.code === LEGAL_ACCEPTANCE_REQUIRED;
+  const message = map?.message;
+  let text = fallback;
+  if (typeof message === 'string') text = message;
+  else if (Array.isArray(message)) text = message.map(itemText).join(', ');
+  return { text: friendlyServerMessage(status, text), legalBlock };
+}
+
+function itemText(item: unknown): string {
+  if (typeof item === 'string') return item;
+  if (item === null || item === undefined) return String(item);
+  return typeof item === 'object' ? JSON.stringify(item) : String(item);
+}

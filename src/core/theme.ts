@@ -1,0 +1,147 @@
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+
+/** The named colours of the app, for the few places the theme's palette has no role for them. */
+export const colors = {
+  primary: '#0B3D2E',
+  secondary: '#FFC727',
+  error: '#C62D12',
+  background: '#F5F4EF',
+  surface: '#FFFFFF',
+  ink: '#0F1F19',
+  muted: '#56655E',
+  line: '#E4E6E0',
+  lightGreen: '#E6F0EA',
+  green: '#0B6B3A',
+  amber: '#E8A400',
+  disabled: '#D9DCD5',
+  switchThumbOff: '#9AA59F',
+} as const;
+
+/** The app's one MUI theme, installed once at the root. */
+export function buildAppTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: colors.primary, contrastText: '#FFFFFF' },
+      secondary: { main: colors.secondary, contrastText: colors.primary },
+      error: { main: colors.error, contrastText: '#FFFFFF' },
+      warning: { main: colors.amber },
+      success: { main: colors.green },
+      background: { default: colors.background, paper: colors.surface },
+      text: { primary: colors.ink, secondary: colors.muted },
+      divider: colors.line,
+    },
+    typography: {
+      fontFamily: '"Plus Jakarta Sans", sans-serif',
+      button: { textTransform: 'none', fontWeight: 700 },
+    },
+    shape: { borderRadius: 12 },
+    // One toolbar height on every screen size and orientation, as on the phone.
+    mixins: { toolbar: { minHeight: 56 } },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
+        styleOverrides: {
+          root: { backgroundColor: colors.background, color: colors.ink, boxShadow: 'none', backgroundImage: 'none' },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { backgroundColor: colors.surface, border: `1px solid ${colors.line}`, boxShadow: 'none', margin: 0 },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          contained: {
+            backgroundColor: colors.primary,
+            color: '#FFFFFF',
+            boxShadow: 'none',
+            '&.Mui-disabled': { backgroundColor: colors.disabled, color: colors.muted },
+          },
+          outlined: { borderColor: colors.line },
+        },
+      },
+      MuiTextField: {
+        defaultProps: { variant: 'outlined' },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: colors.surface,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.line, borderWidth: 1 },
+            '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: colors.line },
+            '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+              borderColor: colors.primary,
+              borderWidth: 2,
+            },
+          },
+        },
+      },
+      MuiChip: {
+        styleOverrides: { outlined: { borderColor: colors.line } },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { backgroundColor: colors.surface, borderTop: `1px solid ${colors.line}`, height: 64 } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: colors.muted,
+            gap: 4,
+            '& .MuiSvgIcon-root': { boxSizing: 'content-box', padding: '4px 20px', borderRadius: 16 },
+            '&.Mui-selected': { color: colors.primary },
+            '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: colors.lightGreen },
+          },
+          label: {
+            fontSize: 12,
+            fontWeight: 500,
+            '&.Mui-selected': { fontSize: 12, fontWeight: 700 },
+          },
+        },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          paper: ({ ownerState }) =>
+            ownerState.anchor === 'bottom'
+              ? {
+                  backgroundColor: colors.surface,
+                  backgroundImage: 'none',
+                  borderTopLeftRadius: 24,
+                  borderTopRightRadius: 24,
+                  // The drag handle every bottom sheet shows.
+                  '&::before': {
+                    content: '""',
+                    flexShrink: 0,
+                    alignSelf: 'center',
+                    width: 32,
+                    height: 4,
+                    margin: '12px 0 4px',
+                    borderRadius: 2,
+                    backgroundColor: alpha(colors.muted, 0.4),
+                  },
+                }
+              : {},
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: { root: { backgroundColor: colors.primary, color: '#FFFFFF' } },
+      },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            color: colors.switchThumbOff,
+            '& + .MuiSwitch-track': { backgroundColor: colors.line, opacity: 1 },
+            '&.Mui-checked': { color: '#FFFFFF' },
+            '&.Mui-checked + .MuiSwitch-track': { backgroundColor: colors.primary, opacity: 1 },
+            '&.Mui-disabled + .MuiSwitch-track': { opacity: 0.5 },
+          },
+        },
+      },
+      MuiLinearProgress: {
+        styleOverrides: { root: { backgroundColor: colors.lightGreen } },
+      },
+    },
+  });
+}

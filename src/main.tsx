@@ -1,0 +1,35 @@
+import './core/fonts';
+
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { ApiClient } from './core/ApiClient';
+import { appConfig } from './core/config';
+import { inactivePush } from './core/FcmService';
+import { InstallId } from './core/installId';
+import { devicePreferences } from './core/preferences';
+import { SecureStorage } from './core/SecureStorage';
+import { deviceSecureStore } from './core/secureStore';
+import { KelvoranDriverApp } from './KelvoranDriverApp';
+import type { AppServices } from './services/AppServices';
+import { SessionEpoch } from './services/SessionEpoch';
+
+async function main(): Promise<void> {
+  const storage = new SecureStorage(deviceSecureStore);
+  const services: AppServices = {
+    api: new ApiClient({ baseUrl: appConfig.apiBaseUrl, storage, installId: new InstallId(devicePreferences) }),
+    storage,
+    preferences: devicePreferences,
+    push: inactivePush,
+  };
+  await services.push.init();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('missing #root');
+  createRoot(root).render(
+    <StrictMode>
+      <KelvoranDriverApp epoch={new SessionEpoch(services)} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import { keyframes } from '@mui/material/styles';
+
+import { useTickersEnabled } from './TickerMode';
+
+const PULSE_MS = 900;
+
+const pulse = keyframes`
+  from { background-color: #E9EDF2; }
+  to { background-color: #F5F7FA; }
+`;
+
+/** A loading placeholder whose colour pulses; it fills the available width unless given one. */
+export function SkeletonBox({ width, height, radius = 8 }: { width?: number; height: number; radius?: number }) {
+  const tickersEnabled = useTickersEnabled();
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: width ?? '100%',
+        height,
+        flexShrink: 0,
+        borderRadius: `${radius}px`,
+        backgroundColor: '#E9EDF2',
+        animation: `${pulse} ${PULSE_MS}ms ease-in-out infinite alternate`,
+      }}
+      style={{ animationPlayState: tickersEnabled ? 'running' : 'paused' }}
+    />
+  );
+}
+
+const ROWS = 6;
+
+/** Six placeholder rows standing in for a list while it loads. */
+export function SkeletonList() {
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      {Array.from({ length: ROWS }, (_, i) => (
+        <Stack key={i} direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+          <SkeletonBox width={44} height={44} radius={22} />
+          <Stack spacing={1} sx={{ flex: 1, minWidth: 0 }}>
+            <SkeletonBox height={14} />
+            <SkeletonBox width={140} height={12} />
+          </Stack>
+        </Stack>
+      ))}
+    </Stack>
+  );
+}

@@ -1,0 +1,54 @@
+import type { Timers } from '../../src/core/ApiClient';
+
+interface PendingTimer {
+  id: number;
+  due: number;
+  callback: () => void;
+}
+
+/** A clock that moves only when the test says so, for code that takes its timers as a parameter. */
+export class ManualTimers implements Timers {
+  private now = 0;
+  private nextId = 1;
+  private pending: PendingTimer[] = [];
+
+  setTimeout = (callback: () => void, ms: number): unknown => {
+    const id = this.nextId++;
+    this.pending.push({ id, due: this.now + ms, callback });
+    return id;
+  };
+
+  clearTimeout = (handle: unknown): void => {
+    this.pending = this.pending.filter((timer) => timer.id !== handle);
+  };
+
+  /** Delays (from now) of the timers still waiting. */
+  waitingDelays(): number[] {
+    return this.pending.map((timer) => timer.due - this.now);
+  }
+
+  /** Moves the clock on, firing every timer that falls due, in order. */
+  advance(ms: number): void {
+    const target = this.now + ms;
+    for (;;) {
+      const next = [...this.pending].sort((a, b) => a.due - b.due)[0];
+      if (!next || next.due > target) break;
+      this.pending = this.pending.filter((timer) => timer !== next);
+      this.now = next.due;
+      next.callback();
+    }
+    this.now = target;
+  }
+
+  /** Waits (in real time) until a timer of this delay is scheduled, then fires it. */
+  async fireWhenScheduled(delayMs: number, realTimeoutMs = 3000): Promise<void> {
+    const started = Date.now();
+    while (!this.waitingDelays().includes(delayMs)) {
+      if (Date.now() - started > realTimeoutMs) {
+        throw new Error(`no ${delayMs} ms timer scheduled; waiting: ${this.waitingDelays().join(', ')}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    this.advance(delayMs);
+  }
+}
