@@ -35,6 +35,14 @@ export default tseslint.config(
   },
   {
     files: ['src/core/**/*.{ts,tsx}', 'test/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off' }, // these are the modules that wrap the platform, or drive it in tests
+  },
+  {
+    files: ['test/e2e/**/*.ts', 'test/platform/**/*.ts', 'scripts/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' }, // no React here: Playwright fixtures call their own `use`
+  },
+  {
+    files: ['**/*.mjs'],
+    languageOptions: { globals: globals.node },
   },
 );

@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 
 import { buildAppTheme } from './core/theme';
 import { AuthGate } from './features/auth/AuthGate';
+import { ResumeReconnect } from './features/shell/ResumeReconnect';
 import type { SessionEpoch } from './services/SessionEpoch';
 import { SessionScope } from './services/SessionScope';
 import { BottomSystemBarSafeArea } from './views/BottomSystemBarSafeArea';
@@ -18,7 +19,9 @@ export function KelvoranDriverApp({ epoch }: { epoch: SessionEpoch }) {
       <SessionScope epoch={epoch}>
         <BottomSystemBarSafeArea>
           <EnvironmentBanner show={false}>
-            <NavigatorHost home={<AuthGate />} />
+            <ResumeReconnect>
+              <NavigatorHost home={<AuthGate />} />
+            </ResumeReconnect>
           </EnvironmentBanner>
         </BottomSystemBarSafeArea>
       </SessionScope>

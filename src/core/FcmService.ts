@@ -15,3 +15,9 @@ export const inactivePush: PushRegistration = {
   registerDeviceToken: async () => {},
   unregisterCurrentToken: async () => {},
 };
+
+/** Subscribes to the push messages received in the foreground (content-less); returns a synchronous unsubscribe. */
+export type IncomingPush = (listener: () => void) => () => void;
+
+/** Foreground push messages until Firebase messaging is wired in: none ever arrive. */
+export const noIncomingPush: IncomingPush = () => () => {};

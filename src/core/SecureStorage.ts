@@ -29,6 +29,11 @@ export class SecureStorage {
     ]);
   }
 
+  /** Rewrites the country alone, learnt after the session was recorded. */
+  async saveCountryId(countryId: string): Promise<void> {
+    await this.write(SESSION_KEYS.countryId, countryId);
+  }
+
   /** Deletes every entry of the store. */
   async clear(): Promise<void> {
     try {

@@ -10,7 +10,8 @@ export function BorderedCard({ children, padding = 16 }: { children: ReactNode; 
       sx={{
         backgroundColor: colors.surface,
         border: `1px solid ${colors.line}`,
-        borderRadius: 4,
+        // A string: a bare number would be multiplied by the theme's corner radius.
+        borderRadius: '16px',
         p: `${padding}px`,
       }}
     >

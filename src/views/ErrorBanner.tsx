@@ -8,16 +8,23 @@ import { useEffect, useRef } from 'react';
 
 import { colors } from '../core/theme';
 
+const REVEAL_MS = 250;
+
 /** An error message with an optional retry; scrolls itself back into view when it appears above the visible area. */
 export function ErrorBanner({ message, onRetry }: { message: string; onRetry?: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
 
+  // Keyed on the message: a rebuild that keeps the same message leaves the driver's scroll position alone.
   useEffect(() => {
+    let stopScroll = () => {};
     // After the frame, so the layout that made the banner appear is in place.
     const frame = requestAnimationFrame(() => {
-      if (ref.current) revealTop(ref.current);
+      if (ref.current) stopScroll = revealTop(ref.current);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      stopScroll();
+    };
   }, [message]);
 
   return (
@@ -28,7 +35,7 @@ export function ErrorBanner({ message, onRetry }: { message: string; onRetry?: (
         width: '100%',
         boxSizing: 'border-box',
         p: 1.5,
-        borderRadius: 3,
+        borderRadius: '12px',
         backgroundColor: alpha(colors.error, 0.08),
         border: `1px solid ${alpha(colors.error, 0.25)}`,
         color: colors.error,
@@ -51,20 +58,42 @@ export function ErrorBanner({ message, onRetry }: { message: string; onRetry?: (
   );
 }
 
-/** Scrolls the nearest scrollable ancestor so the element's top is visible, only when it lies above the view. */
-function revealTop(element: HTMLElement) {
+/**
+ * Scrolls the nearest scrollable ancestor until the element's top is at the top of its visible part, only when that
+ * top lies above it. Returns a function that stops the scroll.
+ */
+function revealTop(element: HTMLElement): () => void {
   const scroller = scrollableAncestor(element);
   const isPage = scroller === document.scrollingElement || scroller === document.documentElement;
-  const visibleTop = isPage ? 0 : scroller.getBoundingClientRect().top;
+  const visibleTop = isPage ? 0 : scroller.getBoundingClientRect().top + scroller.clientTop;
   const offset = element.getBoundingClientRect().top - visibleTop;
-  if (offset >= 0) return;
-  scroller.scrollTo({ top: Math.max(0, scroller.scrollTop + offset), behavior: 'smooth' });
+  if (offset >= 0) return () => {};
+  return animateScroll(scroller, scroller.scrollTop, Math.max(0, scroller.scrollTop + offset), REVEAL_MS);
 }
 
 function scrollableAncestor(element: HTMLElement): Element {
   for (let node = element.parentElement; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
+    // A box that could scroll but has nothing to scroll leaves the job to the one around it.
     if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
   }
   return document.scrollingElement ?? document.documentElement;
+}
+
+// Stepped by hand: a smooth scrollTo takes whatever time the browser likes.
+function animateScroll(scroller: Element, from: number, to: number, durationMs: number): () => void {
+  let start: number | null = null;
+  let frame = 0;
+  const step = (now: number) => {
+    start ??= now;
+    const progress = Math.min(1, (now - start) / durationMs);
+    scroller.scrollTo({ top: from + (to - from) * easeInOut(progress), behavior: 'instant' });
+    if (progress < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
 }

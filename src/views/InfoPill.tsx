@@ -12,7 +12,7 @@ export function InfoPill({ text, highlighted = false }: { text: string; highligh
         alignItems: 'center',
         px: 1.25,
         py: 0.5,
-        borderRadius: 999,
+        borderRadius: '999px',
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1.3,

@@ -28,7 +28,8 @@ export function PrimaryButton({
       startIcon={busy ? undefined : icon}
       onClick={() => {
         if (busy || !onClick) return;
-        void lightImpact();
+        // The tap is a nicety: whatever goes wrong with it, the action still runs.
+        lightImpact().catch(() => {});
         onClick();
       }}
       sx={{

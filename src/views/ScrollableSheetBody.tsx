@@ -1,19 +1,30 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+
+import { viewportKeyboard, type KeyboardInsets } from '../core/keyboard';
 
 const BOTTOM_PADDING = 16;
 
 /** The scrolling body of a bottom sheet, padded above the on-screen keyboard; dragging it hides the keyboard. */
-export function ScrollableSheetBody({ children }: { children: ReactNode }) {
-  const keyboard = useKeyboardHeight();
+export function ScrollableSheetBody({
+  children,
+  keyboard = viewportKeyboard,
+}: {
+  children: ReactNode;
+  keyboard?: KeyboardInsets;
+}) {
+  const subscribe = useCallback((listener: () => void) => keyboard.subscribe(listener), [keyboard]);
+  const getHeight = useCallback(() => keyboard.height(), [keyboard]);
+  const keyboardHeight = useSyncExternalStore(subscribe, getHeight);
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', overflowY: 'auto', px: 2, pt: 1, minHeight: 0 }}
-      style={{ paddingBottom: BOTTOM_PADDING + keyboard }}
+      style={{ paddingBottom: BOTTOM_PADDING + keyboardHeight }}
       onTouchMove={(event) => {
         const active = document.activeElement;
         // Dragging inside the focused field moves its caret; anywhere else it dismisses the keyboard.
-        if (active instanceof HTMLElement && active !== document.body && !active.contains(event.target as Node)) {
+        const target = event.target instanceof Node ? event.target : null;
+        if (active instanceof HTMLElement && active !== document.body && !active.contains(target)) {
           active.blur();
         }
       }}
@@ -21,28 +32,4 @@ export function ScrollableSheetBody({ children }: { children: ReactNode }) {
       {children}
     </Box>
   );
-}
-
-/** The height of the on-screen keyboard covering the page, from the visual viewport where the browser has one. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(readKeyboardHeight);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setHeight(readKeyboardHeight());
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return height;
-}
-
-function readKeyboardHeight(): number {
-  const viewport = window.visualViewport;
-  if (!viewport) return 0;
-  return Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
 }

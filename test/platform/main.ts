@@ -2,16 +2,20 @@ import { fileURLToPath } from 'node:url';
 import { startPlatform } from './server';
 import { DEMO_DRIVER } from './state';
 
-// The stand-in platform for trying the app by hand: a fixed port, and the built app served from dist/.
+// The stand-in platform for trying the app by hand: a fixed port, and the built app served from the same address.
 const port = Number(process.env.PLATFORM_PORT ?? 8787);
 // 0.0.0.0 lets a phone on the same network reach it.
 const host = process.env.PLATFORM_HOST ?? '127.0.0.1';
-const staticDir = fileURLToPath(new URL('../../dist', import.meta.url));
+// `npm start` builds into dist/ and relies on this default.
+const staticDir = process.env.PLATFORM_STATIC_DIR ?? fileURLToPath(new URL('../../dist', import.meta.url));
 
 const platform = await startPlatform({ port, host, staticDir });
 console.log(`Stand-in platform on ${platform.url} (API ${platform.apiBase}, app from ${staticDir})`);
 console.log(`Demo sign-in: ${DEMO_DRIVER.phoneNumber} / ${DEMO_DRIVER.password}`);
-console.log(`Control: POST ${platform.url}/__control/answer | GET /__control/requests | POST /__control/reset`);
+console.log(
+  `Control: POST ${platform.url}/__control/answer | GET /__control/requests | POST /__control/reset` +
+    ' | POST /__control/sessions | POST /__control/revoke',
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -6,6 +6,10 @@ import { Server as SocketServer } from 'socket.io';
 import { badRequest, notFound, Router, textField } from './router';
 import { authRoutes } from './routes/auth';
 import { userRoutes } from './routes/users';
+import { notificationsRoutes } from './routes/notifications';
+import { servicesRoutes } from './routes/services';
+import { countriesRoutes } from './routes/countries';
+import { signInRoutes } from './routes/signIn';
 import { PlatformState } from './state';
 
 export { PlatformState } from './state';
@@ -58,6 +62,7 @@ export interface Platform {
   requests(filter?: { method?: string; path?: string }): RecordedRequest[];
   clearScripts(): void;
   clearRequests(): void;
+  /** Ends hanging requests and open connections (Socket.IO included), then stops listening. */
   close(): Promise<void>;
 }
 
@@ -102,6 +107,10 @@ function buildRouter(): Router {
   const router = new Router();
   authRoutes(router);
   userRoutes(router);
+  notificationsRoutes(router);
+  servicesRoutes(router);
+  signInRoutes(router);
+  countriesRoutes(router);
   return router;
 }
 
@@ -118,6 +127,14 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false; er
 function pathMatches(wanted: string, actual: string): boolean {
   const full = wanted.startsWith(API_PREFIX + '/') ? wanted : API_PREFIX + wanted;
   return full === (full.includes('?') ? actual : actual.split('?')[0]);
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -204,7 +221,9 @@ export async function startPlatform(
     state,
     answer(method: string, path: string, reply: ScriptedReply, answerOptions: { times?: number } = {}): void {
       if (!path.startsWith('/')) throw new Error(`Scripted path must start with "/": ${path}`);
-      scripts.push({ method: method.toUpperCase(), path, reply, remaining: answerOptions.times ?? Infinity });
+      const times = answerOptions.times ?? Infinity;
+      if (!(times >= 1)) throw new Error(`Scripted times must be at least 1: ${times}`);
+      scripts.push({ method: method.toUpperCase(), path, reply, remaining: times });
     },
     requests(filter: { method?: string; path?: string } = {}): RecordedRequest[] {
       return log.filter(
@@ -276,6 +295,10 @@ export async function startPlatform(
       if (userId === null || state.account(userId) === undefined) return send(res, notFound(`No account ${userId}`));
       return send(res, { json: state.issueSession(userId) });
     }
+    if (command === 'POST revoke') {
+      state.revokeAccessTokens(textField(body, 'userId') ?? undefined);
+      return send(res, { json: { ok: true } });
+    }
     return send(res, notFound(`Cannot ${req.method} ${url}`));
   }
 
@@ -283,7 +306,7 @@ export async function startPlatform(
     if (staticDir === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return send(res, { status: 404, body: 'Not found', contentType: 'text/plain; charset=utf-8' });
     }
-    let file = resolve(staticDir, '.' + decodeURIComponent(url.split('?')[0]));
+    let file = resolve(staticDir, '.' + safeDecode(url.split('?')[0]));
     const isFile = file.startsWith(staticDir + sep) && (await stat(file).catch(() => null))?.isFile() === true;
     // Any other path is a route of the single-page app.
     if (!isFile) file = resolve(staticDir, 'index.html');
@@ -316,7 +339,8 @@ export async function startPlatform(
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       console.error('Stand-in platform failed on', req.method, req.url, error);
-      writeReply(res, { status: 500, json: { statusCode: 500, message: 'Internal server error' } });
+      if (!res.headersSent) writeReply(res, { status: 500, json: { statusCode: 500, message: 'Internal server error' } });
+      else res.destroy();
     });
   });
   server.on('connection', (socket) => {
@@ -325,7 +349,13 @@ export async function startPlatform(
   });
 
   // Attached after the request listener: Socket.IO takes "/socket.io/" and hands every other request on.
-  const io = new SocketServer(server, { path: '/socket.io', transports: ['websocket'], serveClient: false });
+  // WebSocket only, as the app connects: a client left on the default polling start fails here at once.
+  const io = new SocketServer(server, {
+    path: '/socket.io',
+    transports: ['websocket'],
+    serveClient: false,
+    cors: { origin: true, credentials: true },
+  });
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail);

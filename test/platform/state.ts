@@ -11,6 +11,8 @@ export interface Account {
   firstName: string;
   lastName: string;
   referralCode: string;
+  /** Password sign-ins then ask for an authenticator code. */
+  twoFactor?: boolean;
 }
 
 /** What every sign-in and refresh hands out. */
@@ -44,6 +46,133 @@ export const DEMO_CUSTOMER: Readonly<Account> = {
   referralCode: 'KELV-CLIENT',
 };
 
+/** Signs in by e-mail and password, then with an authenticator code. */
+export const TWO_FACTOR_DRIVER: Readonly<Account> = {
+  id: 'drv-2fa',
+  roles: ['DRIVER'],
+  phoneNumber: '+224620000003',
+  email: '2fa@kelvoran.test',
+  password: 'Kelvoran2027',
+  countryId: 'gn',
+  firstName: 'Fatoumata',
+  lastName: 'Bah',
+  referralCode: 'KELV-2FA',
+  twoFactor: true,
+};
+
+/** What an account may do in the services: its active profile and the profiles it may choose. */
+export interface ServiceProfileRecord {
+  active: string | null;
+  allowed: string[];
+}
+
+/** A service as GET /services-catalog/active/:countryId lists it. */
+export interface CatalogService {
+  code: string;
+  name: string;
+  icon: string | null;
+  subServices: { code: string; name: string }[];
+}
+
+const SERVICE_NAMES: Readonly<Record<string, string>> = {
+  TRANSPORT: 'Transport',
+  MOTO: 'Moto',
+  TRICYCLE: 'Tricycle',
+  VOITURE: 'Voiture',
+  COVOITURAGE: 'Covoiturage',
+  RESTAURATION: 'Restauration',
+  ECOMMERCE: 'E-commerce',
+  FINANCE: 'Finance',
+  LOGISTIQUE: 'Logistique',
+};
+/** Vehicle keys are sub-services of "TRANSPORT"; every other key is a top-level service. */
+const TRANSPORT_VEHICLES = ['MOTO', 'TRICYCLE', 'VOITURE', 'COVOITURAGE'];
+
+function catalogService(code: string, subCodes: string[] = []): CatalogService {
+  const name = SERVICE_NAMES[code] ?? code;
+  return { code, name, icon: null, subServices: subCodes.map((sub) => ({ code: sub, name: SERVICE_NAMES[sub] ?? sub })) };
+}
+
+/** Every service on, as in Guinea. */
+function fullCatalog(): CatalogService[] {
+  return [
+    catalogService('TRANSPORT', TRANSPORT_VEHICLES),
+    ...['RESTAURATION', 'ECOMMERCE', 'FINANCE', 'LOGISTIQUE'].map((code) => catalogService(code)),
+  ];
+}
+
+/** One driver per service profile, each active on it (the shop courier may also drive a car). */
+const PROFILE_DRIVER_SEED = [
+  { id: 'drv-moto', profile: 'DRIVER_MOTO', firstName: 'Ibrahima', lastName: 'Sow' },
+  { id: 'drv-tricycle', profile: 'DRIVER_TRICYCLE', firstName: 'Ousmane', lastName: 'Barry' },
+  { id: 'drv-voiture', profile: 'DRIVER_VOITURE', firstName: 'Aminata', lastName: 'Diakité' },
+  { id: 'drv-logistics', profile: 'DRIVER_LOGISTICS', firstName: 'Alpha', lastName: 'Condé' },
+  { id: 'drv-food', profile: 'COURIER_FOOD', firstName: 'Mariama', lastName: 'Touré' },
+  { id: 'drv-shop', profile: 'COURIER_SHOP', firstName: 'Sékou', lastName: 'Keïta', alsoAllowed: ['DRIVER_VOITURE'] },
+  { id: 'drv-carpool', profile: 'DRIVER_CARPOOL', firstName: 'Kadiatou', lastName: 'Sylla' },
+];
+
+export const PROFILE_DRIVERS: readonly Readonly<Account>[] = PROFILE_DRIVER_SEED.map((seed, index) => {
+  const name = seed.id.slice('drv-'.length);
+  return {
+    id: seed.id,
+    roles: ['DRIVER'],
+    phoneNumber: `+22462000001${index}`,
+    email: `${name}@kelvoran.test`,
+    password: 'Kelvoran2027',
+    countryId: 'gn',
+    firstName: seed.firstName,
+    lastName: seed.lastName,
+    referralCode: `KELV-${name.toUpperCase()}`,
+  };
+});
+
+/** The demo driver has chosen no service yet; couriers are among its profiles but cannot be chosen. */
+const SERVICE_PROFILE_SEED: Readonly<Record<string, ServiceProfileRecord>> = {
+  [DEMO_DRIVER.id]: { active: null, allowed: ['DRIVER_MOTO', 'DRIVER_VOITURE', 'DRIVER_LOGISTICS', 'COURIER_FOOD'] },
+  ...Object.fromEntries(
+    PROFILE_DRIVER_SEED.map((seed) => [seed.id, { active: seed.profile, allowed: [seed.profile, ...(seed.alsoAllowed ?? [])] }]),
+  ),
+};
+
+/** An entry of a user's notification inbox, as GET /notifications/mine lists it. */
+export interface InboxNotification {
+  id: string;
+  title: string;
+  body: string;
+  data?: Record<string, unknown> | null;
+  isRead?: boolean | null;
+  createdAt: string;
+}
+
+/** The demo driver's inbox, newest first. */
+const NOTIFICATION_SEED: Readonly<Record<string, readonly InboxNotification[]>> = {
+  [DEMO_DRIVER.id]: [
+    {
+      id: 'ntf-quote',
+      title: 'Contre-offre reçue',
+      body: 'Le client propose un nouveau prix pour votre devis.',
+      data: { type: 'SHIPMENT_QUOTE_COUNTERED', shipmentId: 'shp-1' },
+      isRead: false,
+      createdAt: '2026-03-02T09:15:00.000Z',
+    },
+    {
+      id: 'ntf-welcome',
+      title: 'Bienvenue sur Kelvoran',
+      body: 'Votre compte chauffeur est prêt.',
+      createdAt: '2026-03-01T08:00:00.000Z',
+    },
+    {
+      id: 'ntf-ride',
+      title: 'Course terminée',
+      body: 'Merci pour votre course.',
+      data: { type: 'RIDE_COMPLETED' },
+      isRead: true,
+      createdAt: '2026-02-28T18:30:00.000Z',
+    },
+  ],
+};
+
 function base64url(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64url');
 }
@@ -62,9 +191,17 @@ export class PlatformState {
   readonly accounts = new Map<string, Account>();
   private readonly accessTokens = new Map<string, string>();
   private readonly refreshTokens = new Map<string, string>();
+  private readonly serviceCatalogs = new Map<string, CatalogService[]>([['gn', fullCatalog()]]);
+  private readonly notifications = new Map<string, InboxNotification[]>(
+    Object.entries(NOTIFICATION_SEED).map(([id, items]) => [id, items.map((item) => ({ ...item }))]),
+  );
+  private readonly serviceProfiles = new Map<string, ServiceProfileRecord>(
+    Object.entries(SERVICE_PROFILE_SEED).map(([id, record]) => [id, { ...record, allowed: [...record.allowed] }]),
+  );
 
   constructor() {
-    for (const seed of [DEMO_DRIVER, DEMO_CUSTOMER]) this.addAccount({ ...seed, roles: [...seed.roles] });
+    for (const seed of [DEMO_DRIVER, DEMO_CUSTOMER, TWO_FACTOR_DRIVER]) this.addAccount({ ...seed, roles: [...seed.roles] });
+    for (const seed of PROFILE_DRIVERS) this.addAccount({ ...seed, roles: [...seed.roles] });
   }
 
   addAccount(account: Account): void {
@@ -105,5 +242,48 @@ export class PlatformState {
     for (const [token, owner] of this.accessTokens) {
       if (userId === undefined || owner === userId) this.accessTokens.delete(token);
     }
+  }
+
+  /** The services switched on in a country (none for a country the platform does not serve). */
+  serviceCatalog(countryId: string): CatalogService[] {
+    return this.serviceCatalogs.get(countryId) ?? [];
+  }
+
+  /** Switches a service of a country on or off; vehicle keys are sub-services of "TRANSPORT". */
+  setServiceEnabled(countryId: string, key: string, enabled: boolean): void {
+    let catalog = this.serviceCatalog(countryId).filter((service) => service.code !== key);
+    if (TRANSPORT_VEHICLES.includes(key)) {
+      const transport = catalog.find((service) => service.code === 'TRANSPORT') ?? catalogService('TRANSPORT');
+      const others = transport.subServices.filter((sub) => sub.code !== key);
+      const subCodes = [...others.map((sub) => sub.code), ...(enabled ? [key] : [])];
+      catalog = [catalogService('TRANSPORT', subCodes), ...catalog.filter((service) => service !== transport)];
+    } else if (enabled) {
+      catalog.push(catalogService(key));
+    }
+    this.serviceCatalogs.set(countryId, catalog);
+  }
+
+  /** An account's service profiles; an account without any has no active profile and may choose none. */
+  serviceProfile(userId: string): ServiceProfileRecord {
+    let record = this.serviceProfiles.get(userId);
+    if (record === undefined) {
+      record = { active: null, allowed: [] };
+      this.serviceProfiles.set(userId, record);
+    }
+    return record;
+  }
+
+  setServiceProfile(userId: string, change: Partial<ServiceProfileRecord>): void {
+    Object.assign(this.serviceProfile(userId), change);
+  }
+
+  /** A user's inbox, newest first (empty for a user without notifications). */
+  notificationsOf(userId: string): InboxNotification[] {
+    return this.notifications.get(userId) ?? [];
+  }
+
+  /** Puts a new notification at the top of a user's inbox. */
+  addNotification(userId: string, item: InboxNotification): void {
+    this.notifications.set(userId, [item, ...this.notificationsOf(userId)]);
   }
 }

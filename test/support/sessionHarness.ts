@@ -2,6 +2,7 @@ import { ApiClient } from '../../src/core/ApiClient';
 import type { PushRegistration } from '../../src/core/FcmService';
 import { INSTALL_ID_KEY, InstallId } from '../../src/core/installId';
 import { SecureStorage, SESSION_KEYS } from '../../src/core/SecureStorage';
+import { AuthProvider } from '../../src/features/auth/AuthProvider';
 import type { AppServices } from '../../src/services/AppServices';
 import { SessionEpoch } from '../../src/services/SessionEpoch';
 import type { Platform } from '../platform/server';
@@ -45,5 +46,20 @@ export function sessionHarness(platform: Platform) {
     return pair;
   }
 
-  return { secure, prefs, storage, push, services, epoch, storeSession };
+  /** The current epoch's session object once its restore has ended. */
+  async function restoredAuth(): Promise<AuthProvider> {
+    const auth = epoch.objects.get(AuthProvider);
+    await new Promise<void>((resolve) => {
+      if (!auth.loading) return resolve();
+      const stop = auth.subscribe(() => {
+        if (!auth.loading) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    return auth;
+  }
+
+  return { secure, prefs, storage, push, services, epoch, storeSession, restoredAuth };
 }

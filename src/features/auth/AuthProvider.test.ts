@@ -8,19 +8,8 @@ import { AuthProvider } from './AuthProvider';
 let platform: Platform;
 let harness: ReturnType<typeof sessionHarness>;
 
-/** The epoch's session object once its restore has ended. */
-async function restoredAuth(): Promise<AuthProvider> {
-  const auth = harness.epoch.objects.get(AuthProvider);
-  await new Promise<void>((resolve) => {
-    if (!auth.loading) return resolve();
-    const stop = auth.subscribe(() => {
-      if (!auth.loading) {
-        stop();
-        resolve();
-      }
-    });
-  });
-  return auth;
+function restoredAuth(): Promise<AuthProvider> {
+  return harness.restoredAuth();
 }
 
 beforeEach(async () => {

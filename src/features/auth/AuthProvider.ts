@@ -1,6 +1,27 @@
 import { ApiException } from '../../core/ApiException';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import {
+  NO_SUPPORT_CONTACT,
+  parseCountries,
+  parseSupportContact,
+  type Country,
+  type SupportContact,
+} from '../../models/account';
+import { expectMap, type JsonMap } from '../../models/ParseError';
 import type { AppServices } from '../../services/AppServices';
+import {
+  countryOfUser,
+  otpEnabledFrom,
+  parseLoginAnswer,
+  parseSessionAnswer,
+  phoneRegistrationBody,
+  SESSION_DEVICE,
+  type PhoneRegistration,
+  type SessionAnswer,
+} from './signInRules';
+
+/** Sign-in routes and public look-ups go out without the Authorization header. */
+const PUBLIC = { auth: false } as const;
 
 /** The session for the screens: who is signed in, whether the account is a driver, and how it ends. */
 export class AuthProvider extends ChangeNotifier {
@@ -72,6 +93,103 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Sends an SMS code to the number; the server's answer goes back to the screen. */
+  async requestOtp(phoneNumber: string, countryId: string): Promise<JsonMap> {
+    const answer = await this.publicPost('/auth/otp/request', { phoneNumber, countryId, appType: SESSION_DEVICE.appType });
+    return expectMap(answer, 'SMS code request');
+  }
+
+  async verifyOtp(phoneNumber: string, countryId: string, code: string): Promise<void> {
+    const answer = await this.publicPost('/auth/otp/verify', { phoneNumber, countryId, code, ...SESSION_DEVICE });
+    await this.saveSession(parseSessionAnswer(answer), countryId);
+  }
+
+  /** The temporary token when the account asks for an authenticator code (nothing is stored then), else null. */
+  async loginWithPhonePassword(phoneNumber: string, countryId: string, password: string): Promise<string | null> {
+    const login = parseLoginAnswer(
+      await this.publicPost('/auth/password/login', { phoneNumber, countryId, password, ...SESSION_DEVICE }),
+    );
+    if (login.kind === 'twoFactor') return login.tempToken;
+    await this.saveSession(login.session, countryId);
+    return null;
+  }
+
+  /** As `loginWithPhonePassword`; the country is learnt from the account afterwards. */
+  async loginWithEmail(email: string, password: string): Promise<string | null> {
+    const login = parseLoginAnswer(await this.publicPost('/auth/email/login', { email, password, ...SESSION_DEVICE }));
+    if (login.kind === 'twoFactor') return login.tempToken;
+    await this.resolveSessionAndCountry(login.session);
+    return null;
+  }
+
+  async verifyTwoFactorLogin(tempToken: string, code: string): Promise<void> {
+    const answer = await this.publicPost('/auth/2fa/verify-login', { tempToken, code, ...SESSION_DEVICE });
+    await this.resolveSessionAndCountry(parseSessionAnswer(answer));
+  }
+
+  async registerWithPhone(form: PhoneRegistration): Promise<void> {
+    const answer = await this.publicPost('/auth/register', phoneRegistrationBody(form));
+    await this.saveSession(parseSessionAnswer(answer), form.countryId);
+  }
+
+  async registerWithEmail(form: { countryId: string; email: string; password: string; phoneNumber: string }): Promise<void> {
+    const { countryId, email, password, phoneNumber } = form;
+    const answer = await this.publicPost('/auth/email/register', { countryId, phoneNumber, email, password, ...SESSION_DEVICE });
+    await this.saveSession(parseSessionAnswer(answer), countryId);
+  }
+
+  async requestPasswordReset(email: string): Promise<void> {
+    await this.publicPost('/auth/password/reset-request', { email });
+  }
+
+  async confirmPasswordReset(token: string, newPassword: string): Promise<void> {
+    await this.publicPost('/auth/password/reset-confirm', { token, newPassword });
+  }
+
+  /** The countries offered at sign-in, in the server's order; one malformed country fails the whole list. */
+  async loadActiveCountries(): Promise<Country[]> {
+    return parseCountries(await this.services.api.get('/countries/active', PUBLIC));
+  }
+
+  /** Whether the SMS-code route is offered in the country; true unless the server plainly says no. Never fails. */
+  async fetchOtpEnabled(countryId: string): Promise<boolean> {
+    try {
+      return otpEnabledFrom(await this.services.api.get(`/auth/config?countryId=${countryId}`, PUBLIC));
+    } catch {
+      return true;
+    }
+  }
+
+  /** The country's support channels, empty when there is no way to reach anyone. Never fails. */
+  async resolveSupportContact(countryId: string | null | undefined): Promise<SupportContact> {
+    if (countryId === null || countryId === undefined || countryId === '') return NO_SUPPORT_CONTACT;
+    try {
+      return parseSupportContact(await this.services.api.get(`/countries/${countryId}`, PUBLIC));
+    } catch {
+      return NO_SUPPORT_CONTACT;
+    }
+  }
+
+  /**
+   * Learns the country of a session recorded without one (its look-up failed at sign-in). Kept in memory only:
+   * the stored token pair may have been renewed since, and rewriting the session could put a spent one back;
+   * a later start finds the empty country again and asks once more. Never fails.
+   */
+  async resolveCountryIfUnknown(): Promise<void> {
+    if (!this.signedIn || !this.countryUnknown) return;
+    const userId = this.userIdValue;
+    try {
+      const countryId = countryOfUser(await this.services.api.get('/users/me'));
+      if (countryId === null || this.disposed || this.userIdValue !== userId || !this.countryUnknown) return;
+      this.countryIdValue = countryId;
+      // The country key alone: rewriting the token pair here could undo a refresh that landed meanwhile.
+      await this.services.storage.saveCountryId(countryId);
+      this.notifyListeners();
+    } catch {
+      // Asked again at the next call.
+    }
+  }
+
   /** Signs out on the server (best effort) and on the device, then starts a new session epoch. */
   async logout(): Promise<void> {
     const { api, push, storage } = this.services;
@@ -87,6 +205,38 @@ export class AuthProvider extends ChangeNotifier {
     await storage.clear();
     this.forgetSession();
     this.endSession();
+  }
+
+  private get countryUnknown(): boolean {
+    return this.countryIdValue === null || this.countryIdValue === '';
+  }
+
+  private publicPost(path: string, body: Record<string, string>): Promise<unknown> {
+    return this.services.api.post(path, body, PUBLIC);
+  }
+
+  /** Records a signed-in session; an empty country id is stored as given and held as unknown. */
+  private async saveSession(session: SessionAnswer, countryId: string): Promise<void> {
+    const { accessToken, refreshToken, userId } = session;
+    await this.services.storage.saveSession({ accessToken, refreshToken, userId, countryId });
+    this.userIdValue = userId;
+    this.accessTokenValue = accessToken;
+    this.countryIdValue = countryId === '' ? null : countryId;
+    await this.checkDriverRole();
+    this.notifyListeners();
+    if (this.signedIn) void this.services.push.registerDeviceToken();
+  }
+
+  /**
+   * For routes whose answer does not tell the country: the session is recorded (and the gate moves on) before
+   * the country is asked of the account; a failure of that question reaches the caller all the same.
+   */
+  private async resolveSessionAndCountry(session: SessionAnswer): Promise<void> {
+    await this.saveSession(session, '');
+    const countryId = countryOfUser(await this.services.api.get('/users/me'));
+    // A sign-out while the question ran must not be undone by writing the session back.
+    if (countryId === null || this.disposed || this.userIdValue !== session.userId) return;
+    await this.saveSession(session, countryId);
   }
 
   private async checkDriverRole(): Promise<void> {

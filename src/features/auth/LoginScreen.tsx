@@ -1,17 +1,281 @@
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { KelvoranLogo } from '../../views/KelvoranLogo';
+import { failureText } from '../../core/ApiException';
+import { colors } from '../../core/theme';
+import type { Country } from '../../models/account';
+import { useStateObject } from '../../services/SessionScope';
+import { useNavigator } from '../../views/navigation/Navigator';
+import { useMounted } from '../../views/navigation/useMounted';
+import { AuthProvider } from './AuthProvider';
+import { ErrorLine, InfoLine, LoginHeader, MethodToggle, PanelArea, type SignInMethod } from './LoginFrame';
+import {
+  EMPTY_LOGIN_INPUTS,
+  EmailSignInPanel,
+  PanelPlaceholder,
+  PhoneSignInPanel,
+  TextAction,
+  TwoFactorPanel,
+  type LoginInputs,
+} from './LoginPanels';
+import { PhonePasswordResetScreen } from './PhonePasswordResetScreen';
+import { composePhone, isPlausibleNationalNumber } from './phoneRules';
+import { SmsCodeScreen } from './SmsCodeScreen';
 
-/** The signed-out entry screen; sign-in comes here. */
+type EmailMode = 'login' | 'register' | 'reset' | 'twoFactor';
+
+const PHONE_REQUIRED = 'Choisissez votre pays et saisissez votre numéro (8 chiffres minimum)';
+
+/**
+ * The signed-out driver's screen: sign-in by phone (password or SMS code) or by e-mail, and the authenticator code
+ * step a password sign-in may ask for. It never leaves by itself after a sign-in: the session notifies the gate,
+ * which puts the signed-in flow in its place.
+ */
 export function LoginScreen() {
+  const auth = useStateObject(AuthProvider);
+  const navigator = useNavigator();
+  const mounted = useMounted();
+
+  const [method, setMethod] = useState<SignInMethod>('phone');
+  const [registering, setRegistering] = useState(false);
+  const [emailMode, setEmailMode] = useState<EmailMode>('login');
+  const [countries, setCountries] = useState<readonly Country[] | null>(null);
+  const [country, setCountry] = useState<Country | null>(null);
+  const [otpEnabled, setOtpEnabled] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [info, setInfo] = useState<string | null>(null);
+  const [ticket, setTicket] = useState<string | null>(null);
+  const [inputs, setInputs] = useState<LoginInputs>(EMPTY_LOGIN_INPUTS);
+
+  // Read by asynchronous steps, which must see the state of the moment rather than that of their start.
+  const selected = useRef<Country | null>(null);
+  const running = useRef(false);
+  const loadStarted = useRef(false);
+
+  const setInput = useCallback(
+    (key: keyof LoginInputs) => (text: string) => setInputs((previous) => ({ ...previous, [key]: text })),
+    [],
+  );
+
+  /** Asks whether the country offers SMS codes; an answer for a country no longer selected is dropped. */
+  const refreshOtpConfig = useCallback(
+    (target: Country | null) => {
+      if (target === null) return;
+      void auth.fetchOtpEnabled(target.id).then((enabled) => {
+        if (mounted() && selected.current?.id === target.id) setOtpEnabled(enabled);
+      });
+    },
+    [auth, mounted],
+  );
+
+  const selectCountry = (next: Country | null) => {
+    selected.current = next;
+    setCountry(next);
+    refreshOtpConfig(next);
+  };
+
+  useEffect(() => {
+    // Once per screen, StrictMode's second run included.
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    void (async () => {
+      try {
+        const list = await auth.loadActiveCountries();
+        if (!mounted()) return;
+        const first = list[0] ?? null;
+        selected.current = first;
+        setCountries(list);
+        setCountry(first);
+        refreshOtpConfig(first);
+      } catch (failure) {
+        if (mounted()) setError(failureText(failure, 'Erreur de chargement des pays'));
+      }
+    })();
+  }, [auth, mounted, refreshOtpConfig]);
+
+  /** Runs one request of the screen under the busy flag and shows its failure. */
+  const runBusy = async (fallback: string, clearInfo: boolean, call: () => Promise<void>): Promise<void> => {
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    if (clearInfo) setInfo(null);
+    try {
+      await call();
+    } catch (failure) {
+      if (mounted()) setError(failureText(failure, fallback));
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  /** The selected country when the typed number may be a phone number; else shows `message` and gives null. */
+  const phoneCountry = (message: string): Country | null => {
+    if (country === null || !isPlausibleNationalNumber(inputs.phone)) {
+      setError(message);
+      return null;
+    }
+    return country;
+  };
+
+  const submitPhonePassword = () => {
+    if (running.current) return;
+    const target = phoneCountry(PHONE_REQUIRED);
+    if (target === null) return;
+    const password = inputs.phonePassword;
+    if (password === '') {
+      setError(
+        otpEnabled
+          ? 'Saisissez votre mot de passe, ou recevez un code par SMS pour une première connexion'
+          : 'Saisissez votre mot de passe',
+      );
+      return;
+    }
+    void runBusy('Erreur de connexion', true, async () => {
+      const answer = await auth.loginWithPhonePassword(composePhone(target, inputs.phone), target.id, password);
+      if (!mounted() || answer === null) return;
+      // The code step lives on the e-mail side, whichever method asked for it.
+      setTicket(answer);
+      setMethod('email');
+      setEmailMode('twoFactor');
+    });
+  };
+
+  const submitPhone = () => {
+    if (running.current) return;
+    const target = phoneCountry(PHONE_REQUIRED);
+    if (target === null) return;
+    const phoneNumber = composePhone(target, inputs.phone);
+    void runBusy("Erreur d'envoi du code", false, async () => {
+      await auth.requestOtp(phoneNumber, target.id);
+      if (!mounted()) return;
+      void navigator.push(<SmsCodeScreen phoneNumber={phoneNumber} country={target} />);
+    });
+  };
+
+  const openPhonePasswordReset = async () => {
+    const target = phoneCountry("Saisissez d'abord votre numéro de téléphone");
+    if (target === null) return;
+    const changed = await navigator.push<boolean>(
+      <PhonePasswordResetScreen phoneNumber={composePhone(target, inputs.phone)} countryId={target.id} />,
+    );
+    if (changed !== true || !mounted()) return;
+    setError(null);
+    setInput('phonePassword')('');
+    setInfo('Mot de passe mis à jour. Connectez-vous avec votre nouveau mot de passe.');
+  };
+
+  const submitEmailLogin = () => {
+    if (running.current) return;
+    const email = inputs.email.trim();
+    const password = inputs.emailPassword;
+    if (email === '' || password === '') {
+      setError('Email et mot de passe requis');
+      return;
+    }
+    void runBusy('Erreur de connexion', false, async () => {
+      const answer = await auth.loginWithEmail(email, password);
+      if (!mounted() || answer === null) return;
+      setTicket(answer);
+      setEmailMode('twoFactor');
+    });
+  };
+
+  const submitTwoFactorCode = () => {
+    if (running.current) return;
+    const code = inputs.twoFactorCode.trim();
+    if (code.length !== 6 || ticket === null) {
+      setError("Saisissez le code à 6 chiffres de votre application d'authentification");
+      return;
+    }
+    // On failure the ticket, the step and the typed code stay, so the driver can correct the code.
+    void runBusy('Code invalide', false, () => auth.verifyTwoFactorLogin(ticket, code));
+  };
+
+  /** Shows another panel; `clearInfo` false keeps the green line. */
+  const showPanel = (change: () => void, clearInfo = true) => {
+    change();
+    setError(null);
+    if (clearInfo) setInfo(null);
+  };
+
+  const backToEmailLogin = (clearInfo: boolean) => (
+    <TextAction label="← Retour à la connexion" onClick={() => showPanel(() => setEmailMode('login'), clearInfo)} />
+  );
+
+  let panel: ReactNode;
+  let panelKey: string;
+  if (method === 'phone') {
+    panelKey = registering ? 'phone-register' : 'phone-login';
+    panel = registering ? (
+      <PanelPlaceholder
+        back={
+          <TextAction
+            label="J'ai déjà un compte : me connecter"
+            onClick={() => showPanel(() => setRegistering(false))}
+            disabled={busy}
+          />
+        }
+      />
+    ) : (
+      <PhoneSignInPanel
+        inputs={inputs}
+        setInput={setInput}
+        countries={countries}
+        country={country}
+        onCountry={selectCountry}
+        otpEnabled={otpEnabled}
+        busy={busy}
+        onSubmit={submitPhonePassword}
+        onRegister={() => showPanel(() => setRegistering(true))}
+        onSmsCode={submitPhone}
+        onForgotPassword={() => void openPhonePasswordReset()}
+      />
+    );
+  } else {
+    panelKey = `email-${emailMode}`;
+    if (emailMode === 'login') {
+      panel = (
+        <EmailSignInPanel
+          inputs={inputs}
+          setInput={setInput}
+          busy={busy}
+          onSubmit={submitEmailLogin}
+          onForgotPassword={() => showPanel(() => setEmailMode('reset'))}
+          onRegister={() => showPanel(() => setEmailMode('register'))}
+        />
+      );
+    } else if (emailMode === 'twoFactor') {
+      panel = (
+        <TwoFactorPanel
+          inputs={inputs}
+          setInput={setInput}
+          busy={busy}
+          onSubmit={submitTwoFactorCode}
+          onBack={() =>
+            showPanel(() => {
+              setEmailMode('login');
+              setTicket(null);
+              setInput('twoFactorCode')('');
+            }, false)
+          }
+        />
+      );
+    } else {
+      panel = <PanelPlaceholder back={backToEmailLogin(emailMode === 'reset')} />;
+    }
+  }
+
   return (
-    <Stack spacing={2} sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <KelvoranLogo size={72} />
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 800 }}>
-        Kelvoran Chauffeur
-      </Typography>
-      <Typography color="text.secondary">Connexion</Typography>
-    </Stack>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: colors.background }}>
+      <LoginHeader registering={registering} />
+      <Box sx={{ p: 2.5, pb: 4 }}>
+        <MethodToggle method={method} onChange={(next) => showPanel(() => setMethod(next))} />
+        <ErrorLine error={error} />
+        <InfoLine info={info} />
+        <PanelArea panelKey={panelKey}>{panel}</PanelArea>
+      </Box>
+    </Box>
   );
 }

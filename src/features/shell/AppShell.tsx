@@ -1,14 +1,84 @@
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import History from '@mui/icons-material/History';
+import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
 
-import { ServiceAppBar } from '../../views/ServiceAppBar';
+import { selectionClick } from '../../core/haptics';
+import { useStateObject } from '../../services/SessionScope';
+import { SetupReminders } from '../driver_documents/SetupReminders';
+import { HistoryScreen } from '../history/HistoryScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import { NotificationsProvider } from '../notifications/NotificationsProvider';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { WalletScreen } from '../wallet/WalletScreen';
+import { NotificationSync } from './NotificationSync';
+import { chooseTab, INITIAL_SHELL_TABS } from './shellTabs';
+import { TabStack } from './TabStack';
 
-/** The signed-in driver's shell; its tabs come here. */
+const INBOX_REFRESH_MS = 20_000;
+
+const DESTINATIONS = [
+  { label: 'Accueil', icon: <HomeOutlined />, selectedIcon: <Home /> },
+  { label: 'Portefeuille', icon: <AccountBalanceWalletOutlined />, selectedIcon: <AccountBalanceWallet /> },
+  { label: 'Historique', icon: <HistoryOutlined />, selectedIcon: <History /> },
+  { label: 'Profil', icon: <PersonOutlined />, selectedIcon: <Person /> },
+] as const;
+
+/** The signed-in driver's four tabs; every tab is built at once and keeps its state. */
 export function AppShell() {
+  const notifications = useStateObject(NotificationsProvider);
+  const [tabs, setTabs] = useState(INITIAL_SHELL_TABS);
+
+  useEffect(() => {
+    void notifications.load();
+  }, [notifications]);
+
+  const select = (chosen: number) => {
+    void selectionClick().catch(() => undefined);
+    setTabs((state) => chooseTab(state, chosen));
+  };
+
   return (
-    <Box sx={{ minHeight: '100dvh' }}>
-      <ServiceAppBar title="Accueil" />
-      <Typography sx={{ p: 2 }}>Vous êtes connecté.</Typography>
-    </Box>
+    <NotificationSync periodMs={INBOX_REFRESH_MS}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <TabStack
+          index={tabs.index}
+          tabs={[
+            {
+              key: 'home',
+              view: (
+                <>
+                  <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+                    <HomeScreen />
+                  </Box>
+                  <SetupReminders />
+                </>
+              ),
+            },
+            { key: `wallet${tabs.walletGeneration}`, view: <WalletScreen /> },
+            { key: `history${tabs.historyGeneration}`, view: <HistoryScreen /> },
+            { key: 'profile', view: <ProfileScreen /> },
+          ]}
+        />
+        <BottomNavigation component="nav" showLabels value={tabs.index} onChange={(_, chosen: number) => select(chosen)}>
+          {DESTINATIONS.map(({ label, icon, selectedIcon }, i) => (
+            <BottomNavigationAction
+              key={label}
+              label={label}
+              icon={i === tabs.index ? selectedIcon : icon}
+              aria-current={i === tabs.index ? "page" : undefined}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
+    </NotificationSync>
   );
 }

@@ -1,0 +1,198 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+import { colors } from '../../core/theme';
+import type { Country } from '../../models/account';
+import { fieldDecoration } from '../../views/fieldDecoration';
+import { PasswordField } from '../../views/PasswordField';
+import { PrimaryButton } from '../../views/PrimaryButton';
+import { PhoneNumberField } from './PhoneNumberField';
+
+/** The texts typed on the login screen; each keeps its text whatever panel is shown. */
+export interface LoginInputs {
+  phone: string;
+  phonePassword: string;
+  phoneConfirmation: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  emailPassword: string;
+  emailConfirmation: string;
+  emailPhone: string;
+  resetCode: string;
+  newPassword: string;
+  twoFactorCode: string;
+}
+
+export const EMPTY_LOGIN_INPUTS: Readonly<LoginInputs> = Object.freeze({
+  phone: '',
+  phonePassword: '',
+  phoneConfirmation: '',
+  firstName: '',
+  lastName: '',
+  email: '',
+  emailPassword: '',
+  emailConfirmation: '',
+  emailPhone: '',
+  resetCode: '',
+  newPassword: '',
+  twoFactorCode: '',
+});
+
+/** What a panel reads and edits of the screen's inputs. */
+export interface InputsProps {
+  inputs: LoginInputs;
+  setInput: (key: keyof LoginInputs) => (text: string) => void;
+}
+
+/** The country list of the screen, none while loading (and after a failed load). */
+export interface CountryProps {
+  countries: readonly Country[] | null;
+  country: Country | null;
+  onCountry: (country: Country) => void;
+}
+
+export function PhoneSignInPanel({
+  inputs,
+  setInput,
+  countries,
+  country,
+  onCountry,
+  otpEnabled,
+  busy,
+  onSubmit,
+  onRegister,
+  onSmsCode,
+  onForgotPassword,
+}: InputsProps &
+  CountryProps & {
+    otpEnabled: boolean;
+    busy: boolean;
+    onSubmit: () => void;
+    onRegister: () => void;
+    onSmsCode: () => void;
+    onForgotPassword: () => void;
+  }) {
+  if (countries === null) return <PanelSpinner />;
+  return (
+    <Stack spacing={2}>
+      <CountryPicker countries={countries} country={country} onCountry={onCountry} />
+      <PhoneNumberField value={inputs.phone} onChange={setInput('phone')} country={country} />
+      <PasswordField
+        label="Mot de passe"
+        value={inputs.phonePassword}
+        onChange={setInput('phonePassword')}
+        onSubmit={onSubmit}
+      />
+      <PrimaryButton label="Se connecter" onClick={onSubmit} busy={busy} />
+      <TextAction label="Pas encore de compte ? Créer un compte" onClick={onRegister} disabled={busy} />
+      {otpEnabled ? (
+        <>
+          <TextAction label="Me connecter avec un code SMS" onClick={onSmsCode} disabled={busy} />
+          <TextAction label="Mot de passe oublié ?" onClick={onForgotPassword} disabled={busy} />
+        </>
+      ) : (
+        <Typography variant="caption" component="p" sx={{ color: colors.muted, textAlign: 'center' }}>
+          Mot de passe oublié ? Contactez le support Kelvoran depuis « Aide et support » ou par e-mail.
+        </Typography>
+      )}
+    </Stack>
+  );
+}
+
+export function EmailSignInPanel({
+  inputs,
+  setInput,
+  busy,
+  onSubmit,
+  onForgotPassword,
+  onRegister,
+}: InputsProps & { busy: boolean; onSubmit: () => void; onForgotPassword: () => void; onRegister: () => void }) {
+  return (
+    <Stack spacing={2}>
+      <TextField
+        {...fieldDecoration('Email')}
+        value={inputs.email}
+        onChange={(event) => setInput('email')(event.target.value)}
+        slotProps={{ htmlInput: { type: 'email', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'off' } }}
+      />
+      <PasswordField label="Mot de passe" value={inputs.emailPassword} onChange={setInput('emailPassword')} />
+      <PrimaryButton label="Se connecter" onClick={onSubmit} busy={busy} />
+      <TextAction label="Mot de passe oublié ?" onClick={onForgotPassword} />
+      <TextAction label="Créer un compte avec un email" onClick={onRegister} />
+    </Stack>
+  );
+}
+
+export function TwoFactorPanel({
+  inputs,
+  setInput,
+  busy,
+  onSubmit,
+  onBack,
+}: InputsProps & { busy: boolean; onSubmit: () => void; onBack: () => void }) {
+  return (
+    <Stack spacing={2}>
+      <Typography variant="body2" sx={{ color: colors.muted }}>
+        Ce compte a activé l&apos;authentification à deux facteurs. Entrez le code généré par votre application
+        (Google Authenticator, Authy…).
+      </Typography>
+      <TextField
+        {...fieldDecoration('Code à 6 chiffres', '123456')}
+        value={inputs.twoFactorCode}
+        onChange={(event) => setInput('twoFactorCode')(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 6, autoComplete: 'one-time-code' } }}
+      />
+      <PrimaryButton label="Vérifier" onClick={onSubmit} busy={busy} />
+      <TextAction label="← Retour à la connexion" onClick={onBack} />
+    </Stack>
+  );
+}
+
+/** Holds the place of a panel whose content comes later; only its way back is there. */
+export function PanelPlaceholder({ back }: { back: ReactNode }) {
+  return <Stack spacing={2}>{back}</Stack>;
+}
+
+/** The "Pays" drop-down; the phone's own picker opens it. */
+export function CountryPicker({ countries, country, onCountry }: CountryProps & { countries: readonly Country[] }) {
+  return (
+    <TextField
+      {...fieldDecoration('Pays')}
+      select
+      value={country?.id ?? ''}
+      onChange={(event) => {
+        const chosen = countries.find((candidate) => candidate.id === event.target.value);
+        if (chosen) onCountry(chosen);
+      }}
+      slotProps={{ select: { native: true } }}
+    >
+      {countries.map((item) => (
+        <option key={item.id} value={item.id}>
+          {`${item.name} (${item.phonePrefix})`}
+        </option>
+      ))}
+    </TextField>
+  );
+}
+
+export function TextAction({ label, onClick, disabled }: { label: string; onClick: () => void; disabled?: boolean }) {
+  return (
+    <Button variant="text" onClick={onClick} disabled={disabled} sx={{ alignSelf: 'center', textAlign: 'center' }}>
+      {label}
+    </Button>
+  );
+}
+
+function PanelSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+      <CircularProgress />
+    </Box>
+  );
+}

@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { startPlatform, type Platform, type ScriptedReply } from '../../../test/platform/server';
+import { renderWithNavigator, rewindHistory } from '../../../test/support/renderWithNavigator';
+import { sessionHarness } from '../../../test/support/sessionHarness';
+import { SessionScope } from '../../services/SessionScope';
+import { AuthProvider } from './AuthProvider';
+import { LoginScreen } from './LoginScreen';
+
+const COUNTRIES = [
+  { id: 'gn', name: 'Guinée', isoCode: 'GN', currencyCode: 'GNF', phonePrefix: '+224' },
+  { id: 'sn', name: 'Sénégal', isoCode: 'SN', currencyCode: 'XOF', phonePrefix: '+221' },
+];
+
+let platform: Platform;
+let harness: ReturnType<typeof sessionHarness>;
+
+beforeEach(async () => {
+  await rewindHistory();
+  platform = await startPlatform();
+  harness = sessionHarness(platform);
+  platform.answer('GET', '/countries/active', { json: COUNTRIES });
+});
+
+afterEach(async () => {
+  await platform.close();
+});
+
+/** The login screen of a fresh signed-out session, once its countries are there. */
+async function openLogin() {
+  const user = userEvent.setup();
+  renderWithNavigator(
+    <SessionScope epoch={harness.epoch}>
+      <LoginScreen />
+    </SessionScope>,
+  );
+  await screen.findByRole('combobox', { name: 'Pays' });
+  return user;
+}
+
+/** A sign-in answer that opens a real session of the account on the stand-in. */
+function sessionOf(userId: string): ScriptedReply {
+  return { json: { ...platform.state.issueSession(userId), userId } };
+}
+
+function bodiesOf(path: string): unknown[] {
+  return platform.requests({ method: 'POST', path }).map((request) => request.json);
+}
+
+const field = (name: string) => screen.getByLabelText(name, { selector: 'input' });
+const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
+const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
+
+describe('sign-in by phone and password', () => {
+  it('sends the composed number of the chosen country, then takes the authenticator code on the e-mail side', async () => {
+    platform.answer('POST', '/auth/password/login', { json: { requiresTwoFactor: true, tempToken: 'tmp-1' } });
+    platform.answer('POST', '/auth/2fa/verify-login', sessionOf('drv-demo'));
+    const user = await openLogin();
+
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Pays' }), 'Sénégal (+221)');
+    await user.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), '077 123 45 67');
+    await user.type(field('Mot de passe'), ' secret ');
+    await user.click(button('Se connecter'));
+
+    const code = await screen.findByRole('textbox', { name: 'Code à 6 chiffres' });
+    // Loaded once, although StrictMode runs the screen's effects twice.
+    expect(platform.requests({ path: '/countries/active' })).toHaveLength(1);
+    expect(bodiesOf('/auth/password/login')).toEqual([
+      {
+        phoneNumber: '+221771234567',
+        countryId: 'sn',
+        password: ' secret ',
+        deviceLabel: 'Application chauffeur (Android)',
+        appType: 'DRIVER',
+      },
+    ]);
+    expect(button('Email').getAttribute('aria-pressed')).toBe('true');
+
+    await user.type(code, ' 12345');
+    await user.click(button('Vérifier'));
+    expect(alertText()).toBe("Saisissez le code à 6 chiffres de votre application d'authentification");
+    expect(bodiesOf('/auth/2fa/verify-login')).toEqual([]);
+
+    await user.clear(code);
+    await user.type(code, '123456');
+    await user.click(button('Vérifier'));
+    const auth = harness.epoch.objects.get(AuthProvider);
+    await waitFor(() => expect(auth.signedIn).toBe(true));
+    expect(bodiesOf('/auth/2fa/verify-login')).toMatchObject([{ tempToken: 'tmp-1', code: '123456' }]);
+  });
+
+  it.each([
+    { phone: '622 12 34', password: 'x', error: 'Choisissez votre pays et saisissez votre numéro (8 chiffres minimum)' },
+    { phone: '622 12 34 5', password: '', error: 'Saisissez votre mot de passe, ou recevez un code par SMS pour une première connexion' },
+  ])('refuses the number $phone with the password $password without asking the server', async ({ phone, password, error }) => {
+    const user = await openLogin();
+    await user.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), phone);
+    if (password !== '') await user.type(field('Mot de passe'), password);
+    await user.click(button('Se connecter'));
+    expect(alertText()).toBe(error);
+    expect(bodiesOf('/auth/password/login')).toEqual([]);
+  });
+
+  it.each([
+    { reply: { status: 401, json: { statusCode: 401, message: 'Identifiants invalides' } }, shown: 'Identifiants invalides' },
+    // A 2xx answer without the session texts is no API failure: the screen's own text.
+    { reply: { json: { ok: true } }, shown: 'Erreur de connexion' },
+  ])('shows $shown when the sign-in fails, and lets the driver try again', async ({ reply, shown }) => {
+    platform.answer('POST', '/auth/password/login', reply);
+    const user = await openLogin();
+    await user.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), '622123456');
+    await user.type(field('Mot de passe'), 'faux');
+    await user.click(button('Se connecter'));
+
+    await waitFor(() => expect(alertText()).toBe(shown));
+    expect(button('Se connecter').disabled).toBe(false);
+  });
+
+  it('sends one request however often the driver presses while it runs', async () => {
+    platform.answer('POST', '/auth/password/login', { hang: true });
+    const user = await openLogin();
+    await user.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), '622123456');
+    await user.type(field('Mot de passe'), 'Kelvoran2027');
+    await user.click(button('Se connecter'));
+    // The button is disabled now; the keyboard's submit key is not.
+    await user.type(field('Mot de passe'), '{Enter}{Enter}');
+
+    await waitFor(() => expect(bodiesOf('/auth/password/login')).toHaveLength(1));
+    expect(button('Se connecter').getAttribute('aria-busy')).toBe('true');
+    expect(button('Me connecter avec un code SMS').disabled).toBe(true);
+    // A request sent after the presses arrives after those they caused, were they sent.
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Pays' }), 'Sénégal (+221)');
+    await waitFor(() => expect(platform.requests({ path: '/auth/config?countryId=sn' })).toHaveLength(1));
+    expect(bodiesOf('/auth/password/login')).toHaveLength(1);
+  });
+});
+
+describe('the SMS code route', () => {
+  it('asks for a code for the composed number and opens the code screen', async () => {
+    platform.answer('POST', '/auth/otp/request', { json: { sent: true } });
+    const user = await openLogin();
+    await user.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), '0622 12 34 56');
+    await user.click(button('Me connecter avec un code SMS'));
+
+    expect(await screen.findByRole('heading', { name: 'Vérification' })).toBeTruthy();
+    expect(bodiesOf('/auth/otp/request')).toEqual([{ phoneNumber: '+224622123456', countryId: 'gn', appType: 'DRIVER' }]);
+  });
+
+  it('gives way to the support note where the country has no SMS codes', async () => {
+    platform.answer('GET', '/auth/config?countryId=gn', { json: { otpEnabled: false } });
+    const user = await openLogin();
+    await screen.findByText(/^Mot de passe oublié \? Contactez le support Kelvoran/);
+    expect(screen.queryByRole('button', { name: 'Me connecter avec un code SMS' })).toBeNull();
+
+    await user.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), '622123456');
+    await user.click(button('Se connecter'));
+    expect(alertText()).toBe('Saisissez votre mot de passe');
+  });
+});
+
+describe('sign-in by e-mail', () => {
+  it('keeps the typed texts across method changes and sends the trimmed address', async () => {
+    platform.answer('POST', '/auth/email/login', { status: 401, json: { statusCode: 401, message: 'Email inconnu' } });
+    const user = await openLogin();
+    await user.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), '622');
+    await user.click(button('Email'));
+    await user.type(screen.getByRole('textbox', { name: 'Email' }), '  awa@kelvoran.test ');
+    await user.type(field('Mot de passe'), 'pw');
+    await user.click(button('Téléphone'));
+    expect((screen.getByRole('textbox', { name: 'Numéro de téléphone' }) as HTMLInputElement).value).toBe('622');
+    await user.click(button('Email'));
+    await user.click(button('Se connecter'));
+
+    await waitFor(() => expect(alertText()).toBe('Email inconnu'));
+    expect(bodiesOf('/auth/email/login')).toMatchObject([{ email: 'awa@kelvoran.test', password: 'pw' }]);
+  });
+});

@@ -1,0 +1,6 @@
+import { ScreenPlaceholder } from '../../views/ScreenPlaceholder';
+
+/** The carpool driver's work screen. */
+export function MyTripsScreen() {
+  return <ScreenPlaceholder title="Covoiturage" />;
+}

@@ -1,0 +1,85 @@
+import Box from '@mui/material/Box';
+import { useEffect, type ReactNode } from 'react';
+
+import { useStateObject, useWatch } from '../../services/SessionScope';
+import { ServiceCatalog } from '../../services/ServiceCatalog';
+import { serviceKeyForProfile } from '../../models/serviceVisibility';
+import { ErrorBanner } from '../../views/ErrorBanner';
+import { ProgressScreen } from '../../views/ProgressScreen';
+import { AuthProvider } from '../auth/AuthProvider';
+import { MyTripsScreen } from '../carpool/MyTripsScreen';
+import { deliveryRoute } from '../delivery/deliveryRoute';
+import { LogisticsMatchingScreen } from '../logistics/LogisticsMatchingScreen';
+import { RidesMatchingScreen } from '../rides/RidesMatchingScreen';
+import { ChooseServiceScreen } from '../service_profile/ChooseServiceScreen';
+import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
+import { ServiceUnavailableView } from '../service_profile/ServiceUnavailableView';
+
+const CATALOG_REFRESH_MS = 60_000;
+
+/** The home tab: the work screen of the active service profile, or what stands in its way. */
+export function HomeScreen() {
+  const profiles = useWatch(ServiceProfileProvider);
+  const catalog = useWatch(ServiceCatalog);
+  useHomeLoads();
+
+  if (profiles.loading) return <ProgressScreen />;
+  const active = profiles.activeServiceProfile;
+  if (active === null) {
+    // A first load that failed is not "no service allowed": the driver can try again.
+    if (profiles.error !== null && !profiles.loaded) {
+      return (
+        <Box sx={{ p: 2 }}>
+          <ErrorBanner message={profiles.error} onRetry={() => void profiles.load()} />
+        </Box>
+      );
+    }
+    return <ChooseServiceScreen onboarding />;
+  }
+  if (!catalog.visibility.allows(serviceKeyForProfile(active) ?? '')) return <ServiceUnavailableView profile={active} />;
+  return workScreen(active);
+}
+
+/** The profile once, and the catalogue now and every minute while the home screen exists. */
+function useHomeLoads(): void {
+  const auth = useStateObject(AuthProvider);
+  const profiles = useStateObject(ServiceProfileProvider);
+  const catalog = useStateObject(ServiceCatalog);
+
+  useEffect(() => {
+    let gone = false;
+    const refreshCatalog = async () => {
+      // A sign-in that could not learn the country asks again here, so the catalogue does not stay unknown.
+      await auth.resolveCountryIfUnknown();
+      if (!gone) await catalog.refresh(auth.countryId);
+    };
+    void profiles.load();
+    void refreshCatalog();
+    const timer = setInterval(() => void refreshCatalog(), CATALOG_REFRESH_MS);
+    return () => {
+      gone = true;
+      clearInterval(timer);
+    };
+  }, [auth, profiles, catalog]);
+}
+
+function workScreen(profile: string): ReactNode {
+  switch (profile) {
+    case 'DRIVER_MOTO':
+      return <RidesMatchingScreen key="MOTO" vehicleType="MOTO" />;
+    case 'DRIVER_TRICYCLE':
+      return <RidesMatchingScreen key="TRICYCLE" vehicleType="TRICYCLE" />;
+    case 'DRIVER_VOITURE':
+      return <RidesMatchingScreen key="VOITURE" vehicleType="VOITURE" />;
+    case 'DRIVER_LOGISTICS':
+      return <LogisticsMatchingScreen />;
+    case 'COURIER_FOOD':
+      return deliveryRoute({ title: 'Livraison repas', namespace: '/food', eventPrefix: 'food', ordersBasePath: '/food/orders' });
+    case 'COURIER_SHOP':
+      return deliveryRoute({ title: 'Livraison boutique', namespace: '/shop', eventPrefix: 'shop', ordersBasePath: '/shop/orders' });
+    case 'DRIVER_CARPOOL':
+      return <MyTripsScreen />;
+    default:
+      return <ChooseServiceScreen onboarding />;
+  }
+}

@@ -1,0 +1,15 @@
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+
+/** The driver's identity verification. */
+export class KycProvider extends ChangeNotifier {
+  private loadingValue = true;
+  private submittingValue = false;
+
+  get loading(): boolean {
+    return this.loadingValue;
+  }
+
+  get submitting(): boolean {
+    return this.submittingValue;
+  }
+}

@@ -1,0 +1,98 @@
+import { ApiException } from '../../core/ApiException';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { notificationType, parseNotificationList, type NotificationItem } from '../../models/notification';
+import { notificationVisible, ServiceVisibility } from '../../models/serviceVisibility';
+import type { AppServices } from '../../services/AppServices';
+import type { ServiceCatalog } from '../../services/ServiceCatalog';
+
+export const NOTIFICATIONS_PATH = '/notifications/mine';
+const LOAD_FAILED = 'Erreur de chargement des notifications';
+
+/**
+ * The driver's notification inbox. Items of a service the country does not offer are hidden from every list and
+ * count, through the catalogue's visibility bound at creation.
+ */
+export class NotificationsProvider extends ChangeNotifier {
+  private itemsValue: readonly NotificationItem[] = [];
+  private loadingValue = true;
+  private errorValue: string | null = null;
+  private refreshing = false;
+  private visibility: () => ServiceVisibility = () => ServiceVisibility.NOT_LOADED;
+
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
+  /** The inbox as last received, in the server's order, hidden items included. */
+  get items(): readonly NotificationItem[] {
+    return this.itemsValue;
+  }
+
+  /** A full load is running, or none has ended yet. */
+  get loading(): boolean {
+    return this.loadingValue;
+  }
+
+  /** The message of the last failed full load, until a load or refresh succeeds. */
+  get error(): string | null {
+    return this.errorValue;
+  }
+
+  /** The items the catalogue lets the driver see, in list order. */
+  get visibleItems(): NotificationItem[] {
+    const visibility = this.visibility();
+    return this.itemsValue.filter((item) => notificationVisible(notificationType(item), visibility));
+  }
+
+  /** Unread items among the visible ones; hidden items never count. */
+  get unreadCount(): number {
+    return this.visibleItems.filter((item) => !item.isRead).length;
+  }
+
+  /**
+   * Filters through `visibility` from now on, and tells this object's listeners of every change of the catalogue so
+   * that lists and badges follow it. Both live for the same session, so the listener is never removed.
+   */
+  bindVisibility(catalog: Pick<ServiceCatalog, 'subscribe'>, visibility: () => ServiceVisibility): void {
+    this.visibility = visibility;
+    catalog.subscribe(() => this.notifyListeners());
+  }
+
+  /** Full load with the loading state; a failure keeps the items and sets `error`. Never fails. */
+  async load(): Promise<void> {
+    this.loadingValue = true;
+    this.errorValue = null;
+    this.notifyListeners();
+    try {
+      this.itemsValue = await this.fetchItems();
+    } catch (error) {
+      // An answer that is not a list, or one entry that does not parse, fails the whole load.
+      this.errorValue = error instanceof ApiException ? error.message : LOAD_FAILED;
+    }
+    this.loadingValue = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Silent reload: no loading state, and a failure changes nothing and tells nobody. Skipped while another refresh
+   * runs, and before the first load has ended (or started).
+   */
+  async refresh(): Promise<void> {
+    const firstLoadPending = this.loadingValue && this.itemsValue.length === 0 && this.errorValue === null;
+    if (this.refreshing || firstLoadPending) return;
+    this.refreshing = true;
+    try {
+      this.itemsValue = await this.fetchItems();
+      this.errorValue = null;
+      this.notifyListeners();
+    } catch {
+      // The old list and any old error stay.
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  private async fetchItems(): Promise<NotificationItem[]> {
+    return parseNotificationList(await this.services.api.get(NOTIFICATIONS_PATH));
+  }
+}

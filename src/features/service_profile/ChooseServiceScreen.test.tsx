@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { startPlatform, type Platform } from '../../../test/platform/server';
+import { FakeBackButton } from '../../../test/support/renderWithNavigator';
+import { sessionHarness } from '../../../test/support/sessionHarness';
+import { buildAppTheme } from '../../core/theme';
+import { ServiceCatalog } from '../../services/ServiceCatalog';
+import { SessionScope } from '../../services/SessionScope';
+import { NavigatorHost } from '../../views/navigation/Navigator';
+import { ChooseServiceScreen } from './ChooseServiceScreen';
+import { ServiceProfileProvider } from './ServiceProfileProvider';
+import { ServiceUnavailableView } from './ServiceUnavailableView';
+
+const PROFILE_PATH = '/users/me/service-profile';
+
+let platform: Platform;
+let harness: ReturnType<typeof sessionHarness>;
+
+beforeEach(async () => {
+  platform = await startPlatform();
+  harness = sessionHarness(platform);
+});
+
+afterEach(async () => {
+  await platform.close();
+});
+
+/** Signs `userId` in, loads its profiles (and the catalogue when asked) and shows `home` as the home screen. */
+async function showAs(userId: string, home: ReactNode, options: { withCatalog?: boolean } = {}) {
+  harness.storeSession(userId);
+  const profiles = harness.epoch.objects.get(ServiceProfileProvider);
+  await profiles.load();
+  if (options.withCatalog) await harness.epoch.objects.get(ServiceCatalog).refresh('gn');
+  render(
+    <StrictMode>
+      <SessionScope epoch={harness.epoch}>
+        <ThemeProvider theme={buildAppTheme()}>
+          <NavigatorHost home={home} backButton={new FakeBackButton()} />
+        </ThemeProvider>
+      </SessionScope>
+    </StrictMode>,
+  );
+  return profiles;
+}
+
+const tile = (label: string) => screen.getByRole<HTMLButtonElement>('button', { name: label });
+/** The names of the buttons shown, in order. */
+const buttonNames = () => screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent);
+
+describe('ChooseServiceScreen', () => {
+  it('offers the choosable profiles and sends one choice, the tiles waiting meanwhile', async () => {
+    const profiles = await showAs('drv-demo', <ChooseServiceScreen onboarding />);
+    expect(screen.getByRole('heading', { name: 'Choisissez votre service' })).toBeTruthy();
+    // The food courier profile is allowed but cannot be chosen.
+    expect(buttonNames()).toEqual(['Chauffeur moto-taxi', 'Chauffeur voiture-taxi', 'Transport de marchandises']);
+
+    fireEvent.click(tile('Chauffeur voiture-taxi'));
+    expect(tile('Chauffeur moto-taxi').disabled).toBe(true);
+    fireEvent.click(tile('Chauffeur moto-taxi'));
+
+    await waitFor(() => expect(tile('Chauffeur voiture-taxi').getAttribute('aria-current')).toBe('true'));
+    expect(tile('Chauffeur moto-taxi').disabled).toBe(false);
+    expect(profiles.activeServiceProfile).toBe('DRIVER_VOITURE');
+    expect(platform.requests({ method: 'PATCH', path: PROFILE_PATH }).map((request) => request.json)).toEqual([
+      { profile: 'DRIVER_VOITURE' },
+    ]);
+  });
+
+  it('as a page, shows only the active courier tile until asked for all, and closes after a choice', async () => {
+    await showAs('drv-shop', <ServiceUnavailableView profile="COURIER_SHOP" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Choisir un autre service' }));
+
+    expect(await screen.findByRole('heading', { name: 'Votre service actif' })).toBeTruthy();
+    expect(buttonNames()).toEqual(['Livraison boutique', 'Changer de service']);
+    fireEvent.click(screen.getByRole('button', { name: 'Changer de service' }));
+    expect(screen.getByRole('heading', { name: 'Choisissez votre service' })).toBeTruthy();
+    expect(buttonNames()).toEqual(['Chauffeur voiture-taxi', 'Livraison boutique']);
+
+    fireEvent.click(tile('Chauffeur voiture-taxi'));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Changer de service' })).toBeNull());
+    expect(platform.state.serviceProfile('drv-shop').active).toBe('DRIVER_VOITURE');
+  });
+
+  it('stays open and shows the server’s text when the choice fails', async () => {
+    platform.answer('PATCH', PROFILE_PATH, { status: 403, json: { statusCode: 403, message: 'Compte suspendu', error: 'Forbidden' } });
+    await showAs('drv-shop', <ServiceUnavailableView profile="COURIER_SHOP" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Choisir un autre service' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Livraison boutique' }));
+
+    expect(await screen.findByText('Compte suspendu')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Changer de service' })).toBeTruthy();
+    expect(tile('Livraison boutique').disabled).toBe(false);
+  });
+
+  it.each([
+    {
+      case: 'the catalogue switched every allowed service off',
+      userId: 'drv-demo',
+      text: 'Vos services ne sont pas disponibles pour le moment dans votre pays. Vous les retrouverez dès leur réactivation.',
+    },
+    {
+      case: 'the account may use no service',
+      userId: 'drv-2fa',
+      text: "Ce compte n'est encore autorisé pour aucun service. Contactez le support Kelvoran.",
+    },
+  ])('tells when nothing can be chosen because $case', async ({ userId, text }) => {
+    for (const key of ['MOTO', 'VOITURE', 'LOGISTIQUE']) platform.state.setServiceEnabled('gn', key, false);
+    await showAs(userId, <ChooseServiceScreen onboarding />, { withCatalog: true });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(buttonNames()).toEqual([]);
+  });
+});

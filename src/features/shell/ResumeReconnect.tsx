@@ -1,0 +1,34 @@
+import { useEffect, type ReactNode } from 'react';
+
+import { useSessionObjects } from '../../services/SessionScope';
+import { useLifecycle } from '../../views/lifecycleContext';
+import { AuthProvider } from '../auth/AuthProvider';
+import { ShipmentProvider } from '../logistics/ShipmentProvider';
+import { RideProvider } from '../rides/RideProvider';
+
+/**
+ * On each return to the foreground with a signed-in session, asks the ride and then the freight state to reconnect
+ * what dropped while in the background. Shows `children` as they are.
+ */
+export function ResumeReconnect({ children }: { children: ReactNode }) {
+  const objects = useSessionObjects();
+  const lifecycle = useLifecycle();
+
+  useEffect(
+    () =>
+      lifecycle.subscribe((state) => {
+        if (state !== 'resumed') return;
+        const token = objects.get(AuthProvider).accessToken;
+        if (!token) return;
+        // Looked up only now: a courier who never opened a ride screen gets the ride state created here.
+        void objects.get(RideProvider).reconnectIfDropped(token).catch(ignore);
+        void objects.get(ShipmentProvider).reconnectIfDropped(token).catch(ignore);
+      }),
+    [objects, lifecycle],
+  );
+
+  return <>{children}</>;
+}
+
+// A connection that fails to come back is tried again at the next return to the foreground.
+function ignore(): void {}

@@ -1,0 +1,35 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+
+import type { Dialogs } from './navigation/dialogs';
+
+export interface ConfirmDestructiveOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  /** "Annuler" unless given. */
+  cancelLabel?: string;
+}
+
+/** Asks a yes/no question before a step that cannot be undone; true only when the driver confirmed. */
+export async function confirmDestructive(
+  dialogs: Dialogs,
+  { title, message, confirmLabel, cancelLabel = 'Annuler' }: ConfirmDestructiveOptions,
+): Promise<boolean> {
+  const confirmed = await dialogs.showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{cancelLabel}</Button>
+        <Button onClick={() => close(true)}>{confirmLabel}</Button>
+      </DialogActions>
+    </>
+  ));
+  return confirmed === true;
+}

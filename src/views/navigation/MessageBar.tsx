@@ -1,0 +1,98 @@
+import Button from '@mui/material/Button';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+
+/** How long a message bar stays unless told otherwise. */
+export const MESSAGE_BAR_DEFAULT_MS = 4000;
+
+/** A button on the message bar; pressing it also hides the bar. */
+export interface MessageBarAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface MessageBarOptions {
+  /** How long the bar stays; `MESSAGE_BAR_DEFAULT_MS` by default. */
+  durationMs?: number;
+  action?: MessageBarAction;
+}
+
+/** The one message bar at the bottom of the screen: a new message takes the place of the one shown. */
+export interface MessageBar {
+  show(text: string, options?: MessageBarOptions): void;
+  hide(): void;
+}
+
+interface ShownBar {
+  id: number;
+  text: string;
+  durationMs: number;
+  action: MessageBarAction | undefined;
+  open: boolean;
+}
+
+const MessageBarContext = createContext<MessageBar | null>(null);
+
+/** Owns the message bar of the views below; the navigator installs one per epoch. */
+export function MessageBarProvider({ children }: { children: ReactNode }) {
+  const [bar, setBar] = useState<ShownBar | null>(null);
+  const messageBar = useMemo<MessageBar>(() => {
+    let nextId = 1;
+    return {
+      show: (text, options) =>
+        setBar({
+          id: nextId++,
+          text,
+          durationMs: options?.durationMs ?? MESSAGE_BAR_DEFAULT_MS,
+          action: options?.action,
+          open: true,
+        }),
+      hide: () => setBar((shown) => (shown ? { ...shown, open: false } : null)),
+    };
+  }, []);
+
+  const hideIfShown = (id: number) => setBar((shown) => (shown?.id === id ? { ...shown, open: false } : shown));
+  const removeIfHidden = (id: number) => setBar((shown) => (shown?.id === id && !shown.open ? null : shown));
+
+  return (
+    <MessageBarContext.Provider value={messageBar}>
+      {children}
+      {bar && (
+        <Snackbar
+          // A new key per message: the previous bar goes at once and the new one starts its own time.
+          key={bar.id}
+          open={bar.open}
+          message={bar.text}
+          autoHideDuration={bar.durationMs}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_event: unknown, reason: SnackbarCloseReason) => {
+            // Like the phone's message bars, a tap elsewhere does not dismiss it.
+            if (reason !== 'clickaway') hideIfShown(bar.id);
+          }}
+          slotProps={{ transition: { onExited: () => removeIfHidden(bar.id) } }}
+          action={
+            bar.action && (
+              <Button
+                color="secondary"
+                size="small"
+                onClick={() => {
+                  hideIfShown(bar.id);
+                  bar.action?.onPress();
+                }}
+              >
+                {bar.action.label}
+              </Button>
+            )
+          }
+        />
+      )}
+    </MessageBarContext.Provider>
+  );
+}
+
+/** The message bar of the current epoch; the same object for the whole epoch. */
+export function useMessageBar(): MessageBar {
+  const messageBar = useContext(MessageBarContext);
+  if (!messageBar) throw new Error('useMessageBar outside NavigatorHost');
+  return messageBar;
+}

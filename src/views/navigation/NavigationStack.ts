@@ -1,0 +1,175 @@
+import type { ReactNode } from 'react';
+
+import type { HistoryLayers } from './browserHistory';
+
+/** A screen pushed over home. */
+export interface RouteLayer {
+  readonly kind: 'route';
+  readonly id: number;
+  readonly screen: ReactNode;
+}
+
+/** A dialog or bottom sheet; `closing` while it plays its exit transition. */
+export interface ModalLayer {
+  readonly kind: 'dialog' | 'sheet';
+  readonly id: number;
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  readonly dismissible: boolean;
+  readonly closing: boolean;
+}
+
+export type Layer = RouteLayer | ModalLayer;
+
+/**
+ * The layers over the home screen of one navigator, bottom first, and the promises waiting for each to close.
+ * Routes and modals share one order, so "back" always closes what the driver sees on top.
+ */
+export class NavigationStack implements HistoryLayers {
+  private layers: readonly Layer[] = [];
+  private readonly settlers = new Map<number, (value: unknown) => void>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): readonly Layer[] => this.layers;
+
+  push(screen: ReactNode): Promise<unknown> {
+    const route: RouteLayer = { kind: 'route', id: this.nextId++, screen };
+    return this.open(route, [...this.layers, route]);
+  }
+
+  /** Puts the screen in place of the top route; over home alone it is pushed, since home stays. */
+  replace(screen: ReactNode): Promise<unknown> {
+    const index = this.topRouteIndex();
+    if (index < 0) return this.push(screen);
+    const route: RouteLayer = { kind: 'route', id: this.nextId++, screen };
+    const above = this.layers.slice(index);
+    return this.open(route, [...this.layers.slice(0, index), route], () => this.settleAll(above, undefined));
+  }
+
+  /** Closes the route and the modals opened over it; nothing if it is already closed. */
+  popRoute(id: number, value: unknown): void {
+    const index = this.layers.findIndex((layer) => layer.id === id);
+    if (index < 0) return;
+    let end = index + 1;
+    while (end < this.layers.length && this.layers[end]?.kind !== 'route') end += 1;
+    const removed = this.layers.slice(index, end);
+    this.layers = [...this.layers.slice(0, index), ...this.layers.slice(end)];
+    this.settle(id, value);
+    this.settleAll(removed, undefined);
+    this.notify();
+  }
+
+  /** Closes every layer over home. */
+  popToFirst(): void {
+    if (this.layers.length === 0) return;
+    const removed = this.layers;
+    this.layers = [];
+    this.settleAll(removed, undefined);
+    this.notify();
+  }
+
+  /** Whether a route lies over home. */
+  canPop(): boolean {
+    return this.topRouteIndex() >= 0;
+  }
+
+  showModal(kind: ModalLayer['kind'], render: ModalLayer['render'], dismissible: boolean): Promise<unknown> {
+    const modal: ModalLayer = { kind, id: this.nextId++, render, dismissible, closing: false };
+    return this.open(modal, [...this.layers, modal]);
+  }
+
+  /** Settles the modal now; a visible one stays drawn until its exit transition ends (`modalExited`). */
+  closeModal(id: number, value: unknown): void {
+    const index = this.layers.findIndex((layer) => layer.id === id);
+    const modal = this.layers[index];
+    if (!modal || modal.kind === 'route' || modal.closing) return;
+    const covered = this.layers.slice(index + 1).some((layer) => layer.kind === 'route');
+    this.layers = covered
+      ? this.layers.filter((layer) => layer !== modal)
+      : this.layers.map((layer) => (layer === modal ? { ...modal, closing: true } : layer));
+    this.settle(id, value);
+    this.notify();
+  }
+
+  modalExited(id: number): void {
+    const modal = this.layers.find((layer) => layer.id === id);
+    if (!modal || modal.kind === 'route' || !modal.closing) return;
+    this.layers = this.layers.filter((layer) => layer !== modal);
+    this.notify();
+  }
+
+  /** Layers still open (closing modals excluded): one page-history entry each. */
+  openCount(): number {
+    return this.layers.filter(isOpen).length;
+  }
+
+  /** One press of back: the top layer closes, unless it is a modal that may not be dismissed. */
+  back(): void {
+    this.handleBack();
+  }
+
+  /** Like `back`; false when only home was shown, so that the caller may leave the app. */
+  handleBack(): boolean {
+    const top = this.layers[lastIndexWhere(this.layers, isOpen)];
+    if (!top) return false;
+    if (top.kind === 'route') this.popRoute(top.id, undefined);
+    else if (top.dismissible) this.closeModal(top.id, undefined);
+    return true;
+  }
+
+  /** Drops every layer, settling their promises with undefined: the navigator is going away. */
+  clear(): void {
+    const removed = this.layers;
+    this.layers = [];
+    this.settleAll(removed, undefined);
+    this.notify();
+  }
+
+  private open(layer: Layer, layers: readonly Layer[], before?: () => void): Promise<unknown> {
+    return new Promise((resolve) => {
+      before?.();
+      this.settlers.set(layer.id, resolve);
+      this.layers = layers;
+      this.notify();
+    });
+  }
+
+  private topRouteIndex(): number {
+    return lastIndexWhere(this.layers, (layer) => layer.kind === 'route');
+  }
+
+  private settle(id: number, value: unknown): void {
+    const settler = this.settlers.get(id);
+    this.settlers.delete(id);
+    settler?.(value);
+  }
+
+  private settleAll(layers: readonly Layer[], value: unknown): void {
+    for (const layer of layers) this.settle(layer.id, value);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Whether the layer counts as open: everything but a modal playing its exit. */
+export function isOpen(layer: Layer): boolean {
+  return layer.kind === 'route' || !layer.closing;
+}
+
+/** The index of the last layer that passes, or -1 (`findLastIndex` is missing from older Android WebViews). */
+export function lastIndexWhere(layers: readonly Layer[], test: (layer: Layer) => boolean): number {
+  for (let index = layers.length - 1; index >= 0; index -= 1) {
+    const layer = layers[index];
+    if (layer && test(layer)) return index;
+  }
+  return -1;
+}

@@ -1,0 +1,221 @@
+// @vitest-environment jsdom
+import DialogTitle from '@mui/material/DialogTitle';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { renderWithNavigator, rewindHistory, type FakeBackButton } from '../../../test/support/renderWithNavigator';
+import { useTickersEnabled } from '../TickerMode';
+import { useDialogs, type Dialogs } from './dialogs';
+import { useNavigator, useRoute, type Navigator, type RouteHandle } from './Navigator';
+
+interface ScreenHandles {
+  navigator: Navigator;
+  route: RouteHandle;
+  dialogs: Dialogs;
+}
+
+const handles = new Map<string, ScreenHandles>();
+
+/** A screen that counts presses and says whether its tickers run and whether it is the current route. */
+function Screen({ name }: { name: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const dialogs = useDialogs();
+  const tickers = useTickersEnabled();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    handles.set(name, { navigator, route, dialogs });
+  });
+  return (
+    <section aria-label={name}>
+      <p>{`${count} · ${tickers ? 'animé' : 'figé'} · ${route.isCurrent ? 'au premier plan' : 'couvert'}`}</p>
+      <button type="button" onClick={() => setCount((value) => value + 1)}>
+        Compter
+      </button>
+    </section>
+  );
+}
+
+/** Closes the dialog it is in through its route, as a view shared by screens and dialogs does. */
+function ChoiceButton() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.pop('choisi')}>
+      Choisir
+    </button>
+  );
+}
+
+function on(name: string): ScreenHandles {
+  const found = handles.get(name);
+  if (!found) throw new Error(`no screen ${name}`);
+  return found;
+}
+
+function visibleScreens(): (string | null)[] {
+  return screen.queryAllByRole('region').map((region) => region.getAttribute('aria-label'));
+}
+
+function statusOf(name: string): string | null {
+  return within(screen.getByRole('region', { name, hidden: true })).getByText(/·/).textContent;
+}
+
+function openHome() {
+  return renderWithNavigator(<Screen name="Accueil" />);
+}
+
+async function dialogGone() {
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+beforeEach(async () => {
+  handles.clear();
+  await rewindHistory();
+});
+
+describe('NavigatorHost', () => {
+  it('keeps a covered route mounted, hidden and with its tickers off, and settles a push with the popped value', async () => {
+    openHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Compter' }));
+
+    let pushed: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      pushed = on('Accueil').navigator.push<string>(<Screen name="Détail" />);
+    });
+    expect(visibleScreens()).toEqual(['Détail']);
+    expect(statusOf('Accueil')).toBe('1 · figé · couvert');
+    expect(statusOf('Détail')).toBe('0 · animé · au premier plan');
+    expect(on('Accueil').navigator.canPop()).toBe(true);
+
+    const detail = on('Détail').route;
+    act(() => detail.pop('ok'));
+    act(() => detail.pop('again'));
+    await expect(pushed).resolves.toBe('ok');
+    expect(visibleScreens()).toEqual(['Accueil']);
+    expect(statusOf('Accueil')).toBe('1 · animé · au premier plan');
+    expect(on('Accueil').navigator.canPop()).toBe(false);
+  });
+
+  it('replaces the top route, settling the replaced one with undefined; over home alone it pushes', async () => {
+    openHome();
+    const home = on('Accueil').navigator;
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = home.push(<Screen name="Offre" />);
+    });
+    act(() => {
+      second = home.replace(<Screen name="Demande" />);
+    });
+    await expect(first).resolves.toBeUndefined();
+    expect(visibleScreens()).toEqual(['Demande']);
+
+    act(() => on('Demande').route.pop(7));
+    await expect(second).resolves.toBe(7);
+    expect(visibleScreens()).toEqual(['Accueil']);
+
+    act(() => {
+      void home.replace(<Screen name="Réglages" />);
+    });
+    expect(visibleScreens()).toEqual(['Réglages']);
+    act(() => on('Réglages').route.pop());
+    expect(visibleScreens()).toEqual(['Accueil']);
+  });
+
+  it('closes every route and dialog over home at popToFirst', async () => {
+    openHome();
+    const opened: Promise<unknown>[] = [];
+    act(() => void opened.push(on('Accueil').navigator.push(<Screen name="Un" />)));
+    act(() => void opened.push(on('Un').navigator.push(<Screen name="Deux" />)));
+    act(() => void opened.push(on('Deux').dialogs.showDialog(() => <DialogTitle>Question</DialogTitle>)));
+    expect(statusOf('Deux')).toBe('0 · animé · couvert');
+
+    act(() => on('Deux').navigator.popToFirst());
+    expect(await Promise.all(opened)).toEqual([undefined, undefined, undefined]);
+    await dialogGone();
+    expect(visibleScreens()).toEqual(['Accueil']);
+  });
+
+  it('closes the dialogs a route opened over itself when the route pops', async () => {
+    openHome();
+    act(() => void on('Accueil').navigator.push(<Screen name="Course" />));
+    let asked: Promise<unknown> = Promise.resolve('not settled');
+    act(() => {
+      asked = on('Course').dialogs.showBottomSheet(() => <DialogTitle>Annuler la course ?</DialogTitle>);
+    });
+
+    act(() => on('Course').route.pop());
+    await expect(asked).resolves.toBeUndefined();
+    await dialogGone();
+    expect(visibleScreens()).toEqual(['Accueil']);
+  });
+
+  const pressAndroidBack = (backButton: FakeBackButton) => act(() => backButton.press());
+  const pressBrowserBack = () => window.history.back();
+
+  it.each([
+    { kind: 'dialog', back: 'the Android back button', press: pressAndroidBack },
+    { kind: 'sheet', back: 'the browser back button', press: pressBrowserBack },
+  ] as const)('closes the top $kind at $back, then the route under it', async ({ kind, press }) => {
+    const { backButton } = openHome();
+    let route: Promise<unknown> = Promise.resolve();
+    let modal: Promise<unknown> = Promise.resolve();
+    act(() => {
+      route = on('Accueil').navigator.push(<Screen name="Course" />);
+    });
+    act(() => {
+      const dialogs = on('Course').dialogs;
+      const render = () => <DialogTitle>Question</DialogTitle>;
+      modal = kind === 'dialog' ? dialogs.showDialog(render) : dialogs.showBottomSheet(render);
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    press(backButton);
+
+    await expect(modal).resolves.toBeUndefined();
+    await dialogGone();
+    expect(visibleScreens()).toEqual(['Course']);
+
+    press(backButton);
+    await expect(route).resolves.toBeUndefined();
+    await waitFor(() => expect(visibleScreens()).toEqual(['Accueil']));
+    expect(backButton.exits).toBe(0);
+  });
+
+  it('keeps a dialog that may not be dismissed through back and outside taps, and leaves the app by back from home', async () => {
+    const { backButton } = openHome();
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = on('Accueil').dialogs.showDialog<string>(() => <ChoiceButton />, { dismissible: false });
+    });
+    pressAndroidBack(backButton);
+    const dialog = screen.getByRole('dialog');
+    fireEvent.mouseDown(dialog.parentElement as HTMLElement);
+    fireEvent.click(dialog.parentElement as HTMLElement);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Choisir' }));
+    await expect(answer).resolves.toBe('choisi');
+    await dialogGone();
+    expect(backButton.exits).toBe(0);
+
+    pressAndroidBack(backButton);
+    expect(backButton.exits).toBe(1);
+    expect(visibleScreens()).toEqual(['Accueil']);
+  });
+
+  it('settles pending pushes and dialogs with undefined when the host goes away', async () => {
+    const { remountHost } = openHome();
+    let pushed: Promise<unknown> = Promise.resolve('not settled');
+    let asked: Promise<unknown> = Promise.resolve('not settled');
+    act(() => {
+      pushed = on('Accueil').navigator.push(<Screen name="Profil" />);
+    });
+    act(() => {
+      asked = on('Profil').dialogs.showDialog(() => <DialogTitle>Se déconnecter ?</DialogTitle>);
+    });
+
+    remountHost();
+    expect(await Promise.all([pushed, asked])).toEqual([undefined, undefined]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(visibleScreens()).toEqual(['Accueil']);
+  });
+});

@@ -1,0 +1,158 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { deviceBackButton, type BackButton } from '../../core/backButton';
+import { TickerMode } from '../TickerMode';
+import { connectHistory } from './browserHistory';
+import { createDialogs, DialogsContext, ModalLayers } from './dialogs';
+import { MessageBarProvider } from './MessageBar';
+import { isOpen, lastIndexWhere, NavigationStack } from './NavigationStack';
+import { RouteContext } from './route';
+
+export { useRoute, type RouteHandle } from './route';
+
+/** Opens and closes full-screen routes over home. */
+export interface Navigator {
+  /** Shows the screen over everything; settles with the value it is popped with (undefined by back or on sign-out). */
+  push<T>(screen: ReactNode): Promise<T | undefined>;
+  /** Puts the screen in place of the top route, whose own promise settles with undefined. Over home alone, pushes. */
+  replace<T>(screen: ReactNode): Promise<T | undefined>;
+  /** Closes every route, dialog and sheet over home. */
+  popToFirst(): void;
+  /** Whether a route lies over home. */
+  canPop(): boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+const HOME_KEY = 'home';
+
+/**
+ * The navigation stack of one session epoch: home at the bottom, pushed screens full-screen over it, then dialogs,
+ * sheets and the message bar. Lower routes stay mounted with their state, hidden and with their tickers off. When the
+ * host goes away every pending push, dialog and sheet settles with undefined.
+ */
+export function NavigatorHost({ home, backButton = deviceBackButton }: { home: ReactNode; backButton?: BackButton }) {
+  const [stack] = useState(() => new NavigationStack());
+  const navigator = useMemo(() => createNavigator(stack), [stack]);
+  const dialogs = useMemo(() => createDialogs(stack), [stack]);
+  const layers = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+
+  useEffect(() => {
+    const history = connectHistory(stack);
+    const stopSync = stack.subscribe(history.sync);
+    history.sync();
+    return () => {
+      stopSync();
+      history.disconnect();
+      stack.clear();
+    };
+  }, [stack]);
+
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        // Nothing left to close: the back button leaves the app, as on any Android screen.
+        if (!stack.handleBack()) backButton.exitApp();
+      }),
+    [stack, backButton],
+  );
+
+  const topRoute = lastIndexWhere(layers, (layer) => layer.kind === 'route');
+  const topOpen = lastIndexWhere(layers, isOpen);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <DialogsContext.Provider value={dialogs}>
+        <MessageBarProvider>
+          <RouteView key={HOME_KEY} top={topRoute < 0} current={topOpen < 0} pop={noop}>
+            {home}
+          </RouteView>
+          {layers.map((layer, index) =>
+            layer.kind === 'route' ? (
+              <RouteView
+                key={layer.id}
+                top={index === topRoute}
+                current={index === topOpen}
+                pop={(value) => stack.popRoute(layer.id, value)}
+              >
+                {layer.screen}
+              </RouteView>
+            ) : null,
+          )}
+          <ModalLayers layers={layers} topOpen={topOpen} stack={stack} />
+        </MessageBarProvider>
+      </DialogsContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The navigator of the current epoch; the same object for the whole epoch. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside NavigatorHost');
+  return navigator;
+}
+
+function createNavigator(stack: NavigationStack): Navigator {
+  return {
+    // The caller names what its screen pops with; nothing checks it, as with any untyped route result.
+    push: <T,>(screen: ReactNode) => stack.push(screen) as Promise<T | undefined>,
+    replace: <T,>(screen: ReactNode) => stack.replace(screen) as Promise<T | undefined>,
+    popToFirst: () => stack.popToFirst(),
+    canPop: () => stack.canPop(),
+  };
+}
+
+function RouteView({
+  top,
+  current,
+  pop,
+  children,
+}: {
+  top: boolean;
+  current: boolean;
+  pop: (value?: unknown) => void;
+  children: ReactNode;
+}) {
+  // `pop` is a new closure at each draw but always does the same; keep the first so the handle stays stable.
+  const [stablePop] = useState(() => pop);
+  const route = useMemo(() => ({ pop: stablePop, isCurrent: current }), [stablePop, current]);
+  useWindowScrollKept(top);
+  return (
+    <RouteContext.Provider value={route}>
+      <TickerMode enabled={top}>
+        <div hidden={!top} style={top ? undefined : { display: 'none' }}>
+          {children}
+        </div>
+      </TickerMode>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * Screens scroll the page itself: a route covered by another gets back its scroll position when it is shown again,
+ * and a newly pushed route starts at the top.
+ */
+function useWindowScrollKept(top: boolean): void {
+  const saved = useRef(0);
+  useLayoutEffect(() => {
+    if (!top) return;
+    if (window.scrollY !== saved.current) window.scrollTo(0, saved.current);
+    const record = () => {
+      saved.current = window.scrollY;
+    };
+    window.addEventListener('scroll', record, { passive: true });
+    return () => window.removeEventListener('scroll', record);
+  }, [top]);
+}
+
+function noop(): void {}

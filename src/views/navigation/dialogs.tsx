@@ -1,0 +1,125 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+
+import { TickerMode } from '../TickerMode';
+import type { Layer, ModalLayer, NavigationStack } from './NavigationStack';
+import { RouteContext } from './route';
+
+/** How a dialog or sheet may be closed besides its own buttons. */
+export interface DialogOptions {
+  /** Whether tapping outside, dragging a sheet down or pressing back closes it with undefined; true by default. */
+  dismissible?: boolean;
+}
+
+/** Shows dialogs and bottom sheets over the current screen; each settles with the value it is closed with. */
+export interface Dialogs {
+  showDialog<T>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+  showBottomSheet<T>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+}
+
+export const DialogsContext = createContext<Dialogs | null>(null);
+
+/** The dialogs of the current epoch's navigator; the same object for the whole epoch. */
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogsContext);
+  if (!dialogs) throw new Error('useDialogs outside NavigatorHost');
+  return dialogs;
+}
+
+export function createDialogs(stack: NavigationStack): Dialogs {
+  return {
+    // The caller names what its dialog closes with; `close` is typed for it, the stack keeps it as unknown.
+    showDialog: <T,>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions) =>
+      stack.showModal('dialog', render, options?.dismissible ?? true) as Promise<T | undefined>,
+    showBottomSheet: <T,>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions) =>
+      stack.showModal('sheet', render, options?.dismissible ?? true) as Promise<T | undefined>,
+  };
+}
+
+/**
+ * The open dialogs and sheets, in stack order. One covered by a route pushed after it is hidden but kept mounted,
+ * so that it comes back with its state when that route closes.
+ */
+export function ModalLayers({
+  layers,
+  topOpen,
+  stack,
+}: {
+  layers: readonly Layer[];
+  /** The index of the top layer still open. */
+  topOpen: number;
+  stack: NavigationStack;
+}) {
+  return layers.map((layer, index) =>
+    layer.kind === 'route' ? null : (
+      <ModalView
+        key={layer.id}
+        layer={layer}
+        covered={layers.slice(index + 1).some((above) => above.kind === 'route')}
+        current={index === topOpen}
+        stack={stack}
+      />
+    ),
+  );
+}
+
+const SHEET_PAPER_PROPS = { role: 'dialog', 'aria-modal': true } as const;
+
+function ModalView({
+  layer,
+  covered,
+  current,
+  stack,
+}: {
+  layer: ModalLayer;
+  covered: boolean;
+  current: boolean;
+  stack: NavigationStack;
+}) {
+  const { id } = layer;
+  const close = useCallback((value?: unknown) => stack.closeModal(id, value), [stack, id]);
+  const onExited = useCallback(() => stack.modalExited(id), [stack, id]);
+  const route = useMemo(() => ({ pop: close, isCurrent: current }), [close, current]);
+  const dismiss = layer.dismissible ? () => close(undefined) : undefined;
+  const open = !layer.closing && !covered;
+  const content = (
+    <RouteContext.Provider value={route}>
+      <TickerMode enabled={!covered}>{layer.render(close)}</TickerMode>
+    </RouteContext.Provider>
+  );
+
+  if (layer.kind === 'dialog') {
+    return (
+      <Dialog open={open} keepMounted onClose={dismiss} onTransitionExited={onExited}>
+        {content}
+      </Dialog>
+    );
+  }
+  const modalProps = { keepMounted: true, onTransitionExited: onExited };
+  if (dismiss) {
+    return (
+      <SwipeableDrawer
+        anchor="bottom"
+        open={open}
+        onClose={dismiss}
+        onOpen={noop}
+        disableSwipeToOpen
+        disableDiscovery
+        ModalProps={modalProps}
+        slotProps={{ paper: SHEET_PAPER_PROPS }}
+      >
+        {content}
+      </SwipeableDrawer>
+    );
+  }
+  // A sheet that may not be dismissed is not draggable either: a released drag would leave it half-way.
+  return (
+    <Drawer anchor="bottom" open={open} ModalProps={modalProps} slotProps={{ paper: SHEET_PAPER_PROPS }}>
+      {content}
+    </Drawer>
+  );
+}
+
+function noop(): void {}

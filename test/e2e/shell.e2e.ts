@@ -1,0 +1,81 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { Platform } from '../platform/server';
+import { DEMO_DRIVER } from '../platform/state';
+import { expect, expectShell, storeSession, test } from './fixtures';
+
+const CATALOG_REFRESH_MS = 60_000;
+
+async function signedInAs(page: Page, platform: Platform, userId: string): Promise<void> {
+  await storeSession(page, { ...platform.state.issueSession(userId), userId, countryId: 'gn' });
+}
+
+test.describe('home routing', () => {
+  test('a driver without a profile chooses one, then follows the catalogue switching it off and on', async ({
+    page,
+    platform,
+  }) => {
+    await page.clock.install();
+    await signedInAs(page, platform, DEMO_DRIVER.id);
+    await page.goto(platform.url);
+
+    await expect(page.getByRole('heading', { name: 'Choisissez votre service' })).toBeVisible();
+    await page.getByRole('button', { name: 'Chauffeur moto-taxi' }).click();
+    await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();
+    const [change] = platform.requests({ method: 'PATCH', path: '/users/me/service-profile' });
+    expect(change?.json).toEqual({ profile: 'DRIVER_MOTO' });
+
+    platform.state.setServiceEnabled('gn', 'MOTO', false);
+    await page.clock.runFor(CATALOG_REFRESH_MS);
+    await expect(page.getByText("Ce service n'est pas disponible pour le moment dans votre pays.")).toBeVisible();
+
+    platform.state.setServiceEnabled('gn', 'MOTO', true);
+    await page.clock.runFor(CATALOG_REFRESH_MS);
+    await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();
+  });
+});
+
+test.describe('tabs', () => {
+  /** Marks the shown tab's view, so a later look tells whether it is the same view or one made anew. */
+  function shownTab(page: Page): Locator {
+    return page.getByRole('tabpanel');
+  }
+
+  async function mark(tab: Locator): Promise<void> {
+    await tab.evaluate((element) => element.setAttribute('data-marked', ''));
+  }
+
+  async function isMarked(tab: Locator): Promise<boolean> {
+    return tab.evaluate((element) => element.hasAttribute('data-marked'));
+  }
+
+  test('wallet and history are made anew when chosen from another tab, not when chosen again', async ({
+    page,
+    platform,
+  }) => {
+    await signedInAs(page, platform, 'drv-moto');
+    await page.goto(platform.url);
+    await expectShell(page);
+    await mark(shownTab(page));
+
+    for (const name of ['Portefeuille', 'Historique']) {
+      const tab = page.getByRole('button', { name });
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-current', 'page');
+      await mark(shownTab(page));
+
+      await tab.click();
+      expect(await isMarked(shownTab(page))).toBe(true);
+
+      await page.getByRole('button', { name: 'Profil' }).click();
+      await tab.click();
+      await expect(page.getByRole('heading', { name })).toBeVisible();
+      expect(await isMarked(shownTab(page))).toBe(false);
+    }
+
+    // The home tab keeps its view.
+    await page.getByRole('button', { name: 'Accueil' }).click();
+    await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();
+    expect(await isMarked(shownTab(page))).toBe(true);
+  });
+});

@@ -1,0 +1,60 @@
+import { TWO_FACTOR_CODE } from '../platform/routes/signIn';
+import type { Page } from '@playwright/test';
+
+import { DEMO_CUSTOMER, DEMO_DRIVER, TWO_FACTOR_DRIVER, type Account } from '../platform/state';
+import { expect, expectShell, secureStoreKeys, test } from './fixtures';
+
+async function signInByEmail(page: Page, account: Readonly<Account>): Promise<void> {
+  await page.getByRole('button', { name: 'Email' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+test.describe('signing in from a cold start', () => {
+  test('by phone and password: the exact request, without a bearer, then the shell', async ({ page, platform }) => {
+    await page.goto(platform.url);
+    await page.getByRole('combobox', { name: 'Pays' }).selectOption({ label: 'Guinée (+224)' });
+    await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('620 00 00 01');
+    await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_DRIVER.password);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+
+    await expectShell(page);
+    const [login] = platform.requests({ method: 'POST', path: '/auth/password/login' });
+    expect(login?.body).toBe(
+      JSON.stringify({
+        phoneNumber: DEMO_DRIVER.phoneNumber,
+        countryId: 'gn',
+        password: DEMO_DRIVER.password,
+        deviceLabel: 'Application chauffeur (Android)',
+        appType: 'DRIVER',
+      }),
+    );
+    expect(login?.headers.authorization).toBeUndefined();
+  });
+
+  test('by e-mail with a second factor: the 6-digit code, then the shell', async ({ page, platform }) => {
+    await page.goto(platform.url);
+    await signInByEmail(page, TWO_FACTOR_DRIVER);
+
+    await page.getByRole('textbox', { name: 'Code à 6 chiffres' }).fill(TWO_FACTOR_CODE);
+    expect(await secureStoreKeys(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Vérifier' }).click();
+
+    await expectShell(page);
+    const [verify] = platform.requests({ method: 'POST', path: '/auth/2fa/verify-login' });
+    expect(verify?.json).toMatchObject({ code: TWO_FACTOR_CODE });
+  });
+
+  test('an account without the driver role is turned away and can sign out', async ({ page, platform }) => {
+    await page.goto(platform.url);
+    await signInByEmail(page, DEMO_CUSTOMER);
+
+    await expect(page.getByText("Ce compte n'est pas encore enregistré comme chauffeur partenaire.")).toBeVisible();
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Bon retour sur la route' })).toBeVisible();
+    expect(platform.requests({ method: 'POST', path: '/auth/logout' })).toHaveLength(1);
+    expect(await secureStoreKeys(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,100 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { act, render, renderHook } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { vi } from 'vitest';
+
+import type { BackButton } from '../../src/core/backButton';
+import { buildAppTheme } from '../../src/core/theme';
+import { NavigatorHost } from '../../src/views/navigation/Navigator';
+
+/** A back button the test presses; it records how often the app asked to exit. */
+export class FakeBackButton implements BackButton {
+  private readonly handlers = new Set<() => void>();
+  exits = 0;
+
+  subscribe(handler: () => void): () => void {
+    // A wrapper per subscription, so a handler subscribed twice (StrictMode) would be called twice.
+    const wrapped = () => handler();
+    this.handlers.add(wrapped);
+    return () => {
+      this.handlers.delete(wrapped);
+    };
+  }
+
+  exitApp(): void {
+    this.exits += 1;
+  }
+
+  press(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+}
+
+// The app's theme with every transition at 0 ms: dialogs, sheets and message bars open and close on the next tick.
+const instantTheme = createTheme(buildAppTheme(), {
+  transitions: {
+    duration: {
+      shortest: 0,
+      shorter: 0,
+      short: 0,
+      standard: 0,
+      complex: 0,
+      enteringScreen: 0,
+      leavingScreen: 0,
+    },
+  },
+});
+
+function Host({ home, backButton }: { home: ReactNode; backButton: BackButton }) {
+  return (
+    <StrictMode>
+      <ThemeProvider theme={instantTheme}>
+        <NavigatorHost home={home} backButton={backButton} />
+      </ThemeProvider>
+    </StrictMode>
+  );
+}
+
+/**
+ * Renders `home` as the home screen of a navigator, in StrictMode, with a fake back button. `remountHost` builds a
+ * new navigator in its place, as the end of a session epoch does.
+ */
+export function renderWithNavigator(home: ReactNode, backButton = new FakeBackButton()) {
+  let generation = 0;
+  const result = render(<Host key={generation} home={home} backButton={backButton} />);
+  return {
+    ...result,
+    backButton,
+    remountHost: () => {
+      generation += 1;
+      result.rerender(<Host key={generation} home={home} backButton={backButton} />);
+    },
+  };
+}
+
+/** Runs `use` in the home screen of a navigator, as `renderHook` does; `result.current` is its latest value. */
+export function renderHookInNavigator<T>(use: () => T, backButton = new FakeBackButton()) {
+  const result = renderHook(use, {
+    wrapper: ({ children }: { children: ReactNode }) => <Host home={children} backButton={backButton} />,
+  });
+  return { ...result, backButton };
+}
+
+/**
+ * Goes back to the page's first history entry (the only one without state), so that a test starts with no entry
+ * left by the navigator of a previous test.
+ */
+export async function rewindHistory(): Promise<void> {
+  while (window.history.state !== null) {
+    await new Promise((resolve) => {
+      window.addEventListener('popstate', resolve, { once: true });
+      window.history.back();
+    });
+  }
+}
+
+/** Under fake timers: lets `ms` pass, then the instant transitions of what closed meanwhile (a message bar). */
+export function elapse(ms: number): void {
+  act(() => vi.advanceTimersByTime(ms));
+  act(() => vi.runOnlyPendingTimers());
+}
