@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     storage,
     preferences: devicePreferences,
     push: inactivePush,
+    socketBaseUrl: appConfig.socketBaseUrl,
   };
   await services.push.init();
   const root = document.getElementById('root');

@@ -9,4 +9,6 @@ export interface AppServices {
   storage: SecureStorage;
   preferences: PreferencesStore;
   push: PushRegistration;
+  /** The realtime server (scheme and host); each feature opens its own namespace on it. */
+  socketBaseUrl: string;
 }

@@ -79,3 +79,16 @@ test.describe('tabs', () => {
     expect(await isMarked(shownTab(page))).toBe(true);
   });
 });
+
+test.describe('home tab', () => {
+  test('a first profile load that fails offers a retry instead of the service choice', async ({ page, platform }) => {
+    platform.answer('GET', '/users/me/service-profile', { status: 500, json: { statusCode: 500, message: 'Internal server error' } }, { times: 1 });
+    await signedInAs(page, platform, 'drv-moto');
+    await page.goto(platform.url);
+
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByText("Ce compte n'est encore autorisé pour aucun service. Contactez le support Kelvoran.")).toHaveCount(0);
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();
+  });
+});

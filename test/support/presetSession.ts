@@ -13,7 +13,7 @@ import { MemoryStore } from './memoryStores';
 export function offlineServices(): AppServices {
   const storage = new SecureStorage(new MemoryStore());
   const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9/api/v1', storage, installId: new InstallId(new MemoryStore()) });
-  return { api, storage, preferences: new MemoryStore(), push: inactivePush };
+  return { api, storage, preferences: new MemoryStore(), push: inactivePush, socketBaseUrl: 'http://127.0.0.1:9' };
 }
 
 class PresetObjects extends SessionObjects {

@@ -33,6 +33,7 @@ export function sessionHarness(platform: Platform) {
     storage,
     preferences: prefs,
     push,
+    socketBaseUrl: platform.url,
   };
   const epoch = new SessionEpoch(services);
 
