@@ -6,9 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { startPlatform } from '../test/platform/server';
+import { requestLatencies } from '../test/support/requestLatency';
 import { chromiumPath } from './chromiumPath.mjs';
 
 const RUNS = 7;
+const REQUEST_SAMPLES = 20;
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_TEXT = 'Bon retour sur la route';
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -63,6 +65,14 @@ try {
     `Navigation to first screen text, ${CPU_SLOWDOWN}× CPU slowdown: median ${median(times).toFixed(0)} ms over ${RUNS} runs` +
       ` (${times.map((t) => t.toFixed(0)).join(', ')})`,
   );
+
+  for (const alreadyShown of [0, 50]) {
+    const latencies = await requestLatencies(browser, platform, { samples: REQUEST_SAMPLES, alreadyShown });
+    console.log(
+      `Pushed ride request to its card on screen, over ${alreadyShown} cards: median ${median(latencies).toFixed(0)} ms` +
+        ` over ${REQUEST_SAMPLES} (max ${Math.max(...latencies)} ms)`,
+    );
+  }
 } finally {
   await browser.close();
   await platform.close();

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { PreferencesStore } from '../core/preferences';
 import { parseServiceCatalog, ServiceVisibility, type ActiveService } from '../models/serviceVisibility';
+import { registerStateObject } from './stateObjects';
 
 /** Followed by the country id: the last catalogue the server gave for that country, as the JSON text it sent. */
 export const SERVICE_CATALOG_CACHE_PREFIX = 'services_catalog_';
@@ -100,3 +101,8 @@ export class ServiceCatalog extends ChangeNotifier {
     this.visibilityValue = loaded ? new ServiceVisibility(services, true) : ServiceVisibility.NOT_LOADED;
   }
 }
+
+registerStateObject(
+  ServiceCatalog,
+  ({ services }) => new ServiceCatalog((path) => services.api.get(path, { auth: false }), services.preferences),
+);

@@ -1,6 +1,6 @@
 import type { ChangeNotifier } from '../core/ChangeNotifier';
 import type { AppServices } from './AppServices';
-import { STATE_OBJECTS, type StateObjectType } from './stateObjects';
+import { stateObjectFactory, type StateObjectType } from './stateObjects';
 
 /** The state objects of one epoch, each created at its first lookup and disposed with the epoch. */
 export class SessionObjects {
@@ -17,11 +17,16 @@ export class SessionObjects {
     const existing = this.created.get(type);
     if (existing) return existing as T;
     if (this.disposed) throw new Error(`${type.name} looked up after the end of its session`);
-    const entry = STATE_OBJECTS.find((candidate) => candidate.type === type);
-    if (!entry) throw new Error(`${type.name} is not an app-wide state object`);
-    const instance = entry.create(this) as T;
+    const create = stateObjectFactory(type);
+    if (!create) throw new Error(`${type.name} is not an app-wide state object`);
+    const instance = create(this) as T;
     this.created.set(type, instance);
     return instance;
+  }
+
+  /** The epoch is over: its objects are disposed and none can be looked up any more. */
+  get ended(): boolean {
+    return this.disposed;
   }
 
   /** Disposes every object created in this epoch, latest first. */

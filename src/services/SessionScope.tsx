@@ -35,3 +35,9 @@ export function useWatch<T extends ChangeNotifier>(type: StateObjectType<T>): T 
   useSyncExternalStore(object.subscribe, object.getVersion);
   return object;
 }
+
+/** One value read from the epoch's state object; the caller is drawn again only when that value changes. */
+export function useSelect<T extends ChangeNotifier, V>(type: StateObjectType<T>, select: (object: T) => V): V {
+  const object = useStateObject(type);
+  return useSyncExternalStore(object.subscribe, () => select(object));
+}

@@ -233,8 +233,12 @@ describe('close', () => {
   it('ends a hanging request, a delayed one and a realtime connection', async () => {
     platform.answer('GET', '/slow', { hang: true });
     platform.answer('GET', '/later', { json: {}, delayMs: 60_000 });
-    platform.io.of('/rides');
-    const socket = connectSocket(`${platform.url}/rides`, { transports: ['websocket'], reconnection: false });
+    const { accessToken } = platform.state.issueSession(DEMO_DRIVER.id);
+    const socket = connectSocket(`${platform.url}/rides`, {
+      transports: ['websocket'],
+      reconnection: false,
+      auth: { token: accessToken },
+    });
     await new Promise<void>((resolve, reject) => {
       socket.once('connect', resolve);
       socket.once('connect_error', reject);

@@ -6,11 +6,15 @@ import { Server as SocketServer } from 'socket.io';
 import { badRequest, notFound, Router, textField } from './router';
 import { authRoutes } from './routes/auth';
 import { userRoutes } from './routes/users';
+import { landmarksRoutes } from './routes/landmarks';
+import { walletRoutes } from './routes/wallet';
 import { notificationsRoutes } from './routes/notifications';
 import { servicesRoutes } from './routes/services';
 import { countriesRoutes } from './routes/countries';
 import { signInRoutes } from './routes/signIn';
+import { ridesRealtime, type RidesRealtime } from './realtime/rides';
 import { PlatformState } from './state';
+import { TILE_PREFIX, tileReply } from './tiles';
 
 export { PlatformState } from './state';
 
@@ -52,6 +56,8 @@ export interface Platform {
   apiBase: string;
   state: PlatformState;
   io: SocketServer;
+  /** The "/rides" namespace: what the apps sent, and pushes and scripted answers to them. */
+  rides: RidesRealtime;
   /**
    * Answers `method path` (relative to "/api/v1") with `reply` instead of any built-in route, `times` times
    * (default: until cleared). The path matches without the query unless it has a "?" itself. Several replies
@@ -107,6 +113,8 @@ function buildRouter(): Router {
   const router = new Router();
   authRoutes(router);
   userRoutes(router);
+  landmarksRoutes(router);
+  walletRoutes(router);
   notificationsRoutes(router);
   servicesRoutes(router);
   signInRoutes(router);
@@ -333,6 +341,7 @@ export async function startPlatform(
       return handleApi(req, res, url);
     }
     if (url.startsWith(CONTROL_PREFIX)) return handleControl(req, res, url);
+    if (url.startsWith(TILE_PREFIX)) return send(res, tileReply(req.method ?? 'GET', url));
     return handleStatic(req, res, url);
   }
 
@@ -356,6 +365,7 @@ export async function startPlatform(
     serveClient: false,
     cors: { origin: true, credentials: true },
   });
+  const rides = ridesRealtime(io, state);
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
@@ -373,6 +383,7 @@ export async function startPlatform(
     url,
     apiBase: url + API_PREFIX,
     io,
+    rides,
     close(): Promise<void> {
       closing ??= (async () => {
         for (const timer of timers) clearTimeout(timer);

@@ -19,6 +19,7 @@ import {
   type PhoneRegistration,
   type SessionAnswer,
 } from './signInRules';
+import { registerStateObject } from '../../services/stateObjects';
 
 /** Sign-in routes and public look-ups go out without the Authorization header. */
 const PUBLIC = { auth: false } as const;
@@ -268,3 +269,9 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+registerStateObject(AuthProvider, ({ services, endSession }) => {
+  const auth = new AuthProvider(services, endSession);
+  void auth.restoreSession();
+  return auth;
+});

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { registerStateObject } from '../../services/stateObjects';
 
 /** The vehicle the driver declared. */
 export interface DriverVehicleInfo {
@@ -16,3 +17,5 @@ export class DriverDocumentsProvider extends ChangeNotifier {
     return this.vehicleValue;
   }
 }
+
+registerStateObject(DriverDocumentsProvider, () => new DriverDocumentsProvider());

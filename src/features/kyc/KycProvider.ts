@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { registerStateObject } from '../../services/stateObjects';
 
 /** The driver's identity verification. */
 export class KycProvider extends ChangeNotifier {
@@ -13,3 +14,5 @@ export class KycProvider extends ChangeNotifier {
     return this.submittingValue;
   }
 }
+
+registerStateObject(KycProvider, () => new KycProvider());

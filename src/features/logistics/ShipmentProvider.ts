@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { AppServices } from '../../services/AppServices';
+import { registerStateObject } from '../../services/stateObjects';
 
 /** The truck driver's freight work: the freight connection, presence and the active shipment. */
 export class ShipmentProvider extends ChangeNotifier {
@@ -12,3 +13,5 @@ export class ShipmentProvider extends ChangeNotifier {
     // The freight connection comes with the realtime work; until then there is nothing to reconnect.
   }
 }
+
+registerStateObject(ShipmentProvider, ({ services }) => new ShipmentProvider(services));

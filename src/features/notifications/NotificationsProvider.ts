@@ -3,7 +3,8 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { notificationType, parseNotificationList, type NotificationItem } from '../../models/notification';
 import { notificationVisible, ServiceVisibility } from '../../models/serviceVisibility';
 import type { AppServices } from '../../services/AppServices';
-import type { ServiceCatalog } from '../../services/ServiceCatalog';
+import { ServiceCatalog } from '../../services/ServiceCatalog';
+import { registerStateObject } from '../../services/stateObjects';
 
 export const NOTIFICATIONS_PATH = '/notifications/mine';
 const LOAD_FAILED = 'Erreur de chargement des notifications';
@@ -96,3 +97,10 @@ export class NotificationsProvider extends ChangeNotifier {
     return parseNotificationList(await this.services.api.get(NOTIFICATIONS_PATH));
   }
 }
+
+registerStateObject(NotificationsProvider, (scope) => {
+  const inbox = new NotificationsProvider(scope.services);
+  const catalog = scope.get(ServiceCatalog);
+  inbox.bindVisibility(catalog, () => catalog.visibility);
+  return inbox;
+});

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { registerStateObject } from '../../services/stateObjects';
 
 /** The signed-in driver's profile. */
 export class ProfileProvider extends ChangeNotifier {
@@ -8,3 +9,5 @@ export class ProfileProvider extends ChangeNotifier {
     return this.loadingValue;
   }
 }
+
+registerStateObject(ProfileProvider, () => new ProfileProvider());

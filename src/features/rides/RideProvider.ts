@@ -1,14 +1,377 @@
+import type { Timers } from '../../core/ApiClient';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { connectNamespace, jwtSubject, socketOwnerChanged, type HandshakeTokens, type RealtimeSocket } from '../../core/realtime';
+import { parseRide, RideStatus, type Ride, type RideMessage } from '../../models/ride';
+import { UnreadCounter } from '../../models/UnreadCounter';
 import type { AppServices } from '../../services/AppServices';
+import { answersTarget, awaitCommand, CONNECTION_WAIT, LOST_CONNECTION_PRECHECK } from '../../services/awaitCommand';
+import { EMPTY_RIDE_RECORD, forgetUser, offerMade, RIDE_EVENT_EFFECTS, RIDE_EVENTS as E, type RideRecord } from './rideEvents';
+import { registerStateObject } from '../../services/stateObjects';
 
-/** The driver's ride work: the ride connection, presence, requests and the active ride. */
+const NAMESPACE = '/rides';
+const COMMAND_TIMEOUT_MS = 8_000;
+const BID_TIMEOUT_MS = 12_000;
+const HEARTBEAT_MS = 20_000;
+const LOCATION_THROTTLE_MS = 3_000;
+const MINUTE_MS = 60_000;
+
+const GO_ONLINE_REFUSED = 'Impossible de se mettre en ligne, réessayez.';
+const BID_REFUSED = "Impossible d'envoyer l'offre";
+const ALREADY_TAKEN = 'Cette course a déjà été acceptée par un autre chauffeur.';
+
+/** The timers and the clock the ride state runs on; tests pass a manual one. */
+export interface RideClock extends Timers {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+const systemClock: RideClock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+const FINAL_STATUSES: ReadonlySet<string> = new Set([RideStatus.COMPLETED, RideStatus.CANCELLED]);
+
+/** The driver's ride work on "/rides": the connection, presence, requests and offers, and the active ride. */
 export class RideProvider extends ChangeNotifier {
-  constructor(protected readonly services: AppServices) {
+  #link: { socket: RealtimeSocket; tokens: HandshakeTokens } | null = null;
+  #socketOwner: string | null = null;
+  #online = false;
+  #goingOnline = false;
+  #destinationActive = false;
+  #record: RideRecord = EMPTY_RIDE_RECORD;
+  readonly #unreadCounter = new UnreadCounter();
+  #country: string | null = null;
+  #vehicle: string | null = null;
+  #lat: number | null = null;
+  #lng: number | null = null;
+  #until: Date | null = null;
+  #presenceTimer: unknown = null;
+  #lastLocationSentAt: number | null = null;
+
+  readonly #clock: RideClock;
+
+  constructor(
+    protected readonly services: AppServices,
+    clock: RideClock = systemClock,
+  ) {
     super();
+    this.#clock = clock;
   }
 
-  /** Opens the ride connection again with `token` when it had dropped; called on each return to the foreground. */
-  async reconnectIfDropped(_token: string): Promise<void> {
-    // The ride connection comes with the realtime work; until then there is nothing to reconnect.
+  get isOnline(): boolean {
+    return this.#online;
+  }
+  get queueZoneName(): string | null {
+    return this.#record.queueZoneName;
+  }
+  get queuePosition(): number | null {
+    return this.#record.queuePosition;
+  }
+  /** A go-online request is in flight. */
+  get busy(): boolean {
+    return this.#goingOnline;
+  }
+  get destinationModeActive(): boolean {
+    return this.#destinationActive;
+  }
+  get destinationUntil(): Date | null {
+    return this.#until;
+  }
+  /** Pending requests offered to the driver, oldest first. */
+  get requests(): readonly Ride[] {
+    return this.#record.requests;
+  }
+  /** Ride id → the price the driver offered. */
+  get myBids(): ReadonlyMap<string, number> {
+    return this.#record.myBids;
+  }
+  /** Ride id → the price the driver may offer again after a refusal with a second chance. */
+  get rejectedOffers(): ReadonlyMap<string, number> {
+    return this.#record.rejectedOffers;
+  }
+  /** The active ride's chat. */
+  get messages(): readonly RideMessage[] {
+    return this.#record.messages;
+  }
+  get unread(): { readonly count: number; readonly open: boolean } {
+    return this.#unreadCounter;
+  }
+  get activeRide(): Ride | null {
+    return this.#record.activeRide;
+  }
+  get passengerLat(): number | null {
+    return this.#record.passengerLat;
+  }
+  get passengerLng(): number | null {
+    return this.#record.passengerLng;
+  }
+  get countryId(): string | null {
+    return this.#country;
+  }
+  get vehicleType(): string | null {
+    return this.#vehicle;
+  }
+  get driverLat(): number | null {
+    return this.#lat;
+  }
+  get driverLng(): number | null {
+    return this.#lng;
+  }
+  /** The ride connection is up now. */
+  get connected(): boolean {
+    return this.#link?.socket.connected ?? false;
+  }
+
+  /** Opens the ride connection for `accessToken`, or re-authenticates a dropped one; another user's token starts over. */
+  connect(accessToken: string): void {
+    if (this.disposed) return;
+    if (this.#link !== null && socketOwnerChanged(this.#socketOwner, accessToken)) {
+      this.#stopPresenceHeartbeat();
+      this.#closeConnection();
+      this.#online = false;
+      this.#goingOnline = false;
+      this.#record = { ...this.#record, ...forgetUser() };
+      this.#country = null;
+      this.#vehicle = null;
+      // Views must not go on showing the previous user's requests and presence.
+      this.notifyListeners();
+    }
+    this.#socketOwner = jwtSubject(accessToken);
+    if (this.#link === null) {
+      const tokens: HandshakeTokens = { given: accessToken, current: () => this.services.storage.accessToken() };
+      const socket = connectNamespace(this.services.socketBaseUrl, NAMESPACE, tokens);
+      this.#link = { socket, tokens };
+      this.#listen(socket);
+    } else if (!this.#link.socket.connected) {
+      this.#link.tokens.given = accessToken;
+      this.#link.socket.disconnect().connect();
+    }
+  }
+
+  /** On return to the foreground: reconnects a dropped connection, else announces the presence again. */
+  async reconnectIfDropped(accessToken: string): Promise<void> {
+    if (this.#link !== null && !this.#link.socket.connected) this.connect(accessToken);
+    else this.reassertPresence();
+  }
+
+  /** Announces the stored presence again without waiting, when online and connected. */
+  reassertPresence(): void {
+    if (this.#link?.socket.connected === true) this.#announcePresence(this.#link.socket);
+  }
+
+  /** Goes online; null on success, else the French text to show. */
+  async goOnline(countryId: string, vehicleType: string, lat: number, lng: number): Promise<string | null> {
+    this.#goingOnline = true;
+    this.#country = countryId;
+    this.#vehicle = vehicleType;
+    this.#lat = lat;
+    this.#lng = lng;
+    this.notifyListeners();
+    const failure = await awaitCommand(
+      this.#link?.socket ?? null,
+      {
+        event: E.goOnline,
+        payload: { countryId, vehicleType, lat, lng },
+        reply: E.onlineAck,
+        timeoutMs: COMMAND_TIMEOUT_MS,
+        connection: CONNECTION_WAIT,
+        refusalText: GO_ONLINE_REFUSED,
+        serverMessage: 'message',
+        onReply: () => {
+          this.#online = true;
+          this.#startPresenceHeartbeat();
+          this.#goingOnline = false;
+          this.notifyListeners();
+        },
+      },
+      this.#clock,
+    );
+    if (failure !== null) {
+      this.#goingOnline = false;
+      this.notifyListeners();
+    }
+    return failure;
+  }
+
+  goOffline(): void {
+    this.#stopPresenceHeartbeat();
+    this.#link?.socket.emit(E.goOffline);
+    this.#online = false;
+    this.#record = { ...this.#record, queueZoneName: null, queuePosition: null, requests: [] };
+    this.notifyListeners();
+  }
+
+  /** Keeps a fresh position and sends it, at most once per 3 s. */
+  updateMyLocation(lat: number, lng: number): void {
+    this.#lat = lat;
+    this.#lng = lng;
+    const now = this.#clock.now();
+    if (this.#lastLocationSentAt !== null && now - this.#lastLocationSentAt < LOCATION_THROTTLE_MS) return;
+    // Not sent into a dropped connection: it would go out stale on reconnection, after the presence announced anew.
+    const socket = this.#link?.socket;
+    if (socket?.connected !== true) return;
+    this.#lastLocationSentAt = now;
+    socket.emit(E.updateLocation, { lat, lng });
+  }
+
+  setDestinationMode(lat: number, lng: number, expiresInMinutes: number): void {
+    const socket = this.#link?.socket;
+    if (!socket) return;
+    socket.once(E.destinationModeAck, () => {
+      this.#destinationActive = true;
+      this.#until = new Date(this.#clock.now() + expiresInMinutes * MINUTE_MS);
+      this.notifyListeners();
+    });
+    socket.emit(E.setDestinationMode, { lat, lng, expiresInMinutes });
+  }
+
+  clearDestinationMode(): void {
+    const socket = this.#link?.socket;
+    if (!socket) return;
+    socket.once(E.destinationModeAck, () => {
+      this.#destinationActive = false;
+      this.#until = null;
+      this.notifyListeners();
+    });
+    socket.emit(E.clearDestinationMode);
+  }
+
+  /** Offers `price` on a request; null on success, else the French text to show. */
+  async submitBid(rideId: string, price: number): Promise<string | null> {
+    const failure = await awaitCommand(
+      this.#link?.socket ?? null,
+      {
+        event: E.submitBid,
+        payload: { rideId, price },
+        reply: E.bidSubmitted,
+        timeoutMs: BID_TIMEOUT_MS,
+        connection: LOST_CONNECTION_PRECHECK,
+        refusalText: BID_REFUSED,
+        serverMessage: 'message',
+        answers: answersTarget(rideId, { idKey: 'rideId' }),
+      },
+      this.#clock,
+    );
+    if (failure === null) {
+      this.#record = { ...this.#record, ...offerMade(this.#record, rideId, price) };
+      this.notifyListeners();
+    }
+    return failure;
+  }
+
+  /** Takes a fixed-price request; on success it is the active ride. Null on success, else the French text. */
+  acceptDirect(rideId: string): Promise<string | null> {
+    // The ride of the reply is stored by the permanent listener of the same event.
+    return awaitCommand(
+      this.#link?.socket ?? null,
+      {
+        event: E.acceptDirect,
+        payload: { rideId },
+        reply: E.acceptedAck,
+        timeoutMs: COMMAND_TIMEOUT_MS,
+        connection: { kind: 'none' },
+        refusalText: ALREADY_TAKEN,
+        serverMessage: 'always',
+        answers: answersTarget(rideId, { idKey: 'rideId', replyIsDocument: true }),
+      },
+      this.#clock,
+    );
+  }
+
+  /** Reads the active ride again; keeps the one held unless its status or the passenger's arrival changed. */
+  async refreshActiveRide(): Promise<void> {
+    const before = this.#record.activeRide;
+    if (before === null) return;
+    try {
+      const fresh = parseRide(await this.services.api.get(`/rides/${encodeURIComponent(before.id)}`));
+      const sameArrival = (fresh.passengerHereAt === null) === (before.passengerHereAt === null);
+      if (fresh.status === before.status && sameArrival) return;
+      this.#record = { ...this.#record, activeRide: fresh };
+      this.notifyListeners();
+    } catch {
+      // The next refresh or acknowledgement brings the ride up to date.
+    }
+  }
+
+  override dispose(): void {
+    this.#stopPresenceHeartbeat();
+    this.#closeConnection();
+    super.dispose();
+  }
+
+  #listen(socket: RealtimeSocket): void {
+    socket.on('connect', () => this.#onConnected(socket));
+    // Only so that `connected` is seen to change.
+    socket.on('disconnect', () => this.notifyListeners());
+    socket.on(E.presenceLost, () => this.reassertPresence());
+    socket.on(E.authError, () => {
+      // The server no longer holds the driver: offline until the driver goes online again.
+      this.#stopPresenceHeartbeat();
+      this.#goingOnline = false;
+      this.#online = false;
+      socket.disconnect();
+      this.notifyListeners();
+    });
+    for (const [event, effect] of RIDE_EVENT_EFFECTS) {
+      socket.on(event, (payload: unknown) => {
+        const change = effect(this.#record, payload);
+        if (change === null) return;
+        this.#record = { ...this.#record, ...change };
+        if (event === E.newMessage) this.#unreadCounter.onIncoming();
+        this.notifyListeners();
+      });
+    }
+  }
+
+  /** At every connection and reconnection: ask for the held ride, bring the active ride up to date, announce presence. */
+  #onConnected(socket: RealtimeSocket): void {
+    socket.emit(E.resume);
+    const ride = this.#record.activeRide;
+    if (ride !== null && !FINAL_STATUSES.has(ride.status)) void this.refreshActiveRide();
+    this.#announcePresence(socket);
+    this.notifyListeners();
+  }
+
+  #announcePresence(socket: RealtimeSocket): void {
+    const [country, vehicle, lat, lng] = [this.#country, this.#vehicle, this.#lat, this.#lng];
+    if (!this.#online || country === null || vehicle === null || lat === null || lng === null) return;
+    socket.emit(E.goOnline, { countryId: country, vehicleType: vehicle, lat, lng });
+  }
+
+  #startPresenceHeartbeat(): void {
+    this.#stopPresenceHeartbeat();
+    if (this.disposed) return;
+    const schedule = () => {
+      this.#presenceTimer = this.#clock.setTimeout(() => {
+        schedule();
+        this.#heartbeatTick();
+      }, HEARTBEAT_MS);
+    };
+    schedule();
+  }
+
+  #stopPresenceHeartbeat(): void {
+    if (this.#presenceTimer !== null) this.#clock.clearTimeout(this.#presenceTimer);
+    this.#presenceTimer = null;
+  }
+
+  /** Sends the stored position again when nothing was sent for 20 s; the send is not counted as a fresh one. */
+  #heartbeatTick(): void {
+    const socket = this.#link?.socket;
+    const [lat, lng] = [this.#lat, this.#lng];
+    if (!this.#online || socket?.connected !== true || lat === null || lng === null) return;
+    if (this.#lastLocationSentAt !== null && this.#clock.now() - this.#lastLocationSentAt < HEARTBEAT_MS) return;
+    socket.emit(E.updateLocation, { lat, lng });
+  }
+
+  #closeConnection(): void {
+    if (this.#link === null) return;
+    this.#link.socket.off();
+    this.#link.socket.disconnect();
+    this.#link = null;
   }
 }
+
+registerStateObject(RideProvider, ({ services }) => new RideProvider(services));

@@ -1,10 +1,256 @@
-import { ScreenPlaceholder } from '../../views/ScreenPlaceholder';
+import Flag from '@mui/icons-material/Flag';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
 
-/** The ride driver's work screen for one vehicle type. */
+import { colors } from '../../core/theme';
+import type { VehicleCategory } from '../../models/ride';
+import { destinationBannerText } from '../../models/rideTexts';
+import { useStateObject, useWatch } from '../../services/SessionScope';
+import { ServiceCatalog } from '../../services/ServiceCatalog';
+import { BorderedCard } from '../../views/BorderedCard';
+import { useDialogs } from '../../views/navigation/dialogs';
+import { useMessageBar } from '../../views/navigation/MessageBar';
+import { useNavigator } from '../../views/navigation/Navigator';
+import { useMounted } from '../../views/navigation/useMounted';
+import { ServiceAppBar } from '../../views/ServiceAppBar';
+import { AuthProvider } from '../auth/AuthProvider';
+import { deliveryRoute } from '../delivery/deliveryRoute';
+import { NotificationBell } from '../notifications/NotificationBell';
+import { useAcquireOnlinePosition } from './acquireOnlinePosition';
+import { ActiveRideScreen } from './ActiveRideScreen';
+import { chooseDestinationDuration, confirmClearDestination } from './destinationDialogs';
+import { DriverStatsStrip } from './DriverStatsStrip';
+import { pickLandmark } from './landmarks/pickLandmark';
+import { deliveryMenuEntries, queueTexts } from './matchingRules';
+import { OnlineCard } from './OnlineCard';
+import { RequestCard } from './RequestCard';
+import { RideProvider } from './RideProvider';
+import { usePositionTimer } from './usePositionTimer';
+import { useVehicleCategories } from './useVehicleCategories';
+
+const FINAL_STATUSES = new Set(['COMPLETED', 'CANCELLED']);
+
+const COURIER_PAGES = {
+  food: { title: 'Livraison repas', namespace: '/food', eventPrefix: 'food', ordersBasePath: '/food/orders' },
+  shop: { title: 'Livraison boutique', namespace: '/shop', eventPrefix: 'shop', ordersBasePath: '/shop/orders' },
+} as const;
+
+/** The ride driver's work screen: going online, the nearby requests, destination mode, the zone queue. */
 export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
+  const rides = useWatch(RideProvider);
+  const auth = useStateObject(AuthProvider);
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const messageBar = useMessageBar();
+  const mounted = useMounted();
+  const acquirePosition = useAcquireOnlinePosition();
+  const positionTimer = usePositionTimer(rides);
+  const categories = useVehicleCategories(auth.countryId);
+  const [statsKey, setStatsKey] = useState(0);
+  const [destinationLabel, setDestinationLabel] = useState<string | null>(null);
+  const activeRideOpened = useRef(false);
+
+  useEffect(() => {
+    if (auth.accessToken) rides.connect(auth.accessToken);
+  }, [auth, rides]);
+
+  // A ride won here opens its screen once; coming back with the ride still active opens it again.
+  const activeRide = rides.activeRide;
+  useEffect(() => {
+    if (!activeRide || FINAL_STATUSES.has(activeRide.status) || activeRideOpened.current) return;
+    activeRideOpened.current = true;
+    void navigator.push(<ActiveRideScreen />).then(() => {
+      if (!mounted()) return;
+      activeRideOpened.current = false;
+      setStatsKey((key) => key + 1);
+    });
+  }, [activeRide, navigator, mounted]);
+
+  const toggleOnline = async () => {
+    if (rides.isOnline) {
+      rides.goOffline();
+      positionTimer.stop();
+      return;
+    }
+    const position = await acquirePosition();
+    if (!position || !mounted()) return;
+    if (auth.accessToken) rides.connect(auth.accessToken);
+    const failure = await rides.goOnline(auth.countryId ?? '', vehicleType, position.lat, position.lng);
+    if (!mounted()) return;
+    if (failure === null) positionTimer.start();
+    else messageBar.show(failure);
+  };
+
+  const openDestinationMode = async () => {
+    if (rides.destinationModeActive) {
+      if (await confirmClearDestination(dialogs, destinationLabel)) {
+        rides.clearDestinationMode();
+        if (mounted()) setDestinationLabel(null);
+      }
+      return;
+    }
+    const reference = rides.driverLat !== null && rides.driverLng !== null ? { lat: rides.driverLat, lng: rides.driverLng } : null;
+    const landmark = await pickLandmark(dialogs, reference);
+    if (!landmark || !mounted()) return;
+    const minutes = await chooseDestinationDuration(dialogs, landmark.name);
+    if (minutes === null || !mounted()) return;
+    rides.setDestinationMode(landmark.lat, landmark.lng, minutes);
+    setDestinationLabel(landmark.name);
+  };
+
+  const openCourierPage = async (service: 'food' | 'shop') => {
+    await navigator.push(deliveryRoute(COURIER_PAGES[service]));
+    if (mounted()) setStatsKey((key) => key + 1);
+  };
+
+  const hasRequests = rides.isOnline && rides.requests.length > 0;
   return (
-    <div data-vehicle-type={vehicleType}>
-      <ScreenPlaceholder title="Courses" />
-    </div>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <ServiceAppBar
+        title="Courses"
+        actions={
+          <>
+            <NotificationBell />
+            <Tooltip title="Mode destination">
+              <IconButton aria-label="Mode destination" onClick={() => void openDestinationMode()}>
+                {rides.destinationModeActive ? <Flag sx={{ color: colors.primary }} /> : <FlagOutlined />}
+              </IconButton>
+            </Tooltip>
+            <DeliveryMenu onChoose={(service) => void openCourierPage(service)} />
+          </>
+        }
+      />
+      <Stack spacing={1.5} sx={{ p: 2, pb: 0 }}>
+        <OnlineCard online={rides.isOnline} busy={rides.busy} onToggle={() => void toggleOnline()} />
+        {!hasRequests && <DriverStatsStrip key={statsKey} kind="rides" />}
+        {rides.isOnline && rides.destinationModeActive && (
+          <DestinationBanner
+            title={destinationBannerText(destinationLabel, rides.destinationUntil)}
+            onManage={() => void openDestinationMode()}
+          />
+        )}
+      </Stack>
+      <RequestArea online={rides.isOnline} categories={categories} screenShown={mounted} />
+      {rides.isOnline && rides.queuePosition !== null && (
+        <QueueCard position={rides.queuePosition} zoneName={rides.queueZoneName} />
+      )}
+    </Box>
+  );
+}
+
+function RequestArea({
+  online,
+  categories,
+  screenShown,
+}: {
+  online: boolean;
+  categories: ReadonlyMap<string, VehicleCategory>;
+  screenShown: () => boolean;
+}) {
+  const rides = useWatch(RideProvider);
+  if (!online || rides.requests.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+        <Typography sx={{ color: colors.muted, textAlign: 'center' }}>
+          {online ? 'En attente de demandes à proximité…' : 'Passez en ligne pour recevoir des demandes de course'}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Stack component="ul" aria-label="Demandes de course" spacing={1.5} sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 2 }}>
+      {rides.requests.map((ride) => (
+        <li key={ride.id}>
+          <RequestCard ride={ride} categories={categories} screenShown={screenShown} />
+        </li>
+      ))}
+    </Stack>
+  );
+}
+
+function DestinationBanner({ title, onManage }: { title: string; onManage: () => void }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '12px',
+        backgroundColor: alpha(colors.primary, 0.06),
+        border: `1px solid ${alpha(colors.primary, 0.2)}`,
+      }}
+    >
+      <Flag sx={{ color: colors.primary }} />
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+        <Typography variant="body2" sx={{ color: colors.muted }}>
+          Vous ne recevez que les demandes sur votre chemin.
+        </Typography>
+      </Box>
+      <Button size="small" onClick={onManage}>
+        Gérer
+      </Button>
+    </Box>
+  );
+}
+
+function QueueCard({ position, zoneName }: { position: number; zoneName: string | null }) {
+  const { title, subtitle } = queueTexts(position, zoneName);
+  return (
+    <Box sx={{ p: 2, pt: 0 }}>
+      <BorderedCard>
+        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+          <FlightTakeoff sx={{ color: colors.primary }} />
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+            <Typography variant="body2" sx={{ color: colors.muted }}>
+              {subtitle}
+            </Typography>
+          </Box>
+        </Stack>
+      </BorderedCard>
+    </Box>
+  );
+}
+
+function DeliveryMenu({ onChoose }: { onChoose: (service: 'food' | 'shop') => void }) {
+  const catalog = useWatch(ServiceCatalog);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const visibility = catalog.visibility;
+  if (!visibility.allows('RESTAURATION') && !visibility.allows('ECOMMERCE')) return null;
+  const entries = deliveryMenuEntries((key) => visibility.allows(key));
+  return (
+    <>
+      <Tooltip title="Faire aussi de la livraison">
+        <IconButton aria-label="Faire aussi de la livraison" onClick={(event) => setAnchor(event.currentTarget)}>
+          <ShoppingBagOutlined />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {entries.map((service) => (
+          <MenuItem
+            key={service}
+            onClick={() => {
+              setAnchor(null);
+              onChoose(service);
+            }}
+          >
+            {COURIER_PAGES[service].title}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
   );
 }

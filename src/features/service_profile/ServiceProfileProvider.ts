@@ -2,6 +2,7 @@ import type { ApiClient } from '../../core/ApiClient';
 import { failureText } from '../../core/ApiException';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { expectMap, ParseError, type JsonMap } from '../../models/ParseError';
+import { registerStateObject } from '../../services/stateObjects';
 
 const SERVICE_PROFILE_PATH = '/users/me/service-profile';
 
@@ -106,3 +107,5 @@ export class ServiceProfileProvider extends ChangeNotifier {
     }
   }
 }
+
+registerStateObject(ServiceProfileProvider, ({ services }) => new ServiceProfileProvider(services.api));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeLifecycle } from '../../../test/support/fakeLifecycle';
 import { offlineServices, presetEpoch } from '../../../test/support/presetSession';
@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 describe('ResumeReconnect', () => {
-  it('asks the ride and then the freight state to reconnect with the token on each resume only', () => {
+  it('asks the ride and then the freight state to reconnect with the token on each resume only', async () => {
     showApp('tok-1');
     expect(screen.getByText('Accueil').tagName).toBe('P');
     act(() => lifecycle.move('paused'));
@@ -63,13 +63,16 @@ describe('ResumeReconnect', () => {
     expect(calls).toEqual([]);
 
     act(() => lifecycle.move('resumed'));
-    expect(calls).toEqual(['ride tok-1', 'shipment tok-1']);
+    // Their code is loaded at the first resume.
+    await vi.waitFor(() => expect(calls).toEqual(['ride tok-1', 'shipment tok-1']));
   });
 
-  it('reconnects nothing without an access token', () => {
+  it('reconnects nothing without an access token', async () => {
     showApp(null);
     act(() => lifecycle.move('paused'));
     act(() => lifecycle.move('resumed'));
+    await import('../rides/RideProvider');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual([]);
   });
 

@@ -1,10 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 
+import type { SessionObjects } from '../../services/SessionObjects';
 import { useSessionObjects } from '../../services/SessionScope';
 import { useLifecycle } from '../../views/lifecycleContext';
 import { AuthProvider } from '../auth/AuthProvider';
-import { ShipmentProvider } from '../logistics/ShipmentProvider';
-import { RideProvider } from '../rides/RideProvider';
 
 /**
  * On each return to the foreground with a signed-in session, asks the ride and then the freight state to reconnect
@@ -19,15 +18,25 @@ export function ResumeReconnect({ children }: { children: ReactNode }) {
       lifecycle.subscribe((state) => {
         if (state !== 'resumed') return;
         const token = objects.get(AuthProvider).accessToken;
-        if (!token) return;
-        // Looked up only now: a courier who never opened a ride screen gets the ride state created here.
-        void objects.get(RideProvider).reconnectIfDropped(token).catch(ignore);
-        void objects.get(ShipmentProvider).reconnectIfDropped(token).catch(ignore);
+        if (token) void reconnect(objects, token).catch(ignore);
       }),
     [objects, lifecycle],
   );
 
   return <>{children}</>;
+}
+
+/** Loaded only now, so that the first screen does not carry the realtime states and their client. */
+async function reconnect(objects: SessionObjects, token: string): Promise<void> {
+  const [{ RideProvider }, { ShipmentProvider }] = await Promise.all([
+    import('../rides/RideProvider'),
+    import('../logistics/ShipmentProvider'),
+  ]);
+  // The session may have ended while the code loaded.
+  if (objects.ended) return;
+  // Looked up only now: a courier who never opened a ride screen gets the ride state created here.
+  void objects.get(RideProvider).reconnectIfDropped(token).catch(ignore);
+  void objects.get(ShipmentProvider).reconnectIfDropped(token).catch(ignore);
 }
 
 // A connection that fails to come back is tried again at the next return to the foreground.

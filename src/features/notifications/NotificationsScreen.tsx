@@ -1,0 +1,6 @@
+import { ScreenPlaceholder } from '../../views/ScreenPlaceholder';
+
+/** The notification inbox. */
+export function NotificationsScreen() {
+  return <ScreenPlaceholder title="Notifications" />;
+}

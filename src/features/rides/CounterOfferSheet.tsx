@@ -1,0 +1,151 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+
+import { formatMoneyNumber } from '../../core/formatting';
+import { colors } from '../../core/theme';
+import type { Ride } from '../../models/ride';
+import { bidQuickPrices } from '../../models/rideTexts';
+import { fieldDecoration } from '../../views/fieldDecoration';
+import type { Dialogs } from '../../views/navigation/dialogs';
+import { useMessageBar } from '../../views/navigation/MessageBar';
+import { useMounted } from '../../views/navigation/useMounted';
+import { PrimaryButton } from '../../views/PrimaryButton';
+import { ScrollableSheetBody } from '../../views/ScrollableSheetBody';
+import { initialBidText, parseBidText, sheetCommissionLines, sheetRouteText } from './requestCardRules';
+import type { RideProvider } from './RideProvider';
+
+/** A refused or unanswered bid stays on screen this long. */
+export const BID_FAILURE_MESSAGE_MS = 7000;
+
+/**
+ * Opens the counter-offer sheet of an auction request; settles when the sheet closes. `screenShown` tells whether the
+ * rides screen is still there when the bid's answer comes.
+ */
+export function openCounterOfferSheet(
+  dialogs: Dialogs,
+  rides: RideProvider,
+  ride: Ride,
+  screenShown: () => boolean,
+): Promise<void> {
+  return dialogs
+    .showBottomSheet<undefined>((close) => <CounterOfferSheet rides={rides} ride={ride} close={close} screenShown={screenShown} />)
+    .then(() => undefined);
+}
+
+/**
+ * Bids sent and not answered yet, per ride state (one per session epoch, so nothing outlives it): a sheet closed
+ * while its bid is out and opened again still waits for that bid.
+ */
+const bidsInFlight = new WeakMap<RideProvider, { count: number; listeners: Set<() => void> }>();
+
+function flightOf(rides: RideProvider) {
+  let flight = bidsInFlight.get(rides);
+  if (flight === undefined) {
+    flight = { count: 0, listeners: new Set() };
+    bidsInFlight.set(rides, flight);
+  }
+  return flight;
+}
+
+async function sendBid(rides: RideProvider, rideId: string, price: number): Promise<string | null> {
+  const flight = flightOf(rides);
+  const changed = (by: number) => {
+    flight.count += by;
+    for (const listener of [...flight.listeners]) listener();
+  };
+  changed(1);
+  try {
+    return await rides.submitBid(rideId, price);
+  } finally {
+    changed(-1);
+  }
+}
+
+function useBidInFlight(rides: RideProvider): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const { listeners } = flightOf(rides);
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    [rides],
+  );
+  return useSyncExternalStore(subscribe, () => flightOf(rides).count > 0);
+}
+
+/** The sheet's body: the passenger's price, the driver's counter-offer with quick amounts, and what it earns. */
+export function CounterOfferSheet({
+  rides,
+  ride,
+  close,
+  screenShown,
+}: {
+  rides: RideProvider;
+  ride: Ride;
+  close: () => void;
+  screenShown: () => boolean;
+}) {
+  const messageBar = useMessageBar();
+  const mounted = useMounted();
+  const [text, setText] = useState(() => initialBidText(ride.proposedPrice));
+  const sending = useBidInFlight(rides);
+  const commission = sheetCommissionLines(text, ride.commissionPercent, ride.currencyCode);
+
+  const send = async () => {
+    const price = parseBidText(text);
+    if (price === null || !(price > 0) || sending) return;
+    // One bid at a time: the button stays disabled until this one is answered or timed out.
+    const failure = await sendBid(rides, ride.id, price);
+    if (mounted()) close();
+    if (failure !== null && screenShown()) messageBar.show(failure, { durationMs: BID_FAILURE_MESSAGE_MS });
+  };
+
+  return (
+    <ScrollableSheetBody>
+      <Stack spacing={1.5}>
+        <Box>
+          <Typography sx={{ fontSize: 12, fontWeight: 700, color: colors.muted, letterSpacing: 0.5 }}>
+            PRIX PROPOSÉ PAR LE PASSAGER
+          </Typography>
+          <Typography component="p" sx={{ fontSize: 28, fontWeight: 800 }}>
+            {formatMoneyNumber(ride.proposedPrice)}{' '}
+            <Box component="span" sx={{ fontSize: 16, fontWeight: 700 }}>
+              {ride.currencyCode}
+            </Box>
+          </Typography>
+          <Typography
+            variant="body2"
+            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {sheetRouteText(ride)}
+          </Typography>
+        </Box>
+        <Typography sx={{ fontWeight: 700 }}>Votre contre-offre</Typography>
+        <TextField
+          {...fieldDecoration('Prix proposé (GNF)')}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          autoFocus
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        />
+        <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap' }}>
+          {bidQuickPrices(ride.proposedPrice).map((amount) => (
+            <Chip key={amount} label={formatMoneyNumber(amount)} onClick={() => setText(String(amount))} />
+          ))}
+        </Stack>
+        {commission && (
+          <Typography variant="body2" sx={{ color: colors.muted }}>
+            {commission[0]}
+            <br />
+            {commission[1]}
+          </Typography>
+        )}
+        <PrimaryButton label="Envoyer l'offre" busy={sending} onClick={() => void send()} />
+      </Stack>
+    </ScrollableSheetBody>
+  );
+}

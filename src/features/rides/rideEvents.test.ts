@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+
+import { rideDocument } from '../../../test/platform/realtime/rides';
+import { parseRide, parseRideMessage, type Ride } from '../../models/ride';
+import { EMPTY_RIDE_RECORD, RIDE_EVENT_EFFECTS, RIDE_EVENTS, type RideRecord } from './rideEvents';
+
+function ride(id: string, fields: Record<string, unknown> = {}): Ride {
+  return parseRide(rideDocument({ id, ...fields }));
+}
+
+/** The record after `event` with `payload`, or null when the event changes nothing. */
+function after(event: string, payload: unknown, record: Partial<RideRecord> = {}): RideRecord | null {
+  const effect = RIDE_EVENT_EFFECTS.find(([name]) => name === event)?.[1];
+  if (effect === undefined) throw new Error(`no effect for ${event}`);
+  const start = { ...EMPTY_RIDE_RECORD, ...record };
+  const change = effect(start, payload);
+  return change === null ? null : { ...start, ...change };
+}
+
+const ids = (rides: readonly Ride[] | undefined) => rides?.map((r) => r.id);
+
+describe('the listened events', () => {
+  it('are installed in the order of the namespace table', () => {
+    expect(RIDE_EVENT_EFFECTS.map(([event]) => event)).toEqual([
+      'ride:resumed',
+      'driver:queuePosition',
+      'ride:newRequest',
+      'ride:requestWithdrawn',
+      'ride:offerRejected',
+      'ride:accepted',
+      'ride:acceptedAck',
+      'ride:driverArrivedAck',
+      'ride:startedAck',
+      'ride:completedAck',
+      'ride:cancelledAck',
+      'ride:cancelled',
+      'ride:passengerLocation',
+      'ride:newMessage',
+      'ride:messageSentAck',
+    ]);
+  });
+
+  it.each(RIDE_EVENT_EFFECTS.map(([event]) => [event]))('%s with a payload that is not an object changes nothing', (event) => {
+    expect(after(event, 'texte')).toBeNull();
+  });
+});
+
+describe('ride:newRequest', () => {
+  it('replaces a request with the same id and moves it to the end', () => {
+    const record = after(RIDE_EVENTS.newRequest, rideDocument({ id: 'a', proposedPrice: 30000 }), {
+      requests: [ride('a'), ride('b')],
+    });
+    expect(ids(record?.requests)).toEqual(['b', 'a']);
+    expect(record?.requests[1].proposedPrice).toBe(30000);
+  });
+
+  it('ignores a ride the model refuses', () => {
+    expect(after(RIDE_EVENTS.newRequest, { ...rideDocument(), pickupLat: '9.5' })).toBeNull();
+  });
+});
+
+describe('ride:offerRejected', () => {
+  const offered = { requests: [ride('a'), ride('b')], myBids: new Map([['a', 2500]]), rejectedOffers: new Map([['a', 2000]]) };
+
+  it('with a second chance keeps the request, drops the offer and keeps the price to offer again', () => {
+    const record = after(RIDE_EVENTS.offerRejected, { rideId: 'a', canRetry: true, price: 3000 }, offered);
+    expect([ids(record?.requests), record?.myBids, record?.rejectedOffers]).toEqual([['a', 'b'], new Map(), new Map([['a', 3000]])]);
+  });
+
+  it.each([
+    ['no second chance', { canRetry: false, price: 3000 }],
+    ['no price', { canRetry: true }],
+    ['a price given as a text', { canRetry: true, price: '3000' }],
+    ['a second chance given as a text', { canRetry: 'true', price: 3000 }],
+  ])('with %s removes the request and both entries', (_case, fields) => {
+    const record = after(RIDE_EVENTS.offerRejected, { rideId: 'a', ...fields }, offered);
+    expect([ids(record?.requests), record?.myBids, record?.rejectedOffers]).toEqual([['b'], new Map(), new Map()]);
+  });
+
+  it('clears the entries of a request already gone, as after going offline', () => {
+    const record = after(RIDE_EVENTS.offerRejected, { rideId: 'a', canRetry: false }, { myBids: new Map([['a', 2500]]) });
+    expect(record?.myBids).toEqual(new Map());
+  });
+});
+
+describe('ride:requestWithdrawn', () => {
+  it('removes the request and its offers, and nothing without a ride id', () => {
+    const start = { requests: [ride('a'), ride('b')], myBids: new Map([['a', 1]]), rejectedOffers: new Map([['a', 2]]) };
+    const record = after(RIDE_EVENTS.requestWithdrawn, { rideId: 'a' }, start);
+    expect([ids(record?.requests), record?.myBids.size, record?.rejectedOffers.size]).toEqual([['b'], 0, 0]);
+    expect(after(RIDE_EVENTS.requestWithdrawn, { rideId: 7 }, start)).toBeNull();
+  });
+});
+
+describe('driver:queuePosition', () => {
+  it.each([
+    ['in the queue', { inQueue: true, zoneName: 'Kaloum', position: 1 }, ['Kaloum', 1]],
+    ['a fractional place, truncated', { inQueue: true, zoneName: 'Kaloum', position: 2.7 }, ['Kaloum', 2]],
+    ['no place', { inQueue: true, zoneName: null, position: null }, [null, null]],
+    ['out of the queue', { inQueue: false, zoneName: 'Kaloum', position: 1 }, [null, null]],
+    ['inQueue given as a text', { inQueue: 'true', zoneName: 'Kaloum', position: 1 }, [null, null]],
+  ])('%s', (_case, payload, expected) => {
+    const record = after(RIDE_EVENTS.queuePosition, payload, { queueZoneName: 'Ratoma', queuePosition: 4 });
+    expect([record?.queueZoneName, record?.queuePosition]).toEqual(expected);
+  });
+
+  it('ignores a zone name that is not a text', () => {
+    expect(after(RIDE_EVENTS.queuePosition, { inQueue: true, zoneName: 5, position: 1 })).toBeNull();
+  });
+});
+
+describe('the active ride', () => {
+  it.each([
+    ['null', { ride: null }],
+    ['absent', {}],
+  ])('ride:resumed with the ride %s changes nothing', (_case, payload) => {
+    expect(after(RIDE_EVENTS.resumed, payload, { activeRide: ride('held') })).toBeNull();
+  });
+
+  it('ride:resumed with a ride makes it the active ride, even when another was active', () => {
+    expect(after(RIDE_EVENTS.resumed, { ride: rideDocument({ id: 'b' }) }, { activeRide: ride('a') })?.activeRide?.id).toBe('b');
+  });
+
+  it.each([RIDE_EVENTS.accepted, RIDE_EVENTS.acceptedAck])('%s takes the ride and forgets requests and offers', (event) => {
+    const record = after(event, rideDocument({ id: 'a', status: 'ACCEPTED' }), {
+      requests: [ride('a'), ride('b')],
+      myBids: new Map([['a', 1]]),
+      rejectedOffers: new Map([['b', 2]]),
+    });
+    expect([record?.activeRide?.status, record?.requests, record?.myBids.size, record?.rejectedOffers.size]).toEqual(['ACCEPTED', [], 0, 0]);
+  });
+
+  it('an acknowledgement replaces the active ride whatever its id', () => {
+    const record = after(RIDE_EVENTS.startedAck, rideDocument({ id: 'other', status: 'IN_PROGRESS' }), { activeRide: ride('a') });
+    expect(record?.activeRide?.id).toBe('other');
+  });
+
+  it('ride:cancelled for a pending request only removes it', () => {
+    const record = after(RIDE_EVENTS.cancelled, rideDocument({ id: 'b', status: 'CANCELLED' }), {
+      requests: [ride('a'), ride('b')],
+      myBids: new Map([['b', 1]]),
+    });
+    expect([ids(record?.requests), record?.activeRide, record?.myBids.size]).toEqual([['a'], null, 1]);
+  });
+
+  it('ride:cancelled for the active ride replaces it; for another ride it keeps it', () => {
+    const held = { activeRide: ride('a') };
+    expect(after(RIDE_EVENTS.cancelled, rideDocument({ id: 'a', status: 'CANCELLED' }), held)?.activeRide?.status).toBe('CANCELLED');
+    expect(after(RIDE_EVENTS.cancelled, rideDocument({ id: 'z', status: 'CANCELLED' }), held)?.activeRide?.status).toBe('REQUESTED');
+  });
+
+  it('ride:passengerLocation takes two numbers and nothing else', () => {
+    const record = after(RIDE_EVENTS.passengerLocation, { lat: 9.51, lng: -13.7 });
+    expect([record?.passengerLat, record?.passengerLng]).toEqual([9.51, -13.7]);
+    expect(after(RIDE_EVENTS.passengerLocation, { lat: '9.51', lng: -13.7 })).toBeNull();
+  });
+
+  it.each([RIDE_EVENTS.newMessage, RIDE_EVENTS.messageSentAck])('%s appends a readable message', (event) => {
+    const message = { id: 'm2', rideId: 'a', senderId: 'usr-client', text: 'J’arrive', createdAt: '2026-03-02T09:15:00.000Z' };
+    const record = after(event, message, { messages: [parseRideMessage({ ...message, id: 'm1' })] });
+    expect(record?.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
+    expect(after(event, { ...message, createdAt: 'hier' })).toBeNull();
+  });
+});

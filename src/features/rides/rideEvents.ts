@@ -1,0 +1,225 @@
+import { truncatedInteger } from '../../models/jsonNumbers';
+import { isJsonMap, optionalText, ParseError } from '../../models/ParseError';
+import { parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
+
+/** The event names of the "/rides" namespace. */
+export const RIDE_EVENTS = {
+  resume: 'ride:resume',
+  resumed: 'ride:resumed',
+  presenceLost: 'driver:presenceLost',
+  authError: 'auth:error',
+  queuePosition: 'driver:queuePosition',
+  newRequest: 'ride:newRequest',
+  requestWithdrawn: 'ride:requestWithdrawn',
+  offerRejected: 'ride:offerRejected',
+  accepted: 'ride:accepted',
+  acceptedAck: 'ride:acceptedAck',
+  driverArrivedAck: 'ride:driverArrivedAck',
+  startedAck: 'ride:startedAck',
+  completedAck: 'ride:completedAck',
+  cancelledAck: 'ride:cancelledAck',
+  cancelled: 'ride:cancelled',
+  passengerLocation: 'ride:passengerLocation',
+  newMessage: 'ride:newMessage',
+  messageSentAck: 'ride:messageSentAck',
+  goOnline: 'driver:goOnline',
+  onlineAck: 'driver:onlineAck',
+  goOffline: 'driver:goOffline',
+  updateLocation: 'driver:updateLocation',
+  setDestinationMode: 'driver:setDestinationMode',
+  clearDestinationMode: 'driver:clearDestinationMode',
+  destinationModeAck: 'driver:destinationModeAck',
+  submitBid: 'driver:submitBid',
+  bidSubmitted: 'bid:submitted',
+  acceptDirect: 'driver:acceptDirect',
+  arrived: 'driver:arrived',
+  start: 'ride:start',
+  complete: 'ride:complete',
+  cancel: 'ride:cancel',
+  sendMessage: 'ride:sendMessage',
+} as const;
+
+/** Runs `read`, with null for a payload it refuses. */
+function readOrNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ParseError) return null;
+    throw error;
+  }
+}
+
+/** The ride an event carries, or null when it is not a ride document. */
+export function readRide(payload: unknown): Ride | null {
+  return readOrNull(() => parseRide(payload));
+}
+
+/** The chat message an event carries, or null. */
+export function readMessage(payload: unknown): RideMessage | null {
+  return readOrNull(() => parseRideMessage(payload));
+}
+
+/** `ride:resumed`: the ride under `ride`, or null when the key holds none (or not a ride). */
+export function readResumedRide(payload: unknown): Ride | null {
+  if (!isJsonMap(payload) || payload.ride === undefined || payload.ride === null) return null;
+  return readRide(payload.ride);
+}
+
+/** The `rideId` text of a payload, or null. */
+export function readRideId(payload: unknown): string | null {
+  return isJsonMap(payload) && typeof payload.rideId === 'string' ? payload.rideId : null;
+}
+
+/** `driver:queuePosition`: the zone and place when `inQueue` is exactly true, both null otherwise; null if unreadable. */
+export function readQueuePosition(payload: unknown): { zoneName: string | null; position: number | null } | null {
+  if (!isJsonMap(payload)) return null;
+  if (payload.inQueue !== true) return { zoneName: null, position: null };
+  return readOrNull(() => ({
+    zoneName: optionalText(payload, 'zoneName', 'QueuePosition'),
+    position: truncatedInteger(payload, 'position', 'QueuePosition'),
+  }));
+}
+
+/** `ride:offerRejected`: the ride and, when the driver may offer again, the price to offer; null if unreadable. */
+export function readOfferRejected(payload: unknown): { rideId: string; retryPrice: number | null } | null {
+  const rideId = readRideId(payload);
+  if (rideId === null || !isJsonMap(payload)) return null;
+  const price = payload.price;
+  return { rideId, retryPrice: payload.canRetry === true && typeof price === 'number' ? price : null };
+}
+
+/** `ride:passengerLocation`: both coordinates as numbers, else null. */
+export function readPassengerLocation(payload: unknown): { lat: number; lng: number } | null {
+  if (!isJsonMap(payload) || typeof payload.lat !== 'number' || typeof payload.lng !== 'number') return null;
+  return { lat: payload.lat, lng: payload.lng };
+}
+
+/** The pending requests after `ride` came in: any request with its id leaves, and the ride joins at the end. */
+export function mergeIncomingRide(requests: readonly Ride[], ride: Ride): Ride[] {
+  return [...requests.filter((request) => request.id !== ride.id), ride];
+}
+
+/** What the permanent listeners of "/rides" change: the requests, offers, queue, active ride and its chat. */
+export interface RideRecord {
+  readonly requests: readonly Ride[];
+  readonly myBids: ReadonlyMap<string, number>;
+  readonly rejectedOffers: ReadonlyMap<string, number>;
+  readonly queueZoneName: string | null;
+  readonly queuePosition: number | null;
+  readonly activeRide: Ride | null;
+  readonly passengerLat: number | null;
+  readonly passengerLng: number | null;
+  readonly messages: readonly RideMessage[];
+}
+
+const NO_OFFERS: ReadonlyMap<string, number> = new Map();
+
+/** The record of a ride state that has received nothing yet. */
+export const EMPTY_RIDE_RECORD: RideRecord = {
+  requests: [],
+  myBids: NO_OFFERS,
+  rejectedOffers: NO_OFFERS,
+  queueZoneName: null,
+  queuePosition: null,
+  activeRide: null,
+  passengerLat: null,
+  passengerLng: null,
+  messages: [],
+};
+
+/** What an event changes in the record, or null when its payload cannot be read (or it changes nothing). */
+export type RideEventEffect = (record: RideRecord, payload: unknown) => Partial<RideRecord> | null;
+
+function withoutKey<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<string, V> {
+  if (!map.has(key)) return map;
+  const next = new Map(map);
+  next.delete(key);
+  return next;
+}
+
+/** The requests, offers and second chances emptied: the driver holds `ride` now. */
+function accepted(ride: Ride): Partial<RideRecord> {
+  return { activeRide: ride, requests: [], myBids: NO_OFFERS, rejectedOffers: NO_OFFERS };
+}
+
+const takeRide: RideEventEffect = (_record, payload) => {
+  const ride = readRide(payload);
+  return ride === null ? null : { activeRide: ride };
+};
+
+const takeAccepted: RideEventEffect = (_record, payload) => {
+  const ride = readRide(payload);
+  return ride === null ? null : accepted(ride);
+};
+
+const appendMessage: RideEventEffect = (record, payload) => {
+  const message = readMessage(payload);
+  return message === null ? null : { messages: [...record.messages, message] };
+};
+
+/** The effects of the events that only change the record, in the order the listeners are installed. */
+export const RIDE_EVENT_EFFECTS: readonly (readonly [string, RideEventEffect])[] = [
+  [RIDE_EVENTS.resumed, (_record, payload) => {
+    const ride = readResumedRide(payload);
+    return ride === null ? null : { activeRide: ride };
+  }],
+  [RIDE_EVENTS.queuePosition, (_record, payload) => {
+    const queue = readQueuePosition(payload);
+    return queue === null ? null : { queueZoneName: queue.zoneName, queuePosition: queue.position };
+  }],
+  [RIDE_EVENTS.newRequest, (record, payload) => {
+    const ride = readRide(payload);
+    return ride === null ? null : { requests: mergeIncomingRide(record.requests, ride) };
+  }],
+  [RIDE_EVENTS.requestWithdrawn, (record, payload) => {
+    const rideId = readRideId(payload);
+    if (rideId === null) return null;
+    return {
+      requests: record.requests.filter((ride) => ride.id !== rideId),
+      myBids: withoutKey(record.myBids, rideId),
+      rejectedOffers: withoutKey(record.rejectedOffers, rideId),
+    };
+  }],
+  [RIDE_EVENTS.offerRejected, (record, payload) => {
+    const rejection = readOfferRejected(payload);
+    if (rejection === null) return null;
+    const { rideId, retryPrice } = rejection;
+    const myBids = withoutKey(record.myBids, rideId);
+    if (retryPrice !== null) return { myBids, rejectedOffers: new Map(record.rejectedOffers).set(rideId, retryPrice) };
+    return {
+      myBids,
+      requests: record.requests.filter((ride) => ride.id !== rideId),
+      rejectedOffers: withoutKey(record.rejectedOffers, rideId),
+    };
+  }],
+  [RIDE_EVENTS.accepted, takeAccepted],
+  [RIDE_EVENTS.acceptedAck, takeAccepted],
+  [RIDE_EVENTS.driverArrivedAck, takeRide],
+  [RIDE_EVENTS.startedAck, takeRide],
+  [RIDE_EVENTS.completedAck, takeRide],
+  [RIDE_EVENTS.cancelledAck, takeRide],
+  [RIDE_EVENTS.cancelled, (record, payload) => {
+    const ride = readRide(payload);
+    if (ride === null) return null;
+    return {
+      activeRide: record.activeRide?.id === ride.id ? ride : record.activeRide,
+      requests: record.requests.filter((request) => request.id !== ride.id),
+    };
+  }],
+  [RIDE_EVENTS.passengerLocation, (_record, payload) => {
+    const position = readPassengerLocation(payload);
+    return position === null ? null : { passengerLat: position.lat, passengerLng: position.lng };
+  }],
+  [RIDE_EVENTS.newMessage, appendMessage],
+  [RIDE_EVENTS.messageSentAck, appendMessage],
+];
+
+/** A successful offer: the price is kept and the second chance used up. */
+export function offerMade(record: RideRecord, rideId: string, price: number): Partial<RideRecord> {
+  return { myBids: new Map(record.myBids).set(rideId, price), rejectedOffers: withoutKey(record.rejectedOffers, rideId) };
+}
+
+/** A change of user: no requests, offers or active ride of the previous one. */
+export function forgetUser(): Partial<RideRecord> {
+  return { requests: [], myBids: NO_OFFERS, rejectedOffers: NO_OFFERS, activeRide: null };
+}

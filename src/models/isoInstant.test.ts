@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+
+import { lenientInstant, optionalInstant, requiredInstant } from './isoInstant';
+import { ParseError } from './ParseError';
+
+const WHAT = 'Test';
+const NINE_FIFTEEN_UTC = new Date(Date.UTC(2026, 2, 2, 9, 15));
+
+describe('lenientInstant', () => {
+  it('reads an ISO 8601 text', () => {
+    expect(lenientInstant({ at: '2026-03-02T09:15:00.000Z' }, 'at')).toEqual(NINE_FIFTEEN_UTC);
+  });
+
+  // None of these may refuse the value that holds them: each only leaves the time empty.
+  it.each<[string, unknown]>([
+    ['an absent key', undefined],
+    ['null', null],
+    ['an unreadable text', 'bientôt'],
+    ['an invalid date', '2026-02-30T10:00:00Z'],
+    ['a number of milliseconds', 1772442900000],
+    ['an object', { at: '2026-03-02T09:15:00Z' }],
+  ])('gives no time for %s', (_name, value) => {
+    expect(lenientInstant({ at: value }, 'at')).toBeNull();
+  });
+});
+
+describe('requiredInstant', () => {
+  it('reads an ISO 8601 text', () => {
+    expect(requiredInstant({ at: '2026-03-02T10:15:00+01:00' }, 'at', WHAT)).toEqual(NINE_FIFTEEN_UTC);
+  });
+
+  it.each<[string, unknown]>([
+    ['an absent key', undefined],
+    ['null', null],
+    ['an unreadable text', 'hier'],
+    ['a number of milliseconds', 1772442900000],
+  ])('refuses %s', (_name, value) => {
+    expect(() => requiredInstant({ at: value }, 'at', WHAT)).toThrow(ParseError);
+  });
+});
+
+describe('optionalInstant', () => {
+  it.each<[string, unknown, Date | null]>([
+    ['an absent key', undefined, null],
+    ['null', null, null],
+    ['an ISO 8601 text', '2026-03-02T09:15:00Z', NINE_FIFTEEN_UTC],
+  ])('reads %s', (_name, value, expected) => {
+    expect(optionalInstant({ at: value }, 'at', WHAT)).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['an unreadable text', 'hier'],
+    ['a number', 0],
+  ])('refuses %s', (_name, value) => {
+    expect(() => optionalInstant({ at: value }, 'at', WHAT)).toThrow(ParseError);
+  });
+});

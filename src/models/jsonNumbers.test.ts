@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  amount,
+  optionalAmount,
+  optionalNumber,
+  parseNumericText,
+  requiredInteger,
+  requiredNumber,
+  truncatedInteger,
+} from './jsonNumbers';
+import { ParseError } from './ParseError';
+
+const WHAT = 'Test';
+
+describe('parseNumericText', () => {
+  it.each<[string, number]>([
+    ['2500', 2500],
+    ['0', 0],
+    ['-12.5', -12.5],
+    ['+3', 3],
+    ['2500.00', 2500],
+    ['007', 7],
+  ])('reads %j as %s', (text, expected) => {
+    expect(parseNumericText(text)).toBe(expected);
+  });
+
+  // Each of these is a number to Number() or parseFloat.
+  const tooLarge = '1'.repeat(400);
+  it.each(['', ' ', ' 2500', '2500 ', 'abc', '12abc', '1e3', '0x10', '.5', '5.', '1,5', 'NaN', 'Infinity', tooLarge])(
+    'refuses %j',
+    (text) => {
+      expect(parseNumericText(text)).toBeNull();
+    },
+  );
+});
+
+describe('optionalAmount', () => {
+  it.each<[string, unknown, number | null]>([
+    ['an absent key', undefined, null],
+    ['null', null, null],
+    ['a whole number', 2500, 2500],
+    ['a decimal number', 12.75, 12.75],
+    ['a negative number', -3, -3],
+    ['a numeric text', '2500', 2500],
+    ['a decimal text', '999.5', 999.5],
+  ])('reads %s', (_name, value, expected) => {
+    expect(optionalAmount({ price: value }, 'price', WHAT)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text that is no number', 'abc'],
+    ['an empty text', ''],
+    ['an exponent text', '1e3'],
+    ['a truth value', true],
+    ['a list', [2500]],
+    ['an object', { value: 2500 }],
+  ])('refuses %s', (_name, value) => {
+    expect(() => optionalAmount({ price: value }, 'price', WHAT)).toThrow(ParseError);
+  });
+});
+
+describe('amount', () => {
+  it.each<[string, unknown, number]>([
+    ['an absent key', undefined, 0],
+    ['null', null, 0],
+    ['a numeric text', '1500', 1500],
+  ])('reads %s', (_name, value, expected) => {
+    expect(amount({ price: value }, 'price', WHAT)).toBe(expected);
+  });
+
+  it('refuses a text that is no number', () => {
+    expect(() => amount({ price: 'abc' }, 'price', WHAT)).toThrow(ParseError);
+  });
+});
+
+describe('requiredNumber', () => {
+  it.each([9.5, -13.7, 0])('reads %s', (value) => {
+    expect(requiredNumber({ lat: value }, 'lat', WHAT)).toBe(value);
+  });
+
+  it.each<[string, unknown]>([
+    ['an absent key', undefined],
+    ['null', null],
+    ['a numeric text', '9.5'],
+    ['a truth value', false],
+  ])('refuses %s', (_name, value) => {
+    expect(() => requiredNumber({ lat: value }, 'lat', WHAT)).toThrow(ParseError);
+  });
+});
+
+describe('optionalNumber', () => {
+  it.each<[string, unknown, number | null]>([
+    ['an absent key', undefined, null],
+    ['null', null, null],
+    ['a number', 10, 10],
+    ['a decimal number', 12.5, 12.5],
+  ])('reads %s', (_name, value, expected) => {
+    expect(optionalNumber({ percent: value }, 'percent', WHAT)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a numeric text', '10'],
+    ['an object', {}],
+  ])('refuses %s', (_name, value) => {
+    expect(() => optionalNumber({ percent: value }, 'percent', WHAT)).toThrow(ParseError);
+  });
+});
+
+describe('truncatedInteger', () => {
+  it.each<[string, unknown, number | null]>([
+    ['an absent key', undefined, null],
+    ['null', null, null],
+    ['a whole number', 3, 3],
+    ['2.7, cut toward zero', 2.7, 2],
+    ['-2.7, cut toward zero', -2.7, -2],
+  ])('reads %s', (_name, value, expected) => {
+    expect(truncatedInteger({ count: value }, 'count', WHAT)).toBe(expected);
+  });
+
+  it('gives 0 rather than -0 for -0.5', () => {
+    expect(Object.is(truncatedInteger({ count: -0.5 }, 'count', WHAT), 0)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['a numeric text', '2'],
+    ['a truth value', true],
+  ])('refuses %s', (_name, value) => {
+    expect(() => truncatedInteger({ count: value }, 'count', WHAT)).toThrow(ParseError);
+  });
+});
+
+describe('requiredInteger', () => {
+  // JSON.parse gives 4 for "4.0": a whole number written with a point is indistinguishable and taken.
+  it.each<[string, unknown, number]>([
+    ['a whole number', 4, 4],
+    ['a whole number written 4.0', JSON.parse('4.0'), 4],
+    ['a negative whole number', -1, -1],
+  ])('reads %s', (_name, value, expected) => {
+    expect(requiredInteger({ sequence: value }, 'sequence', WHAT)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['an absent key', undefined],
+    ['null', null],
+    ['a fraction', 1.5],
+    ['a numeric text', '1'],
+  ])('refuses %s', (_name, value) => {
+    expect(() => requiredInteger({ sequence: value }, 'sequence', WHAT)).toThrow(ParseError);
+  });
+});

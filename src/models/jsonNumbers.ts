@@ -1,0 +1,63 @@
+import { type JsonMap, ParseError } from './ParseError';
+
+// An optional sign, digits, and optionally a point followed by digits. Number() and parseFloat would also take "",
+// blanks, "1e3", "0x10" and "12abc".
+const NUMERIC_TEXT = /^[+-]?\d+(?:\.\d+)?$/;
+
+/** The value of a text written as an integer or a decimal number ("2500", "-12.5"); null for any other text. */
+export function parseNumericText(text: string): number | null {
+  if (!NUMERIC_TEXT.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * An amount: a number as it came, or a numeric text (the server writes decimal columns as texts); null when the key is
+ * absent or null. Any other value is a parse error.
+ */
+export function optionalAmount(map: JsonMap, key: string, what: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const parsed = parseNumericText(value);
+    if (parsed !== null) return parsed;
+  }
+  throw new ParseError(`${what}: "${key}" must be an amount`);
+}
+
+/** Like `optionalAmount`, with 0 for an absent or null key. */
+export function amount(map: JsonMap, key: string, what: string): number {
+  return optionalAmount(map, key, what) ?? 0;
+}
+
+/** `map[key]` when it is a number; a text or any other value is a parse error. */
+export function requiredNumber(map: JsonMap, key: string, what: string): number {
+  const value = map[key];
+  if (typeof value !== 'number') throw new ParseError(`${what}: "${key}" must be a number`);
+  return value;
+}
+
+/** `map[key]` when it is a number, null when it is absent or null; any other value (a text too) is a parse error. */
+export function optionalNumber(map: JsonMap, key: string, what: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  return requiredNumber(map, key, what);
+}
+
+/** A number cut toward zero (2.7 → 2, −2.7 → −2); null when absent or null; a text or other type is refused. */
+export function truncatedInteger(map: JsonMap, key: string, what: string): number | null {
+  const value = optionalNumber(map, key, what);
+  // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
+  return value === null ? null : Math.trunc(value) + 0;
+}
+
+/**
+ * `map[key]` when it is a whole number; a fraction, a text or a missing key is a parse error. JSON.parse reads "4.0"
+ * as 4, so a whole number written with a decimal point cannot be told apart and is taken.
+ */
+export function requiredInteger(map: JsonMap, key: string, what: string): number {
+  const value = requiredNumber(map, key, what);
+  if (!Number.isInteger(value)) throw new ParseError(`${what}: "${key}" must be an integer`);
+  return value;
+}

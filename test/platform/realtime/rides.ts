@@ -1,0 +1,261 @@
+import type { Namespace, Server, Socket } from 'socket.io';
+
+import type { PlatformState } from '../state';
+
+/** One event a driver's app sent on "/rides", as the stand-in received it. */
+export interface ReceivedRideEvent {
+  event: string;
+  /** The first argument, undefined for an event sent without payload. */
+  payload: unknown;
+  /** The handshake token of the connection that sent it. */
+  token: string | null;
+  userId: string;
+  socketId: string;
+}
+
+/** One connection attempt on "/rides": the token it came with and whether the stand-in let it in. */
+export interface RideHandshake {
+  token: string | null;
+  userId: string | null;
+  accepted: boolean;
+}
+
+/**
+ * How the stand-in answers a driver's command: its default reply, an "exception" (with `payload`, default
+ * `{ message }` of a server refusal), another reply, or nothing at all.
+ */
+export type CommandAnswer =
+  | { kind: 'default' }
+  | { kind: 'exception'; payload?: unknown }
+  | { kind: 'reply'; event: string; payload?: unknown }
+  | { kind: 'silence' };
+
+/** The commands whose answers a test can script. */
+export type ScriptableCommand =
+  | 'driver:goOnline'
+  | 'driver:submitBid'
+  | 'driver:acceptDirect'
+  | 'driver:setDestinationMode'
+  | 'driver:clearDestinationMode';
+
+/** A ride document as the platform sends it; `rideDocument` fills in a pending auction request. */
+export type RideDocument = Record<string, unknown> & { id: string };
+
+let rideCounter = 0;
+
+/** A pending request in Conakry (auction, 25 000 GNF, cash) with `fields` laid over it. */
+export function rideDocument(fields: Partial<RideDocument> = {}): RideDocument {
+  rideCounter += 1;
+  return {
+    id: `ride-${rideCounter}`,
+    countryId: 'gn',
+    passengerId: 'usr-client',
+    vehicleType: 'MOTO',
+    pricingMode: 'AUCTION',
+    status: 'REQUESTED',
+    pickupLat: 9.5092,
+    pickupLng: -13.7122,
+    pickupLabel: 'Marché Madina',
+    dropoffLat: 9.5412,
+    dropoffLng: -13.6773,
+    dropoffLabel: 'Kaloum, port autonome',
+    proposedPrice: 25000,
+    finalPrice: null,
+    currencyCode: 'GNF',
+    paymentMethod: 'CASH',
+    cancellationFeePaid: 0,
+    ...fields,
+  };
+}
+
+/** The "/rides" namespace of the stand-in, and what tests do with it. */
+export interface RidesRealtime {
+  /** Events received from the apps, oldest first. */
+  received(filter?: { event?: string; userId?: string }): ReceivedRideEvent[];
+  /** Every connection attempt, oldest first. */
+  handshakes(): RideHandshake[];
+  clearReceived(): void;
+  /** Resolves with the first received event of that name from now on. */
+  nextEvent(event: string): Promise<ReceivedRideEvent>;
+  /** The number of accepted connections open now (of one user, or of all). */
+  connections(userId?: string): number;
+  /** Whether the stand-in holds the driver as online (after `driver:goOnline`, until `driver:goOffline`). */
+  online(userId: string): boolean;
+  /** Answers the next `times` (default every) commands of that name with `answer` instead of the default. */
+  script(command: ScriptableCommand, answer: CommandAnswer, options?: { times?: number }): void;
+  clearScripts(): void;
+  /** Sends `event` to every open connection (of one user, when given). */
+  push(event: string, payload?: unknown, userId?: string): void;
+  /** Offers a request: kept for a later direct acceptance, then sent as `ride:newRequest`. */
+  pushRequest(ride: RideDocument, userId?: string): void;
+  withdrawRequest(rideId: string, userId?: string): void;
+  rejectOffer(rejection: { rideId: string; canRetry?: unknown; price?: unknown }, userId?: string): void;
+  queuePosition(position: { inQueue: unknown; zoneName?: unknown; position?: unknown }, userId?: string): void;
+  /** Makes a direct acceptance of that ride fail: another driver took it. */
+  markTaken(rideId: string): void;
+  /** Forgets the presence and tells the app (`driver:presenceLost`). */
+  presenceLost(userId?: string): void;
+  /** Refuses the open connections' tokens after the fact: `auth:error`, then a server-side disconnect. */
+  authError(userId?: string): void;
+  /** Cuts the transport of the open connections, as a network drop does; the clients reconnect on their own. */
+  dropConnections(userId?: string): void;
+}
+
+const TAKEN_MESSAGE = "Cette course n'est plus disponible";
+
+/** Installs the "/rides" namespace on `io`: the handshake check, presence, bids, acceptance and destination mode. */
+export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
+  const namespace: Namespace = io.of('/rides');
+  let log: ReceivedRideEvent[] = [];
+  const handshakeLog: RideHandshake[] = [];
+  const waiters: { event: string; resolve: (event: ReceivedRideEvent) => void }[] = [];
+  let scripts: { command: ScriptableCommand; answer: CommandAnswer; remaining: number }[] = [];
+  const presence = new Set<string>();
+  const requests = new Map<string, RideDocument>();
+  const taken = new Set<string>();
+  const users = new Map<string, string>();
+
+  function sockets(userId?: string): Socket[] {
+    return [...namespace.sockets.values()].filter((socket) => userId === undefined || users.get(socket.id) === userId);
+  }
+
+  function takeScript(command: ScriptableCommand): CommandAnswer {
+    const script = scripts.find((s) => s.command === command);
+    if (script === undefined) return { kind: 'default' };
+    script.remaining -= 1;
+    if (script.remaining <= 0) scripts = scripts.filter((s) => s !== script);
+    return script.answer;
+  }
+
+  /** Sends the scripted answer, or runs `byDefault` (which may answer anything, or refuse). */
+  function answer(socket: Socket, command: ScriptableCommand, byDefault: () => void): void {
+    const scripted = takeScript(command);
+    if (scripted.kind === 'default') byDefault();
+    else if (scripted.kind === 'exception') socket.emit('exception', scripted.payload ?? { status: 'error', message: 'Refusé' });
+    else if (scripted.kind === 'reply') socket.emit(scripted.event, scripted.payload);
+  }
+
+  function field(payload: unknown, name: string): unknown {
+    return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>)[name] : undefined;
+  }
+
+  function handle(socket: Socket, userId: string, event: string, payload: unknown): void {
+    switch (event) {
+      case 'driver:goOnline':
+        return answer(socket, event, () => {
+          presence.add(userId);
+          socket.emit('driver:onlineAck', { online: true });
+        });
+      case 'driver:goOffline':
+        presence.delete(userId);
+        return;
+      case 'driver:submitBid':
+        return answer(socket, event, () => {
+          socket.emit('bid:submitted', { rideId: field(payload, 'rideId'), price: field(payload, 'price') });
+        });
+      case 'driver:acceptDirect':
+        return answer(socket, event, () => {
+          const rideId = field(payload, 'rideId');
+          const ride = typeof rideId === 'string' ? requests.get(rideId) : undefined;
+          if (ride === undefined || taken.has(ride.id)) {
+            socket.emit('exception', { status: 'error', message: TAKEN_MESSAGE });
+            return;
+          }
+          taken.add(ride.id);
+          socket.emit('ride:acceptedAck', { ...ride, status: 'ACCEPTED', driverId: userId, finalPrice: ride.proposedPrice });
+        });
+      case 'driver:setDestinationMode':
+      case 'driver:clearDestinationMode':
+        return answer(socket, event, () => {
+          socket.emit('driver:destinationModeAck', { active: event === 'driver:setDestinationMode' });
+        });
+      case 'ride:resume':
+        socket.emit('ride:resumed', { ride: null });
+        return;
+      default:
+        return;
+    }
+  }
+
+  namespace.on('connection', (socket) => {
+    const auth: unknown = socket.handshake.auth;
+    const token = field(auth, 'token');
+    const userId = state.userForAccessToken(typeof token === 'string' ? token : null);
+    handshakeLog.push({ token: typeof token === 'string' ? token : null, userId, accepted: userId !== null });
+    if (userId === null) {
+      // The platform accepts the transport, then refuses the token with an event of its own.
+      socket.emit('auth:error', { message: 'Unauthorized' });
+      socket.disconnect();
+      return;
+    }
+    users.set(socket.id, userId);
+    socket.on('disconnect', () => users.delete(socket.id));
+    socket.onAny((event: string, payload?: unknown) => {
+      const received: ReceivedRideEvent = {
+        event,
+        payload,
+        token: typeof token === 'string' ? token : null,
+        userId,
+        socketId: socket.id,
+      };
+      log.push(received);
+      for (const waiter of waiters.filter((w) => w.event === event)) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve(received);
+      }
+      handle(socket, userId, event, payload);
+    });
+  });
+
+  function push(event: string, payload?: unknown, userId?: string): void {
+    for (const socket of sockets(userId)) {
+      if (payload === undefined) socket.emit(event);
+      else socket.emit(event, payload);
+    }
+  }
+
+  return {
+    received: (filter = {}) =>
+      log.filter((r) => (filter.event === undefined || r.event === filter.event) && (filter.userId === undefined || r.userId === filter.userId)),
+    handshakes: () => [...handshakeLog],
+    clearReceived: () => {
+      log = [];
+    },
+    nextEvent: (event) => new Promise((resolve) => waiters.push({ event, resolve })),
+    connections: (userId) => sockets(userId).length,
+    online: (userId) => presence.has(userId),
+    script: (command, scripted, options = {}) => {
+      scripts.push({ command, answer: scripted, remaining: options.times ?? Infinity });
+    },
+    clearScripts: () => {
+      scripts = [];
+    },
+    push,
+    pushRequest: (ride, userId) => {
+      requests.set(ride.id, ride);
+      push('ride:newRequest', ride, userId);
+    },
+    withdrawRequest: (rideId, userId) => push('ride:requestWithdrawn', { rideId }, userId),
+    rejectOffer: (rejection, userId) => push('ride:offerRejected', rejection, userId),
+    queuePosition: (position, userId) => push('driver:queuePosition', position, userId),
+    markTaken: (rideId) => {
+      taken.add(rideId);
+    },
+    presenceLost: (userId) => {
+      for (const socket of sockets(userId)) {
+        const owner = users.get(socket.id);
+        if (owner !== undefined) presence.delete(owner);
+        socket.emit('driver:presenceLost', {});
+      }
+    },
+    authError: (userId) => {
+      for (const socket of sockets(userId)) {
+        socket.emit('auth:error', { message: 'Unauthorized' });
+        socket.disconnect();
+      }
+    },
+    dropConnections: (userId) => {
+      for (const socket of sockets(userId)) socket.conn.close();
+    },
+  };
+}
