@@ -58,6 +58,7 @@ test.describe('requests', () => {
     await openRides(page, platform);
     await goOnline(page, platform);
     const ride = rideDocument({
+      vehicleCategoryId: 'cat-confort',
       requesterSummary: { firstName: 'Aïssatou', rating: { average: 4.56, count: 12 }, completedRides: 30 },
     });
     platform.rides.pushRequest(ride, DRIVER);
@@ -66,6 +67,7 @@ test.describe('requests', () => {
     await expect(card).toContainText(`25${NNBSP}000 GNF`);
     await expect(card).toContainText('Aïssatou · ★ 4,6 (12) · 30 courses');
     await expect(card).toContainText('km');
+    await expect(card).toContainText('Souhaité : Voiture confort (4 places)');
 
     await card.getByRole('button', { name: 'Proposer' }).click();
     await page.getByRole('button', { name: `27${NNBSP}500` }).click();

@@ -11,6 +11,7 @@ import { walletRoutes } from './routes/wallet';
 import { notificationsRoutes } from './routes/notifications';
 import { servicesRoutes } from './routes/services';
 import { countriesRoutes } from './routes/countries';
+import { ridesRoutes } from './routes/rides';
 import { signInRoutes } from './routes/signIn';
 import { ridesRealtime, type RidesRealtime } from './realtime/rides';
 import { PlatformState } from './state';
@@ -119,6 +120,7 @@ function buildRouter(): Router {
   servicesRoutes(router);
   signInRoutes(router);
   countriesRoutes(router);
+  ridesRoutes(router);
   return router;
 }
 
