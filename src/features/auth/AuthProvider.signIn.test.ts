@@ -166,6 +166,15 @@ describe('recording the session', () => {
     expect(platform.requests({ path: '/users/me' })).toHaveLength(1);
   });
 
+  it('keeps a known driver when the role check after the country lookup gets no answer', async () => {
+    platform.answer('GET', '/users/me/roles', { json: ['DRIVER'] }, { times: 1 });
+    platform.answer('GET', '/users/me/roles', { status: 500, json: { statusCode: 500, message: 'Internal server error' } }, { times: 1 });
+    const auth = await restoredAuth();
+    await auth.loginWithEmail(DEMO_DRIVER.email, DEMO_DRIVER.password);
+    expect([auth.isDriver, auth.roleCheckError, auth.countryId]).toEqual([true, null, 'gn']);
+    expect(platform.requests({ path: '/users/me/roles' })).toHaveLength(2);
+  });
+
   it('keeps an e-mail session whose country could not be learnt, and learns it later', async () => {
     platform.answer('GET', '/users/me', { dropConnection: true }, { times: 2 });
     const auth = await restoredAuth();

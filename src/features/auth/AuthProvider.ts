@@ -155,7 +155,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Whether the SMS-code route is offered in the country; true unless the server plainly says no. Never fails. */
   async fetchOtpEnabled(countryId: string): Promise<boolean> {
     try {
-      return otpEnabledFrom(await this.services.api.get(`/auth/config?countryId=${countryId}`, PUBLIC));
+      return otpEnabledFrom(await this.services.api.get(`/auth/config?countryId=${encodeURIComponent(countryId)}`, PUBLIC));
     } catch {
       return true;
     }
@@ -246,11 +246,13 @@ export class AuthProvider extends ChangeNotifier {
       const roles = await this.services.api.get('/users/me/roles');
       this.isDriverValue = Array.isArray(roles) && roles.includes('DRIVER');
     } catch (error) {
-      this.isDriverValue = false;
-      // Without a definitive answer the account is not judged: the gate offers a retry.
+      // Without a definitive answer the account is not judged: a driver already known stays one, and an account
+      // not known yet gets a retry at the gate.
       if (error instanceof ApiException && (error.statusCode === 0 || error.statusCode >= 500)) {
-        this.roleCheckErrorValue = error.message;
+        if (!this.isDriverValue) this.roleCheckErrorValue = error.message;
+        return;
       }
+      this.isDriverValue = false;
     }
   }
 

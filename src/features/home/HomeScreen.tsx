@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 
 import { useStateObject, useWatch } from '../../services/SessionScope';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
@@ -73,10 +73,19 @@ function workScreen(profile: string): ReactNode {
       return <RidesMatchingScreen key="VOITURE" vehicleType="VOITURE" />;
     case 'DRIVER_LOGISTICS':
       return <LogisticsMatchingScreen />;
+    // Keyed by service: a change from food to shop makes a new courier page with its own connection.
     case 'COURIER_FOOD':
-      return deliveryRoute({ title: 'Livraison repas', namespace: '/food', eventPrefix: 'food', ordersBasePath: '/food/orders' });
+      return (
+        <Fragment key="food">
+          {deliveryRoute({ title: 'Livraison repas', namespace: '/food', eventPrefix: 'food', ordersBasePath: '/food/orders' })}
+        </Fragment>
+      );
     case 'COURIER_SHOP':
-      return deliveryRoute({ title: 'Livraison boutique', namespace: '/shop', eventPrefix: 'shop', ordersBasePath: '/shop/orders' });
+      return (
+        <Fragment key="shop">
+          {deliveryRoute({ title: 'Livraison boutique', namespace: '/shop', eventPrefix: 'shop', ordersBasePath: '/shop/orders' })}
+        </Fragment>
+      );
     case 'DRIVER_CARPOOL':
       return <MyTripsScreen />;
     default:

@@ -60,12 +60,15 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
   const [statsKey, setStatsKey] = useState(0);
   const [destinationLabel, setDestinationLabel] = useState<string | null>(null);
   const activeRideOpened = useRef(false);
+  // Set from the tap until going online has answered: the position may take seconds, and busy only covers goOnline.
+  const goingOnline = useRef(false);
 
   useEffect(() => {
     if (auth.accessToken) rides.connect(auth.accessToken);
   }, [auth, rides]);
 
-  // A ride won here opens its screen once; coming back with the ride still active opens it again.
+  // A ride won here opens its screen once; coming back with the ride still active opens it again. Checked after
+  // every draw, not only when the ride changes: closing the screen redraws with the same ride.
   const activeRide = rides.activeRide;
   useEffect(() => {
     if (!activeRide || FINAL_STATUSES.has(activeRide.status) || activeRideOpened.current) return;
@@ -75,7 +78,7 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
       activeRideOpened.current = false;
       setStatsKey((key) => key + 1);
     });
-  }, [activeRide, navigator, mounted]);
+  });
 
   const toggleOnline = async () => {
     if (rides.isOnline) {
@@ -83,13 +86,19 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
       positionTimer.stop();
       return;
     }
-    const position = await acquirePosition();
-    if (!position || !mounted()) return;
-    if (auth.accessToken) rides.connect(auth.accessToken);
-    const failure = await rides.goOnline(auth.countryId ?? '', vehicleType, position.lat, position.lng);
-    if (!mounted()) return;
-    if (failure === null) positionTimer.start();
-    else messageBar.show(failure);
+    if (goingOnline.current) return;
+    goingOnline.current = true;
+    try {
+      const position = await acquirePosition();
+      if (!position || !mounted()) return;
+      if (auth.accessToken) rides.connect(auth.accessToken);
+      const failure = await rides.goOnline(auth.countryId ?? '', vehicleType, position.lat, position.lng);
+      if (!mounted()) return;
+      if (failure === null) positionTimer.start();
+      else messageBar.show(failure);
+    } finally {
+      goingOnline.current = false;
+    }
   };
 
   const openDestinationMode = async () => {

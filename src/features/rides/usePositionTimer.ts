@@ -33,7 +33,8 @@ class PositionTicker {
     this.asking = true;
     try {
       const position = await this.source.current(POSITION_FIX_LIMIT_MS);
-      this.rides.updateMyLocation(position.lat, position.lng);
+      // A fix that lands after going offline or leaving the screen is not sent.
+      if (this.handle !== null) this.rides.updateMyLocation(position.lat, position.lng);
     } catch {
       // A missed fix is simply skipped.
     } finally {

@@ -1,0 +1,242 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { startPlatform, type Platform } from '../../../test/platform/server';
+import { MemoryStore } from '../../../test/support/memoryStores';
+import { presetEpoch } from '../../../test/support/presetSession';
+import { renderWithNavigator, rewindHistory } from '../../../test/support/renderWithNavigator';
+import { sessionHarness } from '../../../test/support/sessionHarness';
+import type { Position, PositionSource } from '../../core/position';
+import { parseRide, type Ride } from '../../models/ride';
+import { ServiceCatalog } from '../../services/ServiceCatalog';
+import { SessionScope } from '../../services/SessionScope';
+import { PositionContext } from '../../views/positionContext';
+import { AuthProvider } from '../auth/AuthProvider';
+import { RideProvider } from './RideProvider';
+import { RidesMatchingScreen } from './RidesMatchingScreen';
+
+interface RideView {
+  isOnline: boolean;
+  requests: readonly Ride[];
+  activeRide: Ride | null;
+  destinationModeActive: boolean;
+  destinationUntil: Date | null;
+}
+
+/** A ride state whose fields the test sets; it records going online and answers it when the test says so. */
+class RecordingRides extends RideProvider {
+  readonly calls: string[] = [];
+  view: RideView = { isOnline: false, requests: [], activeRide: null, destinationModeActive: false, destinationUntil: null };
+  private pending: ((failure: string | null) => void) | null = null;
+
+  override get isOnline(): boolean {
+    return this.view.isOnline;
+  }
+
+  override get requests(): readonly Ride[] {
+    return this.view.requests;
+  }
+
+  override get activeRide(): Ride | null {
+    return this.view.activeRide;
+  }
+
+  override get destinationModeActive(): boolean {
+    return this.view.destinationModeActive;
+  }
+
+  override get destinationUntil(): Date | null {
+    return this.view.destinationUntil;
+  }
+
+  override connect(): void {
+    // No socket: the test sets what the server would have said.
+  }
+
+  override goOnline(countryId: string, vehicleType: string, lat: number, lng: number): Promise<string | null> {
+    this.calls.push(`goOnline ${countryId} ${vehicleType} ${lat} ${lng}`);
+    return new Promise((resolve) => (this.pending = resolve));
+  }
+
+  answerGoOnline(failure: string | null): void {
+    act(() => this.pending?.(failure));
+  }
+
+  show(change: Partial<RideView>): void {
+    this.view = { ...this.view, ...change };
+    act(() => this.notifyListeners());
+  }
+}
+
+function ride(id: string, status: string): Ride {
+  return parseRide({
+    id,
+    countryId: 'gn',
+    passengerId: 'p1',
+    vehicleType: 'MOTO',
+    status,
+    pickupLat: 9.5,
+    pickupLng: -13.7,
+    dropoffLat: 9.52,
+    dropoffLng: -13.7,
+    proposedPrice: 20000,
+    currencyCode: 'GNF',
+    paymentMethod: 'CASH',
+  });
+}
+
+/** A catalogue that has loaded with the given top-level services, or one that never loads. */
+async function catalogOf(codes: readonly string[] | null): Promise<ServiceCatalog> {
+  const fetchJson = codes === null ? () => new Promise<unknown>(() => {}) : async () => codes.map((code) => ({ code, name: code }));
+  const catalog = new ServiceCatalog(fetchJson, new MemoryStore());
+  if (codes !== null) await catalog.refresh('gn');
+  return catalog;
+}
+
+/** A position source with the permission granted, whose fix arrives when the test says so. */
+function heldPosition() {
+  let give: (position: Position) => void = () => {};
+  const fix = new Promise<Position>((resolve) => (give = resolve));
+  const source: PositionSource = {
+    checkPermission: async () => 'granted',
+    requestPermission: async () => 'granted',
+    current: () => fix,
+    lastKnown: async () => null,
+  };
+  const arrive = (lat: number, lng: number) =>
+    act(async () => give({ lat, lng, accuracy: 5, heading: null, speed: null, timestamp: 0 }));
+  return { source, arrive };
+}
+
+let platform: Platform;
+let harness: ReturnType<typeof sessionHarness>;
+let auth: AuthProvider;
+let rides: RecordingRides;
+
+beforeEach(async () => {
+  await rewindHistory();
+  platform = await startPlatform();
+  harness = sessionHarness(platform);
+  harness.storeSession('drv-moto');
+  auth = await harness.restoredAuth();
+  rides = new RecordingRides(harness.services);
+});
+
+afterEach(async () => {
+  await platform.close();
+});
+
+async function showScreen({ catalog, position }: { catalog?: ServiceCatalog; position?: PositionSource } = {}) {
+  const epoch = presetEpoch(
+    [
+      [RideProvider, rides],
+      [AuthProvider, auth],
+      [ServiceCatalog, catalog ?? (await catalogOf(null))],
+    ],
+    harness.services,
+  );
+  const home = <RidesMatchingScreen vehicleType="MOTO" />;
+  return renderWithNavigator(
+    <SessionScope epoch={epoch}>
+      {position ? <PositionContext.Provider value={position}>{home}</PositionContext.Provider> : home}
+    </SessionScope>,
+  );
+}
+
+const statsShown = () => screen.queryByText("Encaissé aujourd'hui") !== null;
+const statsLoads = () => platform.requests({ method: 'GET', path: '/wallet/driver-earnings-summary' }).length;
+const activeRideScreens = () => screen.queryAllByRole('heading', { name: 'Course active', hidden: true }).length;
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('the app bar', () => {
+  it.each([
+    { case: 'before the catalogue has loaded', codes: null, entries: ['Livraison repas', 'Livraison boutique'] },
+    { case: 'with only RESTAURATION allowed', codes: ['TRANSPORT', 'RESTAURATION'], entries: ['Livraison repas'] },
+    { case: 'with neither RESTAURATION nor ECOMMERCE', codes: ['TRANSPORT', 'FINANCE'], entries: null },
+  ])('offers the delivery menu $case', async ({ codes, entries }) => {
+    await showScreen({ catalog: await catalogOf(codes) });
+    const actions = within(screen.getByRole('banner'))
+      .getAllByRole('button')
+      .map((action) => action.getAttribute('aria-label'));
+    const menu = entries === null ? [] : ['Faire aussi de la livraison'];
+    expect(actions).toEqual(['Notifications', 'Mode destination', ...menu]);
+    if (entries === null) return;
+
+    await userEvent.click(button('Faire aussi de la livraison'));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
+  });
+});
+
+describe('the destination mode', () => {
+  it('shows offline only as the filled flag; online its banner names "votre destination" when set elsewhere', async () => {
+    rides.view = { ...rides.view, destinationModeActive: true, destinationUntil: new Date(2026, 2, 2, 9, 5) };
+    await showScreen();
+    const flag = button('Mode destination');
+    expect([within(flag).queryAllByTestId('FlagIcon').length, within(flag).queryAllByTestId('FlagOutlinedIcon').length]).toEqual([1, 0]);
+    expect([screen.queryByText(/^Mode destination :/), screen.queryByRole('button', { name: 'Gérer' })]).toEqual([null, null]);
+
+    rides.show({ isOnline: true });
+    expect(screen.getByText(/^Mode destination :/).textContent).toBe("Mode destination : votre destination · jusqu'à 09:05");
+    await userEvent.click(button('Gérer'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/^Vous ne recevez/).textContent).toBe(
+      'Vous ne recevez que les courses sur le chemin de votre destination déclarée.',
+    );
+  });
+});
+
+describe('the request area', () => {
+  it('waits for requests once the last one is withdrawn, and the stats strip comes back', async () => {
+    rides.view = { ...rides.view, isOnline: true, requests: [ride('r1', 'REQUESTED')] };
+    await showScreen();
+    expect([within(screen.getByRole('list', { name: 'Demandes de course' })).getAllByRole('listitem').length, statsShown()]).toEqual([1, false]);
+
+    rides.show({ requests: [] });
+    expect(screen.getByText('En attente de demandes à proximité…').textContent).toBe('En attente de demandes à proximité…');
+    expect([screen.queryByRole('list', { name: 'Demandes de course' }), statsShown()]).toEqual([null, true]);
+    await waitFor(() => expect(statsLoads()).toBe(1));
+  });
+});
+
+describe('a ride won', () => {
+  it('opens the active ride screen once until it is closed; each close reloads the stats', async () => {
+    rides.view = { ...rides.view, isOnline: true };
+    const { backButton } = await showScreen();
+    await waitFor(() => expect(statsLoads()).toBe(1));
+
+    rides.show({ activeRide: ride('r1', 'ACCEPTED') });
+    await screen.findByRole('heading', { name: 'Course active' });
+    rides.show({ activeRide: ride('r1', 'DRIVER_ARRIVING') });
+    rides.show({});
+    expect(activeRideScreens()).toBe(1);
+
+    // Closed while the ride goes on: it comes straight back.
+    await act(async () => backButton.press());
+    await waitFor(() => expect(statsLoads()).toBe(2));
+    expect([activeRideScreens(), screen.queryAllByRole('heading', { name: 'Course active' }).length]).toEqual([1, 1]);
+
+    rides.show({ activeRide: ride('r1', 'COMPLETED') });
+    await act(async () => backButton.press());
+    await waitFor(() => expect(statsLoads()).toBe(3));
+    expect([activeRideScreens(), statsShown()]).toEqual([0, true]);
+  });
+});
+
+describe('going online', () => {
+  it('ignores a second tap while the position is coming, and takes taps again after the answer', async () => {
+    const { source, arrive } = heldPosition();
+    await showScreen({ position: source });
+    const card = button('Hors ligne, appuyer pour passer en ligne');
+    await userEvent.click(card);
+    await userEvent.click(card);
+    await arrive(9.5, -13.7);
+    expect(rides.calls).toEqual(['goOnline gn MOTO 9.5 -13.7']);
+
+    rides.answerGoOnline('Le serveur ne répond pas, réessayez.');
+    expect((await screen.findByRole('alert')).textContent).toBe('Le serveur ne répond pas, réessayez.');
+    await userEvent.click(card);
+    await waitFor(() => expect(rides.calls).toHaveLength(2));
+  });
+});
