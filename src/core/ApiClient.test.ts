@@ -87,6 +87,22 @@ describe('request headers and body', () => {
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers['x-install-id']).toBeUndefined();
     expect(request.headers['content-type']).toBe('application/json');
+
+    // Nothing was cached: the next request reads the store again.
+    prefs.failing = false;
+    await api.get('/countries/active', { auth: false });
+    expect(platform.requests({ path: '/api/v1/countries/active' })[1].headers['x-install-id']).toBe(INSTALL_ID);
+  });
+
+  it('gives the first requests of a fresh install one id, even when they go out together', async () => {
+    prefs.values.delete(INSTALL_ID_KEY);
+    platform.answer('GET', '/countries/active', { json: [] });
+    platform.answer('GET', '/cities', { json: [] });
+    await Promise.all([api.get('/countries/active', { auth: false }), api.get('/cities', { auth: false })]);
+
+    const sent = platform.requests().map((r) => r.headers['x-install-id']);
+    expect(sent).toHaveLength(2);
+    expect(sent).toEqual([prefs.values.get(INSTALL_ID_KEY), prefs.values.get(INSTALL_ID_KEY)]);
   });
 
   it('makes an install id of 36 characters when the stored one is missing or malformed, and keeps it', async () => {
@@ -139,6 +155,21 @@ describe('GET merging', () => {
     platform.answer('GET', '/cities', { json: [], delayMs: 50 });
     await Promise.all([api.get('/cities'), api.get('/cities', { auth: false })]);
     expect(platform.requests({ path: '/api/v1/cities' })).toHaveLength(2);
+  });
+
+  it("shares an authenticated GET under one token only: the next account never gets the previous one's answer", async () => {
+    platform.answer('GET', '/users/me/roles', { json: ['DRIVER'], delayMs: 200 }, { times: 1 });
+    platform.answer('GET', '/users/me/roles', { json: ['CUSTOMER'] }, { times: 1 });
+    await signIn('drv-demo');
+    const first = api.get('/users/me/roles');
+    const sameAccount = api.get('/users/me/roles');
+    // Let both reach the network before the account changes.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { accessToken } = await signIn('usr-client');
+    const nextAccount = api.get('/users/me/roles');
+    expect(await Promise.all([first, sameAccount, nextAccount])).toEqual([['DRIVER'], ['DRIVER'], ['CUSTOMER']]);
+    const asked = platform.requests({ path: '/api/v1/users/me/roles' });
+    expect(asked.map((request) => request.headers.authorization)).toEqual([expect.any(String), `Bearer ${accessToken}`]);
   });
 });
 

@@ -4,7 +4,9 @@ import { decodeBody } from './httpBody';
 import { secureRandomBytes, toHex } from './random';
 import type { SecureStorage } from './SecureStorage';
 
+/** The methods the client sends. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+/** A request body: a JSON object. */
 export type JsonBody = Record<string, unknown>;
 
 /** The timer functions the client waits with; tests pass a driven clock. */
@@ -13,6 +15,7 @@ export interface Timers {
   clearTimeout(handle: unknown): void;
 }
 
+/** What the client is built with: the API base, the stores it reads, and fetch and timers for tests. */
 export interface ApiClientDeps {
   baseUrl: string;
   storage: SecureStorage;
@@ -21,6 +24,7 @@ export interface ApiClientDeps {
   timers?: Timers;
 }
 
+/** One request as the common path receives it. */
 export interface RequestOptions {
   path: string;
   method: HttpMethod;
@@ -30,7 +34,9 @@ export interface RequestOptions {
   isRetry?: boolean;
 }
 
+/** A GET gives up after 25 s. */
 export const GET_TIMEOUT_MS = 25_000;
+/** POST, PUT, PATCH and DELETE give up after 45 s. */
 export const WRITE_TIMEOUT_MS = 45_000;
 /** A busy server (503) is asked again after 2 s, then 4 s. */
 export const BUSY_RETRY_STEP_MS = 2_000;
@@ -70,10 +76,13 @@ export class ApiClient {
     this.timers = deps.timers ?? defaultTimers;
   }
 
-  /** GET; identical GETs in flight share one answer (authenticated and public ones apart). */
-  get(path: string, options: { auth?: boolean } = {}): Promise<unknown> {
+  /**
+   * GET; identical GETs in flight share one answer. Authenticated ones are shared only under the same access token,
+   * so a request still running for one account never answers the next account's.
+   */
+  async get(path: string, options: { auth?: boolean } = {}): Promise<unknown> {
     const auth = options.auth ?? true;
-    const key = `${auth ? 'a' : 'p'}|${path}`;
+    const key = auth ? `a|${(await this.deps.storage.accessToken()) ?? ''}|${path}` : `p|${path}`;
     const inflight = this.inflightGets.get(key);
     if (inflight) return inflight;
     const pending = this.request({ path, method: 'GET', auth }).finally(() => {

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from './secureStore';
 
+/** The keys of the session in the encrypted store. */
 export const SESSION_KEYS = {
   accessToken: 'kelvoran_driver_access_token',
   refreshToken: 'kelvoran_driver_refresh_token',

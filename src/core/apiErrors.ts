@@ -8,6 +8,7 @@ export const API_TEXTS = {
   serverError: 'Erreur du serveur. Réessayez dans un instant.',
 } as const;
 
+/** The code of a 403 that asks for documents to be accepted first. */
 export const LEGAL_ACCEPTANCE_REQUIRED = 'LEGAL_ACCEPTANCE_REQUIRED';
 
 /** Replaces the two server texts that mean nothing to a driver. */

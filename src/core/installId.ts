@@ -1,6 +1,7 @@
 import type { PreferencesStore } from './preferences';
 import { secureRandomBytes, toHex } from './random';
 
+/** The preferences key of the installation id. */
 export const INSTALL_ID_KEY = 'kelvoran_install_id';
 
 /** A new random version-4 UUID text. */
@@ -15,12 +16,21 @@ export function newUuidV4(random: (length: number) => Uint8Array = secureRandomB
 /** The installation id: made on first use, kept in preferences, cached in memory once read. */
 export class InstallId {
   private cached: string | null = null;
+  private pending: Promise<string | null> | null = null;
 
   constructor(private readonly preferences: PreferencesStore) {}
 
   /** The id, or null when the preferences store fails (nothing is cached then, so the next call tries again). */
   async get(): Promise<string | null> {
     if (this.cached !== null) return this.cached;
+    // The first requests of a fresh install go out together: one shared read keeps them from making two ids.
+    this.pending ??= this.readOrCreate().finally(() => {
+      this.pending = null;
+    });
+    return this.pending;
+  }
+
+  private async readOrCreate(): Promise<string | null> {
     try {
       let value = await this.preferences.get(INSTALL_ID_KEY);
       if (value === null || value.length !== 36) {

@@ -1,4 +1,5 @@
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { frFR } from '@mui/material/locale';
+import { alpha, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 
 /** The named colours of the app, for the few places the theme's palette has no role for them. */
 export const colors = {
@@ -19,7 +20,7 @@ export const colors = {
 
 /** The app's one MUI theme, installed once at the root. */
 export function buildAppTheme(): Theme {
-  return createTheme({
+  const options: ThemeOptions = {
     palette: {
       mode: 'light',
       primary: { main: colors.primary, contrastText: '#FFFFFF' },
@@ -143,5 +144,7 @@ export function buildAppTheme(): Theme {
         styleOverrides: { root: { backgroundColor: colors.lightGreen } },
       },
     },
-  });
+  };
+  // The toolkit's own texts (close buttons, pagination…) in French.
+  return createTheme(options, frFR);
 }

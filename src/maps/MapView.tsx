@@ -236,7 +236,9 @@ function useGestureWatch(map: LeafletMap | null, userMoved: { current: boolean }
       userMoved.current = true;
     };
     const touchStart = (event: Event) => {
-      if (event instanceof TouchEvent && event.touches.length >= 2) moved();
+      // Read by shape: some browsers have no TouchEvent global at all.
+      const { touches } = event as Partial<Pick<TouchEvent, 'touches'>>;
+      if (touches !== undefined && touches.length >= 2) moved();
     };
     const container = map.getContainer();
     map.on('dragstart dblclick', moved);

@@ -13,7 +13,8 @@ const factories = new Map<StateObjectType, StateObjectFactory>();
  * so the first screen carries only the objects it reads (the ride state and its realtime client load with the work
  * screens). The app nests them in this order, outermost first, and a creation may look up only those above it:
  * AuthProvider, RideProvider, ShipmentProvider, WalletProvider, ProfileProvider, ServiceCatalog,
- * NotificationsProvider, ServiceProfileProvider, DisputesProvider, KycProvider, DriverDocumentsProvider.
+ * NotificationsProvider, ServiceProfileProvider, DisputesProvider, KycProvider, DriverDocumentsProvider,
+ * LegalProvider.
  */
 export function registerStateObject<T extends ChangeNotifier>(
   type: StateObjectType<T>,
