@@ -38,7 +38,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' }, // these are the modules that wrap the platform, or drive it in tests
   },
   {
-    files: ['test/e2e/**/*.ts', 'test/platform/**/*.ts', 'scripts/**/*.ts'],
+    files: ['test/e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' }, // no React here: Playwright fixtures call their own `use`
   },
   {

@@ -1,6 +1,5 @@
 // Speed figures of the production build: what the first screen costs to load and how soon it shows.
 import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -38,23 +37,23 @@ async function timeToFirstScreen(page: Page, url: string): Promise<number> {
   return page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
 }
 
-execFileSync('npx', ['vite', 'build', '--mode', 'standin'], { stdio: 'ignore' });
 const platform = await startPlatform({ port: 0, staticDir: DIST });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const times: number[] = [];
-  let scripts: string[] = [];
+  // Every run starts from an empty cache: the first one tells which scripts the first screen loads.
+  const scripts: string[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'fr-FR' });
     const page = await context.newPage();
-    const loaded: string[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') loaded.push(new URL(response.url()).pathname);
-    });
+    if (run === 0) {
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
+      });
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     times.push(await timeToFirstScreen(page, platform.url));
-    scripts = loaded;
     await context.close();
   }
   const sizes = scripts.map((path) => ({ path, gzip: gzipSync(readFileSync(`${DIST}${path}`)).length }));

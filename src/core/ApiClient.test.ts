@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { startPlatform, type Platform } from '../../test/platform/server';
 import { ManualTimers } from '../../test/support/ManualTimers';
@@ -163,8 +163,8 @@ describe('GET merging', () => {
     await signIn('drv-demo');
     const first = api.get('/users/me/roles');
     const sameAccount = api.get('/users/me/roles');
-    // Let both reach the network before the account changes.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The first account's request is at the platform (and held there) before the account changes.
+    await vi.waitFor(() => expect(platform.requests({ path: '/api/v1/users/me/roles' })).toHaveLength(1));
     const { accessToken } = await signIn('usr-client');
     const nextAccount = api.get('/users/me/roles');
     expect(await Promise.all([first, sameAccount, nextAccount])).toEqual([['DRIVER'], ['DRIVER'], ['CUSTOMER']]);

@@ -3,17 +3,13 @@ import { API_TEXTS, readErrorBody } from './apiErrors';
 import { decodeBody } from './httpBody';
 import { secureRandomBytes, toHex } from './random';
 import type { SecureStorage } from './SecureStorage';
+import { systemTimers, type Timers } from './timers';
 
 /** The methods the client sends. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /** A request body: a JSON object. */
 export type JsonBody = Record<string, unknown>;
 
-/** The timer functions the client waits with; tests pass a driven clock. */
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 /** What the client is built with: the API base, the stores it reads, and fetch and timers for tests. */
 export interface ApiClientDeps {
@@ -32,6 +28,8 @@ export interface RequestOptions {
   body?: JsonBody;
   extraHeaders?: Record<string, string>;
   isRetry?: boolean;
+  /** The access token already read for this call, used by its first exchange; later ones read the store again. */
+  bearer?: string | null;
 }
 
 /** A GET gives up after 25 s. */
@@ -41,11 +39,6 @@ export const WRITE_TIMEOUT_MS = 45_000;
 /** A busy server (503) is asked again after 2 s, then 4 s. */
 export const BUSY_RETRY_STEP_MS = 2_000;
 const BUSY_RETRIES = 2;
-
-const defaultTimers: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 class TimeoutFailure extends Error {}
 class TransportFailure extends Error {}
@@ -73,7 +66,7 @@ export class ApiClient {
 
   constructor(private readonly deps: ApiClientDeps) {
     this.fetchImpl = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.timers = deps.timers ?? defaultTimers;
+    this.timers = deps.timers ?? systemTimers;
   }
 
   /**
@@ -82,10 +75,11 @@ export class ApiClient {
    */
   async get(path: string, options: { auth?: boolean } = {}): Promise<unknown> {
     const auth = options.auth ?? true;
-    const key = auth ? `a|${(await this.deps.storage.accessToken()) ?? ''}|${path}` : `p|${path}`;
+    const bearer = auth ? await this.deps.storage.accessToken() : null;
+    const key = auth ? `a|${bearer ?? ''}|${path}` : `p|${path}`;
     const inflight = this.inflightGets.get(key);
     if (inflight) return inflight;
-    const pending = this.request({ path, method: 'GET', auth }).finally(() => {
+    const pending = this.request({ path, method: 'GET', auth, bearer }).finally(() => {
       this.inflightGets.delete(key);
     });
     this.inflightGets.set(key, pending);
@@ -116,7 +110,7 @@ export class ApiClient {
   /** The common path of every method: busy retries, then time-out and transport failures in French. */
   async request(options: RequestOptions): Promise<unknown> {
     try {
-      return await this.withBusyRetry(options, () => this.send(options));
+      return await this.withBusyRetry(options, (attempt) => this.send(options, attempt === 1 ? options.bearer : undefined));
     } catch (error) {
       if (error instanceof TimeoutFailure) {
         throw new ApiException(0, options.method === 'GET' ? API_TEXTS.getTimeout : API_TEXTS.writeTimeout);
@@ -126,10 +120,10 @@ export class ApiClient {
     }
   }
 
-  private async withBusyRetry(options: RequestOptions, action: () => Promise<unknown>): Promise<unknown> {
+  private async withBusyRetry(options: RequestOptions, action: (attempt: number) => Promise<unknown>): Promise<unknown> {
     for (let attempt = 1; ; attempt += 1) {
       try {
-        return await action();
+        return await action(attempt);
       } catch (error) {
         const busy = error instanceof ApiException && error.statusCode === 503;
         if (!busy || attempt > BUSY_RETRIES || !isRetryableWhenBusy(options.method, options.extraHeaders)) throw error;
@@ -138,11 +132,11 @@ export class ApiClient {
     }
   }
 
-  private async send(options: RequestOptions): Promise<unknown> {
+  private async send(options: RequestOptions, knownBearer: string | null | undefined): Promise<unknown> {
     const headers: [string, string][] = [['Content-Type', 'application/json']];
     const installId = await this.deps.installId.get();
     if (installId !== null) headers.push(['X-Install-Id', installId]);
-    const token = options.auth ? await this.deps.storage.accessToken() : null;
+    const token = !options.auth ? null : knownBearer !== undefined ? knownBearer : await this.deps.storage.accessToken();
     if (token !== null) headers.push(['Authorization', `Bearer ${token}`]);
     for (const [name, value] of Object.entries(options.extraHeaders ?? {})) {
       const same = headers.findIndex(([existing]) => existing.toLowerCase() === name.toLowerCase());
@@ -157,7 +151,7 @@ export class ApiClient {
     // A 401 to a request that carried no token says nothing about the session: no refresh.
     if (status === 401 && token !== null && !options.isRetry) {
       const outcome = await this.refreshSession();
-      if (outcome.kind === 'renewed') return this.request({ ...options, isRetry: true });
+      if (outcome.kind === 'renewed') return this.request({ ...options, bearer: undefined, isRetry: true });
       if (outcome.kind === 'unreachable') throw outcome.error;
       this.onSessionExpired?.();
     }

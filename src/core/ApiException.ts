@@ -14,6 +14,9 @@ export class ApiException extends Error {
   }
 }
 
+/** The generic text of a failed action that carries no text of the platform (an answer of the wrong shape, a bug). */
+export const ACTION_FAILED_TEXT = 'Action impossible pour le moment, réessayez.';
+
 /** The text a screen shows for a caught failure: the API's message, else the screen's own fallback. */
 export function failureText(error: unknown, fallback: string): string {
   return error instanceof ApiException ? error.message : fallback;

@@ -13,7 +13,7 @@ export interface BackButton {
 }
 
 /** Calls `handler` on each press of the Android back button; the returned unsubscribe takes effect at once. */
-export function subscribeBackButton(handler: () => void): () => void {
+function subscribeBackButton(handler: () => void): () => void {
   let active = true;
   let handle: PluginListenerHandle | null = null;
   App.addListener('backButton', () => {
@@ -34,7 +34,7 @@ export function subscribeBackButton(handler: () => void): () => void {
 }
 
 /** Closes the app on Android; does nothing where the platform cannot (the browser). */
-export function exitApp(): void {
+function exitApp(): void {
   // UNIMPLEMENTED on the web; any other refusal leaves the app open, which is the only safe outcome anyway.
   App.exitApp().catch(ignore);
 }

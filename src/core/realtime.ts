@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import type { Timers } from './ApiClient';
+import type { Timers } from './timers';
 
 // Web: the same WebSocket client as on Android; the browser's own WebSocket carries it.
 
@@ -20,11 +20,6 @@ export interface HandshakeTokens {
 
 const CONNECT_WAIT_MS = 6_000;
 const CONNECT_POLL_MS = 150;
-
-const defaultTimers: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** The stored token when it belongs to the same user as the given one; otherwise the given one. */
 async function handshakeToken(tokens: HandshakeTokens): Promise<string> {
@@ -82,7 +77,7 @@ export function socketOwnerChanged(owner: string | null, token: string): boolean
 /** Whether the connection is (or comes) up within about 6 s, checked every 150 ms; false for no connection. */
 export function waitSocketConnected(
   socket: { readonly connected: boolean } | null,
-  timers: Timers = defaultTimers,
+  timers: Timers,
 ): Promise<boolean> {
   return new Promise((resolve) => {
     let deadlinePassed = false;

@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 import type { MapTileSource } from './tileSource';
-import { currentTileSource, isMapbox } from './tileSources';
+import { currentTileSource } from './tileSources';
 
 /**
  * The attribution every tile service requires, along the bottom of the map: Mapbox's wordmark at the left for its
  * tiles, and the source's linked labels on a translucent strip at the right.
  */
 export function KelvoranMapAttribution({ source = currentTileSource() }: { source?: MapTileSource }) {
-  const withLogo = isMapbox(source);
+  const withLogo = source.mapbox;
   return (
     <Box
       sx={{

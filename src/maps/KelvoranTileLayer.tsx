@@ -1,5 +1,6 @@
 import { TileLayer } from 'react-leaflet';
 
+import { MAX_ZOOM } from './mapCamera';
 import type { MapTileSource } from './tileSource';
 import { currentTileSource } from './tileSources';
 
@@ -19,7 +20,7 @@ export function KelvoranTileLayer({ source = currentTileSource() }: { source?: M
       zoomOffset={source.zoomOffset}
       // The map's own zoom range; the layer's default stops at 18, which would leave zoom 19 grey.
       minZoom={0}
-      maxZoom={19}
+      maxZoom={MAX_ZOOM}
     />
   );
 }

@@ -35,7 +35,7 @@ import {
 } from './mapCamera';
 import type { MapPin, RoutePoint } from './MapPin';
 import { PinMarker } from './PinMarker';
-import { currentTileSource, isMapbox, satelliteTileSource } from './tileSources';
+import { currentTileSource, satelliteTileSource } from './tileSources';
 
 export interface MapViewProps {
   /** Drawn in this order, each one a marker. */
@@ -182,7 +182,7 @@ export function MapView({ pins, route = null }: MapViewProps) {
             sx={{
               position: 'absolute',
               left: 8,
-              bottom: isMapbox(current) ? 40 : 24,
+              bottom: current.mapbox ? 40 : 24,
               bgcolor: '#FFFFFF',
               fontWeight: 700,
               boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',

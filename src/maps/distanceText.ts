@@ -1,17 +1,14 @@
-/** Rounds halves away from zero; for the whole numbers of 10 m this works on, exact. */
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
+import { roundHalfAwayFromZero } from '../core/formatting';
 
 /**
  * A distance in metres rounded to the nearest 10 m: below 1000 m after rounding "990 m", otherwise kilometres with
  * one decimal, "1,0 km". Unlike formatDistanceKm, 995 m is already "1,0 km".
  */
 export function metresText(metres: number): string {
-  const tens = roundHalfAway(metres / 10);
+  const tens = roundHalfAwayFromZero(metres / 10);
   if (Math.abs(tens) < 100) return `${tens * 10} m`;
   // Tenths of a kilometre from the whole tens of metres, so ties such as 1 050 m round up on the decimal value.
-  const tenths = roundHalfAway(tens / 10);
+  const tenths = roundHalfAwayFromZero(tens / 10);
   const sign = tenths < 0 ? '-' : '';
   const abs = Math.abs(tenths);
   return `${sign}${Math.floor(abs / 10)},${abs % 10} km`;

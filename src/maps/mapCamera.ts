@@ -1,7 +1,7 @@
 import { pinPoint, type MapPin, type RoutePoint } from './MapPin';
 
 /** Conakry, where a map without pins opens. */
-export const DEFAULT_CENTER: RoutePoint = [9.6412, -13.5784];
+const DEFAULT_CENTER: RoutePoint = [9.6412, -13.5784];
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 19;
 

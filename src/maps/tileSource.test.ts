@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { hasMapboxToken, isMapboxSource, resolveTileSource, resolveTileSources, type TileSettings } from './tileSource';
+import { hasMapboxToken, resolveTileSource, resolveTileSources, type TileSettings } from './tileSource';
 
 const PUBLIC_TOKEN = `pk.${'a'.repeat(64)}.${'b'.repeat(22)}`;
 
@@ -20,6 +20,7 @@ const OSM = {
   tileSize: 256,
   zoomOffset: 0,
   attributions: [{ label: '© OpenStreetMap', url: 'https://osm.test/copyright' }],
+  mapbox: false,
 };
 
 describe('resolveTileSource', () => {
@@ -47,6 +48,7 @@ describe('resolveTileSource', () => {
         { label: '© OpenStreetMap', url: 'https://osm.test/copyright' },
         { label: 'Améliorer cette carte', url: 'https://mapbox.test/feedback' },
       ],
+      mapbox: true,
     });
   });
 });
@@ -59,7 +61,7 @@ describe('resolveTileSources', () => {
     const { current, satellite } = resolveTileSources(settings(token));
 
     expect(hasMapboxToken(settings(token))).toBe(mapbox);
-    expect(isMapboxSource(current, settings(token))).toBe(mapbox);
+    expect(current.mapbox).toBe(mapbox);
     expect(current.urlTemplate.includes('/mapbox/streets-v12/')).toBe(mapbox);
     expect(satellite?.urlTemplate.includes('/mapbox/satellite-streets-v12/') ?? false).toBe(mapbox);
   });

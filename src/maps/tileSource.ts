@@ -11,6 +11,8 @@ export interface MapTileSource {
   readonly tileSize: 512 | 256;
   readonly zoomOffset: -1 | 0;
   readonly attributions: readonly MapAttribution[];
+  /** Mapbox's tiles, which also bring the Mapbox logo and a satellite map. */
+  readonly mapbox: boolean;
 }
 
 /** The build settings the tile sources are made of. */
@@ -26,8 +28,8 @@ export interface TileSettings {
   readonly mapboxFeedbackUrl: string;
 }
 
-export const STREETS_STYLE = 'mapbox/streets-v12';
-export const SATELLITE_STYLE = 'mapbox/satellite-streets-v12';
+const STREETS_STYLE = 'mapbox/streets-v12';
+const SATELLITE_STYLE = 'mapbox/satellite-streets-v12';
 
 // Mapbox public tokens are "pk." followed by two dot-separated segments; secret ("sk.") and temporary ("tk.")
 // tokens must never reach a web view, and anything else would only give broken tiles.
@@ -42,7 +44,7 @@ export function hasMapboxToken(settings: TileSettings): boolean {
 export function resolveTileSource(settings: TileSettings, styleId: string): MapTileSource {
   const osm: MapAttribution = { label: '© OpenStreetMap', url: settings.osmCopyrightUrl };
   if (!hasMapboxToken(settings)) {
-    return { urlTemplate: `${settings.osmTileBaseUrl}/{z}/{x}/{y}.png`, tileSize: 256, zoomOffset: 0, attributions: [osm] };
+    return { urlTemplate: `${settings.osmTileBaseUrl}/{z}/{x}/{y}.png`, tileSize: 256, zoomOffset: 0, attributions: [osm], mapbox: false };
   }
   return {
     urlTemplate:
@@ -55,16 +57,12 @@ export function resolveTileSource(settings: TileSettings, styleId: string): MapT
       osm,
       { label: 'Améliorer cette carte', url: settings.mapboxFeedbackUrl },
     ],
+    mapbox: true,
   };
-}
-
-/** Whether a source's tiles come from Mapbox (its template begins with the Mapbox base address). */
-export function isMapboxSource(source: MapTileSource, settings: TileSettings): boolean {
-  return source.urlTemplate.startsWith(settings.mapboxBaseUrl);
 }
 
 /** The street map, and the satellite map when the street map is Mapbox's (OpenStreetMap has none). */
 export function resolveTileSources(settings: TileSettings): { current: MapTileSource; satellite: MapTileSource | null } {
   const current = resolveTileSource(settings, STREETS_STYLE);
-  return { current, satellite: isMapboxSource(current, settings) ? resolveTileSource(settings, SATELLITE_STYLE) : null };
+  return { current, satellite: hasMapboxToken(settings) ? resolveTileSource(settings, SATELLITE_STYLE) : null };
 }

@@ -1,5 +1,5 @@
 import { appConfig } from '../core/config';
-import { isMapboxSource, resolveTileSources, type MapTileSource } from './tileSource';
+import { resolveTileSources, type MapTileSource } from './tileSource';
 
 // Build settings only, never session data: resolving them once per run is what keeps the tile layer and its cache.
 let resolved: { current: MapTileSource; satellite: MapTileSource | null } | undefined;
@@ -17,9 +17,4 @@ export function currentTileSource(): MapTileSource {
 /** Mapbox's satellite map, or null when the street map is OpenStreetMap's. */
 export function satelliteTileSource(): MapTileSource | null {
   return sources().satellite;
-}
-
-/** Whether a source of this build is Mapbox's. */
-export function isMapbox(source: MapTileSource): boolean {
-  return isMapboxSource(source, appConfig);
 }

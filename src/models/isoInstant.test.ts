@@ -1,10 +1,45 @@
 import { describe, expect, it } from 'vitest';
 
-import { lenientInstant, optionalInstant, requiredInstant } from './isoInstant';
+import { lenientInstant, optionalInstant, parseIsoInstant, requiredInstant } from './isoInstant';
 import { ParseError } from './ParseError';
 
 const WHAT = 'Test';
 const NINE_FIFTEEN_UTC = new Date(Date.UTC(2026, 2, 2, 9, 15));
+
+describe('parseIsoInstant', () => {
+  // The tests run in Europe/Paris: UTC+1 in March.
+  it.each<[string, Date]>([
+    ['2026-03-02T09:15:00.000Z', new Date(Date.UTC(2026, 2, 2, 9, 15))],
+    ['2026-03-02T09:15:00.123456Z', new Date(Date.UTC(2026, 2, 2, 9, 15, 0, 123))],
+    ['2026-03-02T09:15:00+01:00', new Date(Date.UTC(2026, 2, 2, 8, 15))],
+    ['2026-03-02T09:15-0230', new Date(Date.UTC(2026, 2, 2, 11, 45))],
+    // Without a zone, local time.
+    ['2026-03-02T09:15:00', new Date(2026, 2, 2, 9, 15)],
+    ['2026-03-02', new Date(2026, 2, 2)],
+    ['2024-02-29T00:00:00Z', new Date(Date.UTC(2024, 1, 29))],
+  ])('reads %s', (text, expected) => {
+    expect(parseIsoInstant(text).getTime()).toBe(expected.getTime());
+  });
+
+  it('reads a year below 100 as written', () => {
+    expect(parseIsoInstant('0042-01-01T00:00:00Z').getUTCFullYear()).toBe(42);
+  });
+
+  it.each([
+    '',
+    '2026-3-2',
+    '2026-03-02Z',
+    '2026-13-01',
+    '2026-02-29',
+    '2026-04-31',
+    '2026-03-02T24:00',
+    '2026-03-02T09:60',
+    '2026-03-02T09:15+01:75',
+    '2026-03-02T09:15:00.000Z junk',
+  ])('refuses %j', (text) => {
+    expect(() => parseIsoInstant(text)).toThrow(ParseError);
+  });
+});
 
 describe('lenientInstant', () => {
   it('reads an ISO 8601 text', () => {

@@ -1,7 +1,5 @@
-import { parseIsoInstant } from './isoInstant';
+import { requiredInstant } from './isoInstant';
 import { expectList, expectMap, isJsonMap, ParseError, requiredText } from './ParseError';
-
-export { parseIsoInstant };
 
 /** One entry of the driver's notification inbox, as the server keeps it. */
 export interface NotificationItem {
@@ -30,7 +28,7 @@ export function parseNotificationItem(value: unknown): NotificationItem {
     body: requiredText(map, 'body', WHAT),
     data: data === undefined || data === null ? null : { ...data },
     isRead: isRead === true,
-    createdAt: parseIsoInstant(requiredText(map, 'createdAt', WHAT)),
+    createdAt: requiredInstant(map, 'createdAt', WHAT),
   };
 }
 

@@ -10,15 +10,6 @@ import {
 import { expectMap, isJsonMap, optionalText, ParseError, requiredText } from './ParseError';
 import { parseRequesterSummary, type RequesterSummary } from './requesterSummary';
 
-export {
-  headline,
-  parseRequesterSummary,
-  ratingLabel,
-  type RequesterSummary,
-  ridesLabel,
-  warnings,
-} from './requesterSummary';
-
 /** Ride statuses the ride work acts on; the server may send others, which are kept and shown as they came. */
 export const RideStatus = {
   REQUESTED: 'REQUESTED',
@@ -28,6 +19,11 @@ export const RideStatus = {
   COMPLETED: 'COMPLETED',
   CANCELLED: 'CANCELLED',
 } as const;
+
+/** A ride in one of these statuses is over: nothing more happens to it. */
+export function isFinalStatus(status: string): boolean {
+  return status === RideStatus.COMPLETED || status === RideStatus.CANCELLED;
+}
 
 /** A ride request offered to the driver, or the ride the driver holds; a passenger ride or a parcel ride. */
 export interface Ride {

@@ -1,4 +1,4 @@
-import { serviceKeyForProfile, type ServiceVisibility } from './serviceVisibility';
+import { RIDE_VEHICLES, serviceKeyForProfile, type ServiceVisibility } from './serviceVisibility';
 
 /** The service profiles a driver account can work in, in the order the service choice lists them. */
 export const SERVICE_PROFILE_KEYS = [
@@ -39,8 +39,6 @@ export function isServiceProfileKey(value: string | null | undefined): value is 
 export function profileLabel(profile: string): string {
   return isServiceProfileKey(profile) ? SERVICE_PROFILE_WORDS[profile].label : profile;
 }
-
-const RIDE_VEHICLES = ['MOTO', 'TRICYCLE', 'VOITURE'] as const;
 
 const PROFILE_VEHICLES: Readonly<Record<ServiceProfileKey, readonly string[]>> = {
   DRIVER_MOTO: ['MOTO'],

@@ -38,7 +38,8 @@ export function parseServiceCatalog(value: unknown): ActiveService[] {
 
 const TRANSPORT_KEYS: ReadonlySet<string> = new Set(['MOTO', 'TRICYCLE', 'VOITURE', 'COVOITURAGE']);
 const TOP_LEVEL_KEYS: ReadonlySet<string> = new Set(['RESTAURATION', 'ECOMMERCE', 'FINANCE', 'LOGISTIQUE']);
-const RIDE_VEHICLES = ['MOTO', 'TRICYCLE', 'VOITURE'] as const;
+/** The three ride vehicles, as catalogue sub-service keys and as vehicle types. */
+export const RIDE_VEHICLES = ['MOTO', 'TRICYCLE', 'VOITURE'] as const;
 
 /** Yes/no rules over a catalogue; until the catalogue has loaded every rule answers true. */
 export class ServiceVisibility {

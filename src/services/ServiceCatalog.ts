@@ -4,7 +4,7 @@ import { parseServiceCatalog, ServiceVisibility, type ActiveService } from '../m
 import { registerStateObject } from './stateObjects';
 
 /** Followed by the country id: the last catalogue the server gave for that country, as the JSON text it sent. */
-export const SERVICE_CATALOG_CACHE_PREFIX = 'services_catalog_';
+const SERVICE_CATALOG_CACHE_PREFIX = 'services_catalog_';
 
 /** The preferences key of a country's cached catalogue. */
 export function serviceCatalogCacheKey(countryId: string): string {

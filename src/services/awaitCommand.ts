@@ -1,5 +1,6 @@
-import type { Timers } from '../core/ApiClient';
+import type { Timers } from '../core/timers';
 import { waitSocketConnected } from '../core/realtime';
+import { isJsonMap } from '../models/ParseError';
 
 /** The answer of a command the server did not answer in time. */
 export const NO_ANSWER_TEXT = 'Le serveur ne répond pas, réessayez.';
@@ -61,19 +62,15 @@ export interface AwaitedCommand {
 /** The event name of the server's refusal of the command being awaited. */
 export const EXCEPTION_EVENT = 'exception';
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A value in text form, as the server's JSON would print: lists and maps in brackets, texts as they are. */
 function textForm(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isMap(value)) return `{${Object.entries(value).map(([key, item]) => `${key}: ${textForm(item)}`).join(', ')}}`;
+  if (isJsonMap(value)) return `{${Object.entries(value).map(([key, item]) => `${key}: ${textForm(item)}`).join(', ')}}`;
   return String(value);
 }
 
 function refusal(payload: unknown, command: AwaitedCommand): string {
-  if (command.serverMessage === 'always' || !isMap(payload)) return command.refusalText;
+  if (command.serverMessage === 'always' || !isJsonMap(payload)) return command.refusalText;
   const message = payload.message;
   if (command.serverMessage === 'nonBlankMessage') {
     return typeof message === 'string' && message.trim() !== '' ? message : command.refusalText;
@@ -87,7 +84,7 @@ function refusal(payload: unknown, command: AwaitedCommand): string {
  */
 export function answersTarget(targetId: string, options: { idKey: string; replyIsDocument?: boolean }) {
   return (payload: unknown): boolean => {
-    if (!isMap(payload)) return true;
+    if (!isJsonMap(payload)) return true;
     const named = payload[options.idKey];
     if (typeof named === 'string') return named === targetId;
     if (options.replyIsDocument === true && typeof payload.id === 'string') return payload.id === targetId;

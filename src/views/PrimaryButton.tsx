@@ -28,8 +28,7 @@ export function PrimaryButton({
       startIcon={busy ? undefined : icon}
       onClick={() => {
         if (busy || !onClick) return;
-        // The tap is a nicety: whatever goes wrong with it, the action still runs.
-        lightImpact().catch(() => {});
+        void lightImpact();
         onClick();
       }}
       sx={{

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { devicePosition, type PositionSource } from '../core/position';
+import { devicePosition, type PermissionState, type PositionSource } from '../core/position';
 
 /** The position source the views use: the device's, unless a test provides its own. */
 export const PositionContext = createContext<PositionSource>(devicePosition);
@@ -8,4 +8,10 @@ export const PositionContext = createContext<PositionSource>(devicePosition);
 /** The position source, to ask for the permission or a fix. */
 export function usePositionSource(): PositionSource {
   return useContext(PositionContext);
+}
+
+/** The location permission, requested when denied or never asked: never asked counts as denied, asked once, now. */
+export async function askPermissionOnce(source: PositionSource): Promise<PermissionState> {
+  const permission = await source.checkPermission();
+  return permission === 'denied' || permission === 'prompt' ? source.requestPermission() : permission;
 }

@@ -1,18 +1,14 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { elapse, renderHookInNavigator, renderWithNavigator } from '../../test/support/renderWithNavigator';
-import { ApiException } from '../core/ApiException';
+import { elapse, renderHookInNavigator, renderWithNavigator, shownText } from '../../test/support/renderWithNavigator';
+import { ACTION_FAILED_TEXT, ApiException } from '../core/ApiException';
 import { useNavigator, useRoute } from './navigation/Navigator';
 import { FAILURE_MESSAGE_MS, useRunWithFeedback } from './runWithFeedback';
 
 type Run = ReturnType<typeof useRunWithFeedback>;
-
-function shownText(): string | null {
-  return screen.queryByRole('alert')?.textContent ?? null;
-}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -21,11 +17,7 @@ afterEach(() => {
 describe('useRunWithFeedback', () => {
   it.each([
     { failure: 'an ApiException', error: new ApiException(409, 'Solde insuffisant.'), text: 'Solde insuffisant.' },
-    {
-      failure: 'any other failure',
-      error: new TypeError('Failed to fetch'),
-      text: 'Action impossible pour le moment, réessayez.',
-    },
+    { failure: 'any other failure', error: new TypeError('Failed to fetch'), text: ACTION_FAILED_TEXT },
   ])('shows the text of $failure for 8 s and does not pass the failure on', async ({ error, text }) => {
     vi.useFakeTimers();
     const { result } = renderHookInNavigator(() => useRunWithFeedback());

@@ -1,13 +1,11 @@
 import { useCallback } from 'react';
 
-import { failureText } from '../core/ApiException';
+import { ACTION_FAILED_TEXT, failureText } from '../core/ApiException';
 import { useMessageBar } from './navigation/MessageBar';
 import { useMounted } from './navigation/useMounted';
 
 /** How long a failed action's message bar stays. */
 export const FAILURE_MESSAGE_MS = 8000;
-
-const FALLBACK_FAILURE_TEXT = 'Action impossible pour le moment, réessayez.';
 
 /**
  * Runs an action of the calling screen and reports its failure in the message bar (the API's own text, else a
@@ -22,7 +20,7 @@ export function useRunWithFeedback(): (action: () => Promise<unknown>) => Promis
         await action();
       } catch (error) {
         if (!isMounted()) return;
-        messageBar.show(failureText(error, FALLBACK_FAILURE_TEXT), { durationMs: FAILURE_MESSAGE_MS });
+        messageBar.show(failureText(error, ACTION_FAILED_TEXT), { durationMs: FAILURE_MESSAGE_MS });
       }
     },
     [isMounted, messageBar],

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { startPlatform, type Platform } from '../platform/server';
 import { SECURE_PREFIX } from '../support/browserSession';
 
-export { storeSession, type StoredSession } from '../support/browserSession';
+export { goOnline, MOTO_DRIVER, SESSION_STORAGE_KEYS, signedInAs } from '../support/browserSession';
 
 const DIST = fileURLToPath(new URL('../../dist', import.meta.url));
 

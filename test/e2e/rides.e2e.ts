@@ -2,27 +2,23 @@ import type { Page } from '@playwright/test';
 
 import type { Platform } from '../platform/server';
 import { rideDocument } from '../platform/realtime/rides';
-import { setEarningsSummary } from '../platform/routes/wallet';
-import { expect, storeSession, test } from './fixtures';
+import { expect, goOnline as tapOnline, MOTO_DRIVER as DRIVER, signedInAs, test } from './fixtures';
 
 const NNBSP = '\u202F';
-const DRIVER = 'drv-moto';
 const MADINA = { latitude: 9.5301, longitude: -13.6899 };
 
 test.use({ geolocation: MADINA, permissions: ['geolocation'] });
 
 /** Signs the moto driver in and opens the rides screen. */
 async function openRides(page: Page, platform: Platform): Promise<{ accessToken: string }> {
-  const tokens = platform.state.issueSession(DRIVER);
-  await storeSession(page, { ...tokens, userId: DRIVER, countryId: 'gn' });
+  const tokens = await signedInAs(page, platform, DRIVER);
   await page.goto(platform.url);
   await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();
   return tokens;
 }
 
 async function goOnline(page: Page, platform: Platform): Promise<void> {
-  await page.getByRole('button', { name: 'Hors ligne, appuyer pour passer en ligne' }).click();
-  await expect(page.getByText('Vous êtes en ligne')).toBeVisible();
+  await tapOnline(page);
   await expect.poll(() => platform.rides.online(DRIVER)).toBe(true);
 }
 
@@ -174,7 +170,7 @@ test.describe('stats strip away from Guinea', () => {
 
   test("asks for the earnings since the driver's local midnight and shows them", async ({ page, platform }) => {
     await page.clock.setFixedTime(new Date('2027-01-01T10:00:00Z'));
-    setEarningsSummary(platform.state, DRIVER, {
+    platform.state.setEarningsSummary(DRIVER, {
       totals: { walletAmount: 40000, cashAmount: 12500 },
       byService: [{ service: 'RIDE', count: 4 }],
     });

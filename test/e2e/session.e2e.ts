@@ -1,5 +1,5 @@
 import { DEMO_DRIVER } from '../platform/state';
-import { expect, expectShell, secureStoreKeys, storeSession, test } from './fixtures';
+import { expect, expectShell, secureStoreKeys, SESSION_STORAGE_KEYS, signedInAs, test } from './fixtures';
 
 const PROGRESS = 'Chargement';
 const SIGNED_OUT_TITLE = 'Bon retour sur la route';
@@ -25,8 +25,7 @@ test.describe('cold start', () => {
   });
 
   test('reaches the shell with a stored driver session', async ({ page, platform }) => {
-    const tokens = platform.state.issueSession(DEMO_DRIVER.id);
-    await storeSession(page, { ...tokens, userId: DEMO_DRIVER.id, countryId: DEMO_DRIVER.countryId });
+    const tokens = await signedInAs(page, platform, DEMO_DRIVER.id, DEMO_DRIVER.countryId);
     await page.goto(platform.url);
 
     await expectShell(page);
@@ -37,10 +36,9 @@ test.describe('cold start', () => {
 
 test.describe('expired access token', () => {
   test('a refused refresh signs out and empties the secure store', async ({ page, platform }) => {
-    const tokens = platform.state.issueSession(DEMO_DRIVER.id);
+    await signedInAs(page, platform, DEMO_DRIVER.id, '');
     platform.state.revokeAccessTokens(DEMO_DRIVER.id);
     platform.answer('POST', '/auth/refresh', { status: 401, json: { statusCode: 401, message: 'Unauthorized' } });
-    await storeSession(page, { ...tokens, userId: DEMO_DRIVER.id });
     await page.goto(platform.url);
 
     await expect(page.getByRole('heading', { name: SIGNED_OUT_TITLE })).toBeVisible();
@@ -52,22 +50,14 @@ test.describe('expired access token', () => {
     page,
     platform,
   }) => {
-    const tokens = platform.state.issueSession(DEMO_DRIVER.id);
+    await signedInAs(page, platform, DEMO_DRIVER.id, '');
     platform.state.revokeAccessTokens(DEMO_DRIVER.id);
     // Cut at the browser: Chromium silently retries a request whose reused connection the server dropped.
     await page.route('**/api/v1/auth/refresh', (route) => route.abort('internetdisconnected'));
-    await storeSession(page, { ...tokens, userId: DEMO_DRIVER.id });
     await page.goto(platform.url);
 
     await expect(page.getByRole('alert')).toContainText('Pas de connexion');
-    expect((await secureStoreKeys(page)).sort()).toEqual(
-      [
-        'capacitor-storage_kelvoran_driver_access_token',
-        'capacitor-storage_kelvoran_driver_country_id',
-        'capacitor-storage_kelvoran_driver_refresh_token',
-        'capacitor-storage_kelvoran_driver_user_id',
-      ].sort(),
-    );
+    expect((await secureStoreKeys(page)).sort()).toEqual([...SESSION_STORAGE_KEYS].sort());
 
     await page.unroute('**/api/v1/auth/refresh');
     await page.getByRole('button', { name: 'Réessayer' }).click();

@@ -1,14 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Platform } from '../platform/server';
 import { DEMO_DRIVER } from '../platform/state';
-import { expect, expectShell, storeSession, test } from './fixtures';
+import { expect, expectShell, signedInAs, test } from './fixtures';
 
 const CATALOG_REFRESH_MS = 60_000;
-
-async function signedInAs(page: Page, platform: Platform, userId: string): Promise<void> {
-  await storeSession(page, { ...platform.state.issueSession(userId), userId, countryId: 'gn' });
-}
 
 test.describe('home routing', () => {
   test('a driver without a profile chooses one, then follows the catalogue switching it off and on', async ({

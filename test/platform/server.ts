@@ -365,7 +365,6 @@ export async function startPlatform(
     path: '/socket.io',
     transports: ['websocket'],
     serveClient: false,
-    cors: { origin: true, credentials: true },
   });
   const rides = ridesRealtime(io, state);
 

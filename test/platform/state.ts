@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { EarningsSummary } from './routes/wallet';
+
 /** An account of the platform, as the stand-in keeps it. */
 export interface Account {
   id: string;
@@ -67,7 +69,7 @@ export interface ServiceProfileRecord {
 }
 
 /** A service as GET /services-catalog/active/:countryId lists it. */
-export interface CatalogService {
+interface CatalogService {
   code: string;
   name: string;
   icon: string | null;
@@ -112,7 +114,7 @@ const PROFILE_DRIVER_SEED = [
   { id: 'drv-carpool', profile: 'DRIVER_CARPOOL', firstName: 'Kadiatou', lastName: 'Sylla' },
 ];
 
-export const PROFILE_DRIVERS: readonly Readonly<Account>[] = PROFILE_DRIVER_SEED.map((seed, index) => {
+const PROFILE_DRIVERS: readonly Readonly<Account>[] = PROFILE_DRIVER_SEED.map((seed, index) => {
   const name = seed.id.slice('drv-'.length);
   return {
     id: seed.id,
@@ -195,6 +197,7 @@ export class PlatformState {
   private readonly notifications = new Map<string, InboxNotification[]>(
     Object.entries(NOTIFICATION_SEED).map(([id, items]) => [id, items.map((item) => ({ ...item }))]),
   );
+  private readonly earnings = new Map<string, EarningsSummary>();
   private readonly serviceProfiles = new Map<string, ServiceProfileRecord>(
     Object.entries(SERVICE_PROFILE_SEED).map(([id, record]) => [id, { ...record, allowed: [...record.allowed] }]),
   );
@@ -285,5 +288,15 @@ export class PlatformState {
   /** Puts a new notification at the top of a user's inbox. */
   addNotification(userId: string, item: InboxNotification): void {
     this.notifications.set(userId, [item, ...this.notificationsOf(userId)]);
+  }
+
+  /** What the earnings summary answers for a user (a day without any job unless set). */
+  earningsSummary(userId: string): EarningsSummary {
+    return this.earnings.get(userId) ?? { totals: { walletAmount: 0, cashAmount: 0 }, byService: [] };
+  }
+
+  /** Sets what the earnings summary answers for a user (a summary of the wrong shape: `answer`). */
+  setEarningsSummary(userId: string, summary: EarningsSummary): void {
+    this.earnings.set(userId, summary);
   }
 }

@@ -1,4 +1,4 @@
-import type { Timers } from '../../src/core/ApiClient';
+import type { Timers } from '../../src/core/timers';
 
 interface PendingTimer {
   id: number;
@@ -6,15 +6,23 @@ interface PendingTimer {
   callback: () => void;
 }
 
-/** A clock that moves only when the test says so, for code that takes its timers as a parameter. */
+/** A clock that moves only when the test says so, for code that takes its timers (and the time) as a parameter. */
 export class ManualTimers implements Timers {
-  private now = 0;
+  private time: number;
   private nextId = 1;
   private pending: PendingTimer[] = [];
 
+  /** `start`: the time it tells at first, in milliseconds since the epoch. */
+  constructor(start = 0) {
+    this.time = start;
+  }
+
+  /** The time now; each timer fires with the time at its own due time. */
+  now = (): number => this.time;
+
   setTimeout = (callback: () => void, ms: number): unknown => {
     const id = this.nextId++;
-    this.pending.push({ id, due: this.now + ms, callback });
+    this.pending.push({ id, due: this.time + ms, callback });
     return id;
   };
 
@@ -24,20 +32,20 @@ export class ManualTimers implements Timers {
 
   /** Delays (from now) of the timers still waiting. */
   waitingDelays(): number[] {
-    return this.pending.map((timer) => timer.due - this.now);
+    return this.pending.map((timer) => timer.due - this.time);
   }
 
-  /** Moves the clock on, firing every timer that falls due, in order. */
+  /** Moves the clock on, firing every timer that falls due, in order, each at its own time. */
   advance(ms: number): void {
-    const target = this.now + ms;
+    const target = this.time + ms;
     for (;;) {
       const next = [...this.pending].sort((a, b) => a.due - b.due)[0];
       if (!next || next.due > target) break;
       this.pending = this.pending.filter((timer) => timer !== next);
-      this.now = next.due;
+      this.time = next.due;
       next.callback();
     }
-    this.now = target;
+    this.time = target;
   }
 
   /** Waits (in real time) until a timer of this delay is scheduled, then fires it. */

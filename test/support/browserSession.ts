@@ -1,23 +1,29 @@
 import type { Page } from '@playwright/test';
 
+import { SESSION_KEYS } from '../../src/core/SecureStorage';
+import type { Platform } from '../platform/server';
+import type { TokenPair } from '../platform/state';
+
 /** Where the secure-store plugin keeps its entries in the browser build. */
 export const SECURE_PREFIX = 'capacitor-storage_';
 
-/** What the app keeps in its secure store, as the test seeds it before the app starts. */
-export interface StoredSession {
-  accessToken: string;
-  refreshToken: string;
-  userId: string;
-  countryId?: string;
-}
+/** The driver of the stand-in who works on a motorbike in Guinea. */
+export const MOTO_DRIVER = 'drv-moto';
 
-/** Seeds the secure store (local storage in the browser build) before the first page script runs. */
-export async function storeSession(page: Page, session: StoredSession): Promise<void> {
+/** The local-storage keys of a stored session in the browser build. */
+export const SESSION_STORAGE_KEYS = Object.values(SESSION_KEYS).map((key) => SECURE_PREFIX + key);
+
+/**
+ * Issues a session of `userId` on the stand-in and seeds the secure store with it before the first page script
+ * runs; an empty `countryId` is stored as the app stores an unknown country.
+ */
+export async function signedInAs(page: Page, platform: Platform, userId: string, countryId = 'gn'): Promise<TokenPair> {
+  const tokens = platform.state.issueSession(userId);
   const entries: Record<string, string> = {
-    [`${SECURE_PREFIX}kelvoran_driver_access_token`]: session.accessToken,
-    [`${SECURE_PREFIX}kelvoran_driver_refresh_token`]: session.refreshToken,
-    [`${SECURE_PREFIX}kelvoran_driver_user_id`]: session.userId,
-    [`${SECURE_PREFIX}kelvoran_driver_country_id`]: session.countryId ?? '',
+    [SECURE_PREFIX + SESSION_KEYS.accessToken]: tokens.accessToken,
+    [SECURE_PREFIX + SESSION_KEYS.refreshToken]: tokens.refreshToken,
+    [SECURE_PREFIX + SESSION_KEYS.userId]: userId,
+    [SECURE_PREFIX + SESSION_KEYS.countryId]: countryId,
   };
   // Only on the first load: a reload must see what the app itself left in the store.
   await page.addInitScript((values) => {
@@ -25,5 +31,11 @@ export async function storeSession(page: Page, session: StoredSession): Promise<
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, entries);
+  return tokens;
 }
 
+/** Taps the presence button of the rides screen and waits until the app says the driver is online. */
+export async function goOnline(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Hors ligne, appuyer pour passer en ligne' }).click();
+  await page.getByText('Vous êtes en ligne').waitFor();
+}

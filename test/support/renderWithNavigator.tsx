@@ -1,6 +1,6 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, render, renderHook } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { vi } from 'vitest';
 
 import type { BackButton } from '../../src/core/backButton';
@@ -45,29 +45,35 @@ const instantTheme = createTheme(buildAppTheme(), {
   },
 });
 
-function Host({ home, backButton }: { home: ReactNode; backButton: BackButton }) {
-  return (
-    <StrictMode>
-      <ThemeProvider theme={instantTheme}>
-        <NavigatorHost home={home} backButton={backButton} />
-      </ThemeProvider>
-    </StrictMode>
+/** What a test may wrap around the navigator, such as the session scope its screens read. */
+type Wrapper = ComponentType<{ children: ReactNode }>;
+
+function Host({ home, backButton, wrapper: Outer }: { home: ReactNode; backButton: BackButton; wrapper?: Wrapper }) {
+  const app = (
+    <ThemeProvider theme={instantTheme}>
+      <NavigatorHost home={home} backButton={backButton} />
+    </ThemeProvider>
   );
+  return <StrictMode>{Outer === undefined ? app : <Outer>{app}</Outer>}</StrictMode>;
 }
 
 /**
- * Renders `home` as the home screen of a navigator, in StrictMode, with a fake back button. `remountHost` builds a
- * new navigator in its place, as the end of a session epoch does.
+ * Renders `home` as the home screen of a navigator, in StrictMode, with a fake back button, inside `wrapper` when
+ * given. `remountHost` builds a new navigator in its place, as the end of a session epoch does.
  */
-export function renderWithNavigator(home: ReactNode, backButton = new FakeBackButton()) {
+export function renderWithNavigator(
+  home: ReactNode,
+  backButton = new FakeBackButton(),
+  { wrapper }: { wrapper?: Wrapper } = {},
+) {
   let generation = 0;
-  const result = render(<Host key={generation} home={home} backButton={backButton} />);
+  const result = render(<Host key={generation} home={home} backButton={backButton} wrapper={wrapper} />);
   return {
     ...result,
     backButton,
     remountHost: () => {
       generation += 1;
-      result.rerender(<Host key={generation} home={home} backButton={backButton} />);
+      result.rerender(<Host key={generation} home={home} backButton={backButton} wrapper={wrapper} />);
     },
   };
 }
@@ -97,4 +103,9 @@ export async function rewindHistory(): Promise<void> {
 export function elapse(ms: number): void {
   act(() => vi.advanceTimersByTime(ms));
   act(() => vi.runOnlyPendingTimers());
+}
+
+/** The text of the message bar shown, or null when none is. */
+export function shownText(): string | null {
+  return screen.queryByRole('alert')?.textContent ?? null;
 }

@@ -2,9 +2,7 @@ import type { Browser } from '@playwright/test';
 
 import { rideDocument } from '../platform/realtime/rides';
 import type { Platform } from '../platform/server';
-import { storeSession } from './browserSession';
-
-const DRIVER = 'drv-moto';
+import { goOnline, MOTO_DRIVER as DRIVER, signedInAs } from './browserSession';
 
 // Sent as text: the bench runner's transpiler wraps named functions in a helper the page does not have.
 const WAIT_FOR_CARD = `(text) => new Promise((resolve) => {
@@ -35,10 +33,9 @@ export async function requestLatencies(
   });
   try {
     const page = await context.newPage();
-    await storeSession(page, { ...platform.state.issueSession(DRIVER), userId: DRIVER, countryId: 'gn' });
+    await signedInAs(page, platform, DRIVER);
     await page.goto(platform.url);
-    await page.getByRole('button', { name: 'Hors ligne, appuyer pour passer en ligne' }).click();
-    await page.getByText('Vous êtes en ligne').waitFor();
+    await goOnline(page);
 
     const cards = page.getByRole('group', { name: /^Demande / });
     for (let i = 0; i < alreadyShown; i += 1) platform.rides.pushRequest(rideDocument({ pickupLabel: `Repère ${i}` }), DRIVER);

@@ -2,14 +2,14 @@ import { expect, vi } from 'vitest';
 
 import { RideProvider } from '../../src/features/rides/RideProvider';
 import { startPlatform, type Platform } from '../platform/server';
-import { ManualClock } from './ManualClock';
+import { ManualTimers } from './ManualTimers';
 import { sessionHarness } from './sessionHarness';
 
 /** A ride state on a manual clock, talking over real Socket.IO to a stand-in platform. */
-export async function rideBench(options: { port?: number } = {}) {
-  const platform: Platform = await startPlatform({ port: options.port });
+export async function rideBench() {
+  const platform: Platform = await startPlatform();
   const harness = sessionHarness(platform);
-  const clock = new ManualClock();
+  const clock = new ManualTimers(Date.UTC(2026, 2, 2, 9, 0, 0));
   const ride = new RideProvider(harness.services, clock);
 
   /** A fresh access token of `userId` on the stand-in. */

@@ -22,14 +22,14 @@ export class RecordingPush implements PushRegistration {
   };
 }
 
-/** The app's services over in-memory stores, talking to a stand-in platform. */
-export function sessionHarness(platform: Platform) {
+/** The app's services over in-memory stores, talking to a stand-in platform (through `fetch` when given). */
+export function sessionHarness(platform: Platform, { fetch }: { fetch?: typeof globalThis.fetch } = {}) {
   const secure = new MemoryStore();
   const prefs = new MemoryStore({ [INSTALL_ID_KEY]: '0f8fad5b-d9cb-469f-a165-70867728950e' });
   const storage = new SecureStorage(secure);
   const push = new RecordingPush();
   const services: AppServices = {
-    api: new ApiClient({ baseUrl: platform.apiBase, storage, installId: new InstallId(prefs) }),
+    api: new ApiClient({ baseUrl: platform.apiBase, storage, installId: new InstallId(prefs), fetch }),
     storage,
     preferences: prefs,
     push,

@@ -16,10 +16,6 @@ const none = { supportPhone: null, supportWhatsapp: null, supportEmail: null, su
 let platform: Platform;
 let harness: ReturnType<typeof sessionHarness>;
 
-function restoredAuth(): Promise<AuthProvider> {
-  return harness.restoredAuth();
-}
-
 /** What the session object and the device hold, in one view. */
 async function session(auth: AuthProvider) {
   return {
@@ -91,7 +87,7 @@ describe('sign-in requests', () => {
       return ['/auth/password/reset-confirm', { token: 'reset.drv-demo', newPassword: 'Nouveau2027' }];
     }],
   ])('%s sends its fields in order, without the Authorization header', async (_name, run) => {
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     const [path, body] = await run(auth);
     const sent = platform.requests({ method: 'POST', path });
     expect(sent.map((r) => r.body)).toEqual([JSON.stringify(body)]);
@@ -100,7 +96,7 @@ describe('sign-in requests', () => {
 
   it('sends the look-ups without the Authorization header even when signed in', async () => {
     harness.storeSession('drv-demo');
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     await Promise.all([auth.loadActiveCountries(), auth.fetchOtpEnabled('gn'), auth.resolveSupportContact('gn')]);
     const paths = ['/countries/active', '/auth/config?countryId=gn', '/countries/gn'];
     const sent = paths.map((path) => platform.requests({ method: 'GET', path }));
@@ -110,7 +106,7 @@ describe('sign-in requests', () => {
 
 describe('recording the session', () => {
   it('signs a driver in by phone with the country of the form', async () => {
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     expect(await auth.loginWithPhonePassword(DEMO_DRIVER.phoneNumber, 'gn', 'Kelvoran2027')).toBeNull();
     expect(await session(auth)).toEqual({
       signedIn: true, userId: 'drv-demo', countryId: 'gn', isDriver: true, storedCountry: 'gn', push: ['register'],
@@ -119,13 +115,13 @@ describe('recording the session', () => {
   });
 
   it('records an account without the driver role as not a driver', async () => {
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     await auth.verifyOtp(DEMO_CUSTOMER.phoneNumber, 'gn', '123456');
     expect([auth.signedIn, auth.isDriver]).toEqual([true, false]);
   });
 
   it('lets a wrong password through as the server said it, storing nothing', async () => {
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     const failure = auth.loginWithPhonePassword(DEMO_DRIVER.phoneNumber, 'gn', 'mauvais');
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toMatchObject({ statusCode: 401, message: 'Identifiants invalides' });
@@ -138,13 +134,13 @@ describe('recording the session', () => {
     ['a two-factor answer without a temporary token', { requiresTwoFactor: true }],
   ])('fails with a parse error on %s, storing nothing', async (_name, json) => {
     platform.answer('POST', '/auth/password/login', { json });
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     await expect(auth.loginWithPhonePassword(DEMO_DRIVER.phoneNumber, 'gn', 'Kelvoran2027')).rejects.toBeInstanceOf(ParseError);
     expect([auth.signedIn, harness.secure.values.size, harness.push.calls]).toEqual([false, 0, []]);
   });
 
   it('stores nothing on a two-factor answer, then learns the country after the code', async () => {
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     const tempToken = await auth.loginWithEmail(TWO_FACTOR_DRIVER.email, TWO_FACTOR_DRIVER.password);
     expect(tempToken).toEqual(expect.any(String));
     expect([auth.signedIn, harness.secure.values.size, harness.push.calls]).toEqual([false, 0, []]);
@@ -160,7 +156,7 @@ describe('recording the session', () => {
   });
 
   it('learns the country of an e-mail sign-in from the account', async () => {
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     expect(await auth.loginWithEmail(DEMO_DRIVER.email, DEMO_DRIVER.password)).toBeNull();
     expect([auth.countryId, await harness.storage.countryId()]).toEqual(['gn', 'gn']);
     expect(platform.requests({ path: '/users/me' })).toHaveLength(1);
@@ -169,7 +165,7 @@ describe('recording the session', () => {
   it('keeps a known driver when the role check after the country lookup gets no answer', async () => {
     platform.answer('GET', '/users/me/roles', { json: ['DRIVER'] }, { times: 1 });
     platform.answer('GET', '/users/me/roles', { status: 500, json: { statusCode: 500, message: 'Internal server error' } }, { times: 1 });
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     await auth.loginWithEmail(DEMO_DRIVER.email, DEMO_DRIVER.password);
     expect([auth.isDriver, auth.roleCheckError, auth.countryId]).toEqual([true, null, 'gn']);
     expect(platform.requests({ path: '/users/me/roles' })).toHaveLength(2);
@@ -177,7 +173,7 @@ describe('recording the session', () => {
 
   it('keeps an e-mail session whose country could not be learnt, and learns it later', async () => {
     platform.answer('GET', '/users/me', { dropConnection: true }, { times: 2 });
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     await expect(auth.loginWithEmail(DEMO_DRIVER.email, DEMO_DRIVER.password)).rejects.toMatchObject({ statusCode: 0 });
     expect(await session(auth)).toEqual({
       signedIn: true, userId: 'drv-demo', countryId: null, isDriver: true, storedCountry: '', push: ['register'],
@@ -195,7 +191,7 @@ describe('recording the session', () => {
   it('does not write the session back when it ended while the country was asked', async () => {
     // Long enough for the sign-out below to finish first.
     platform.answer('GET', '/users/me', { delayMs: 200, json: { id: 'usr-client', phoneNumber: '+224620000002', countryId: 'gn' } });
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     const signedIn = new Promise<void>((resolve) => auth.subscribe(() => auth.signedIn && resolve()));
     const login = auth.loginWithEmail(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
     await signedIn;
@@ -206,19 +202,19 @@ describe('recording the session', () => {
 
   it('learns the country of a restored session that was stored without one', async () => {
     harness.storeSession('drv-demo', '');
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     await auth.resolveCountryIfUnknown();
     expect(auth.countryId).toBe('gn');
   });
 
   it('asks nothing for the country when signed out', async () => {
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     await auth.resolveCountryIfUnknown();
     expect(platform.requests()).toHaveLength(0);
   });
 
   it('records a registration with the country of the form', async () => {
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     await auth.registerWithEmail(emailForm);
     expect([auth.signedIn, auth.countryId, harness.secure.values.get(SESSION_KEYS.countryId)]).toEqual([true, 'sn', 'sn']);
   });
@@ -226,7 +222,7 @@ describe('recording the session', () => {
 
 describe('look-ups', () => {
   it('lists the active countries in the server order', async () => {
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     expect(await auth.loadActiveCountries()).toEqual([
       { id: 'gn', name: 'Guinée', phonePrefix: '+224' },
       { id: 'sn', name: 'Sénégal', phonePrefix: '+221' },
@@ -240,7 +236,7 @@ describe('look-ups', () => {
         { id: 'sn', name: 'Sénégal', isoCode: 'SN', phonePrefix: '+221' },
       ],
     });
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     await expect(auth.loadActiveCountries()).rejects.toBeInstanceOf(ParseError);
   });
 
@@ -253,7 +249,7 @@ describe('look-ups', () => {
     ['no network', 'sn', { dropConnection: true }, true],
   ])('fetchOtpEnabled: %s', async (_name, countryId, reply, expected) => {
     if (reply !== null) platform.answer('GET', '/auth/config', reply);
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     expect(await auth.fetchOtpEnabled(countryId)).toBe(expected);
     expect(platform.requests().map((r) => r.path)).toEqual([`/api/v1/auth/config?countryId=${countryId}`]);
   });
@@ -271,12 +267,12 @@ describe('look-ups', () => {
     ['no network', 'gn', { dropConnection: true }, none],
   ])('resolveSupportContact: %s', async (_name, countryId, reply, expected) => {
     if (reply !== null) platform.answer('GET', `/countries/${countryId}`, reply);
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     expect(await auth.resolveSupportContact(countryId)).toEqual(expected);
   });
 
   it.each([null, undefined, ''])('resolveSupportContact asks nothing without a country (%j)', async (countryId) => {
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     expect(await auth.resolveSupportContact(countryId)).toEqual(none);
     expect(platform.requests()).toHaveLength(0);
   });

@@ -8,10 +8,6 @@ import { AuthProvider } from './AuthProvider';
 let platform: Platform;
 let harness: ReturnType<typeof sessionHarness>;
 
-function restoredAuth(): Promise<AuthProvider> {
-  return harness.restoredAuth();
-}
-
 beforeEach(async () => {
   platform = await startPlatform();
   harness = sessionHarness(platform);
@@ -25,14 +21,14 @@ describe('restoring the stored session', () => {
   it('ends signed out without asking anything when nothing is stored', async () => {
     const auth = harness.epoch.objects.get(AuthProvider);
     expect(auth.loading).toBe(true);
-    await restoredAuth();
+    await harness.restoredAuth();
     expect([auth.signedIn, auth.isDriver]).toEqual([false, false]);
     expect(platform.requests()).toHaveLength(0);
   });
 
   it('ends signed out without a role check when the user id is stored but no access token', async () => {
     harness.secure.values.set(SESSION_KEYS.userId, 'drv-demo');
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     expect(auth.signedIn).toBe(false);
     expect(platform.requests()).toHaveLength(0);
     expect(harness.push.calls).toEqual([]);
@@ -40,7 +36,7 @@ describe('restoring the stored session', () => {
 
   it('restores a driver, keeps an empty country as an empty text and registers push', async () => {
     harness.storeSession('drv-demo', '');
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     expect([auth.userId, auth.countryId, auth.isDriver, auth.roleCheckError]).toEqual(['drv-demo', '', true, null]);
     expect(platform.requests({ path: '/api/v1/users/me/roles' })).toHaveLength(1);
     expect(harness.push.calls).toEqual(['register']);
@@ -48,14 +44,14 @@ describe('restoring the stored session', () => {
 
   it('restores an account without the driver role as not a driver', async () => {
     harness.storeSession('usr-client');
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     expect([auth.signedIn, auth.isDriver, auth.roleCheckError]).toEqual([true, false, null]);
   });
 
   it('does not judge the account when the role check gets no answer, and the retry moves on', async () => {
     harness.storeSession('drv-demo');
     platform.answer('GET', '/users/me/roles', { dropConnection: true }, { times: 1 });
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     expect(auth.isDriver).toBe(false);
     expect(auth.roleCheckError).toBe('Pas de connexion. Vérifiez votre réseau (données mobiles ou Wi-Fi) puis réessayez.');
 
@@ -67,7 +63,7 @@ describe('restoring the stored session', () => {
 describe('ending the session', () => {
   it('signs out on the server and the device, then starts a new epoch with fresh objects', async () => {
     const { refreshToken } = harness.storeSession('drv-demo');
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     await auth.logout();
 
     expect(platform.requests({ path: '/api/v1/auth/logout' }).map((r) => r.json)).toEqual([{ refreshToken }]);
@@ -75,7 +71,7 @@ describe('ending the session', () => {
     expect(harness.secure.values.size).toBe(0);
     expect(harness.epoch.value()).toBe(1);
     expect(auth.disposed).toBe(true);
-    const next = await restoredAuth();
+    const next = await harness.restoredAuth();
     expect(next).not.toBe(auth);
     expect(next.signedIn).toBe(false);
   });
@@ -83,7 +79,7 @@ describe('ending the session', () => {
   it('still clears the device when there is no refresh token or the server fails', async () => {
     harness.storeSession('drv-demo');
     harness.secure.values.delete(SESSION_KEYS.refreshToken);
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     await auth.logout();
     expect(platform.requests({ path: '/api/v1/auth/logout' })).toHaveLength(0);
     expect(harness.push.calls).toEqual(['register', 'unregister']);
@@ -93,7 +89,7 @@ describe('ending the session', () => {
 
   it('signs out locally when a refused token cannot be renewed, keeping push registered', async () => {
     harness.storeSession('drv-demo');
-    const auth = await restoredAuth();
+    const auth = await harness.restoredAuth();
     platform.state.revokeAccessTokens('drv-demo');
     platform.answer('POST', '/auth/refresh', { status: 401, json: { message: 'Refresh token invalide' } });
     const seen: boolean[] = [];
@@ -105,16 +101,16 @@ describe('ending the session', () => {
     expect(harness.secure.values.size).toBe(0);
     expect(platform.requests({ path: '/api/v1/auth/logout' })).toHaveLength(0);
     expect(harness.push.calls).toEqual(['register']);
-    expect((await restoredAuth()).signedIn).toBe(false);
+    expect((await harness.restoredAuth()).signedIn).toBe(false);
   });
 
   it('hands the expiry hook to the newest session object', async () => {
     harness.storeSession('drv-demo');
-    const first = await restoredAuth();
+    const first = await harness.restoredAuth();
     await first.logout();
     harness.storeSession('drv-demo');
     const second = harness.epoch.objects.get(AuthProvider);
-    await restoredAuth();
+    await harness.restoredAuth();
     expect(second.signedIn).toBe(true);
 
     platform.state.revokeAccessTokens('drv-demo');

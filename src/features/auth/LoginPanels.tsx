@@ -45,13 +45,13 @@ export const EMPTY_LOGIN_INPUTS: Readonly<LoginInputs> = Object.freeze({
 });
 
 /** What a panel reads and edits of the screen's inputs. */
-export interface InputsProps {
+interface InputsProps {
   inputs: LoginInputs;
   setInput: (key: keyof LoginInputs) => (text: string) => void;
 }
 
 /** The country list of the screen, none while loading (and after a failed load). */
-export interface CountryProps {
+interface CountryProps {
   countries: readonly Country[] | null;
   country: Country | null;
   onCountry: (country: Country) => void;
@@ -160,7 +160,7 @@ export function PanelPlaceholder({ back }: { back: ReactNode }) {
 }
 
 /** The "Pays" drop-down; the phone's own picker opens it. */
-export function CountryPicker({ countries, country, onCountry }: CountryProps & { countries: readonly Country[] }) {
+function CountryPicker({ countries, country, onCountry }: CountryProps & { countries: readonly Country[] }) {
   return (
     <TextField
       {...fieldDecoration('Pays')}

@@ -51,7 +51,6 @@ export function LoginScreen() {
   // Read by asynchronous steps, which must see the state of the moment rather than that of their start.
   const selected = useRef<Country | null>(null);
   const running = useRef(false);
-  const loadStarted = useRef(false);
 
   const setInput = useCallback(
     (key: keyof LoginInputs) => (text: string) => setInputs((previous) => ({ ...previous, [key]: text })),
@@ -69,30 +68,32 @@ export function LoginScreen() {
     [auth, mounted],
   );
 
-  const selectCountry = (next: Country | null) => {
-    selected.current = next;
-    setCountry(next);
-    refreshOtpConfig(next);
-  };
+  const selectCountry = useCallback(
+    (next: Country | null) => {
+      selected.current = next;
+      setCountry(next);
+      refreshOtpConfig(next);
+    },
+    [refreshOtpConfig],
+  );
 
   useEffect(() => {
-    // Once per screen, StrictMode's second run included.
-    if (loadStarted.current) return;
-    loadStarted.current = true;
+    // StrictMode's first run is cancelled; its request is the one the second run shares (identical GETs in flight).
+    let cancelled = false;
     void (async () => {
       try {
         const list = await auth.loadActiveCountries();
-        if (!mounted()) return;
-        const first = list[0] ?? null;
-        selected.current = first;
+        if (cancelled) return;
         setCountries(list);
-        setCountry(first);
-        refreshOtpConfig(first);
+        selectCountry(list[0] ?? null);
       } catch (failure) {
-        if (mounted()) setError(failureText(failure, 'Erreur de chargement des pays'));
+        if (!cancelled) setError(failureText(failure, 'Erreur de chargement des pays'));
       }
     })();
-  }, [auth, mounted, refreshOtpConfig]);
+    return () => {
+      cancelled = true;
+    };
+  }, [auth, selectCountry]);
 
   /** Runs one request of the screen under the busy flag and shows its failure. */
   const runBusy = async (fallback: string, clearInfo: boolean, call: () => Promise<void>): Promise<void> => {

@@ -115,12 +115,12 @@ describe('formatNationalEdit', () => {
     ['abc', '|'],
     ['   622', '622|'],
   ])('%j → %j', (typed, result) => {
-    expect(shown(formatNationalEdit(at(''), at(typed)))).toBe(result);
+    expect(shown(formatNationalEdit(at(typed)))).toBe(result);
   });
 
   it.each(['+224 622', '  +22', '00224  6', '0022a'])('%j is left as typed', (text) => {
     const typed = at(`${text.slice(0, 2)}|${text.slice(2)}`);
-    expect(formatNationalEdit(at(''), typed)).toEqual(typed);
+    expect(formatNationalEdit(typed)).toEqual(typed);
   });
 });
 

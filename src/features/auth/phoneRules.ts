@@ -1,5 +1,5 @@
 /** What the phone rules need of a country: its dialling prefix as the server gives it, e.g. "+224". */
-export interface PhonePrefixed {
+interface PhonePrefixed {
   readonly phonePrefix: string;
 }
 
@@ -11,10 +11,10 @@ export interface EditValue {
 }
 
 /** More national digits than this cannot be a phone number; further digits are ignored as they are typed. */
-export const MAX_NATIONAL_DIGITS = 15;
+const MAX_NATIONAL_DIGITS = 15;
 const MIN_NATIONAL_DIGITS = 8;
 /** Bounds international entries, which are typed freely. */
-export const MAX_PHONE_INPUT_LENGTH = 24;
+const MAX_PHONE_INPUT_LENGTH = 24;
 
 const NOT_DIGIT = /[^0-9]/g;
 const NOT_PHONE_CHARACTER = /[^0-9+\s]/;
@@ -34,7 +34,7 @@ export function groupNationalDigits(digits: string): string {
 
 /** Whether the text holds 8 to 15 digits, whatever else it holds. */
 export function isPlausibleNationalNumber(text: string): boolean {
-  const count = text.replace(NOT_DIGIT, '').length;
+  const count = digitsOf(text).length;
   return count >= MIN_NATIONAL_DIGITS && count <= MAX_NATIONAL_DIGITS;
 }
 
@@ -66,7 +66,7 @@ export function formatPhoneForDisplay(phone: string, country: PhonePrefixed): st
  * Groups a national number as it is typed, keeping the cursor after the same digit; a text that starts with "+" or
  * "00" (leading blanks aside) is an international entry and passes unchanged.
  */
-export function formatNationalEdit(_old: EditValue, next: EditValue): EditValue {
+export function formatNationalEdit(next: EditValue): EditValue {
   if (/^\s*(\+|00)/.test(next.text)) return next;
   const digits = digitsOf(next.text).slice(0, MAX_NATIONAL_DIGITS);
   const grouped = groupNationalDigits(digits);
@@ -81,7 +81,7 @@ export function formatNationalEdit(_old: EditValue, next: EditValue): EditValue 
  * grouped, and the whole stays within 24 characters (an edit that would pass it keeps the full old value).
  */
 export function phoneInputEdit(old: EditValue, next: EditValue): EditValue {
-  return limitLength(old, formatNationalEdit(old, keepPhoneCharacters(next)), MAX_PHONE_INPUT_LENGTH);
+  return limitLength(old, formatNationalEdit(keepPhoneCharacters(next)), MAX_PHONE_INPUT_LENGTH);
 }
 
 function keepPhoneCharacters(value: EditValue): EditValue {

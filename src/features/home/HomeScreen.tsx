@@ -3,7 +3,7 @@ import { Fragment, useEffect, type ReactNode } from 'react';
 
 import { useStateObject, useWatch } from '../../services/SessionScope';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
-import { serviceKeyForProfile } from '../../models/serviceVisibility';
+import { serviceOffForProfile } from '../../models/serviceProfiles';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { ProgressScreen } from '../../views/ProgressScreen';
 import { AuthProvider } from '../auth/AuthProvider';
@@ -36,7 +36,7 @@ export function HomeScreen() {
     }
     return <ChooseServiceScreen onboarding />;
   }
-  if (!catalog.visibility.allows(serviceKeyForProfile(active) ?? '')) return <ServiceUnavailableView profile={active} />;
+  if (serviceOffForProfile(active, catalog.visibility)) return <ServiceUnavailableView profile={active} />;
   return workScreen(active);
 }
 

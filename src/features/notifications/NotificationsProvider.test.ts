@@ -144,7 +144,7 @@ describe('visibility', () => {
   it('hides the items of a service the country lacks from the list and the count, once the catalogue is known', async () => {
     const { inbox, seen } = watchedInbox();
     const catalog = catalogWith(['TRANSPORT', 'ECOMMERCE']);
-    inbox.bindVisibility(catalog, () => catalog.visibility);
+    inbox.bindVisibility(catalog);
     platform.answer('GET', '/notifications/mine', { json: mixedInbox });
     await inbox.load();
     expect([inbox.visibleItems.length, inbox.unreadCount]).toEqual([5, 4]);
@@ -156,5 +156,23 @@ describe('visibility', () => {
     expect(inbox.visibleItems.map((item) => item.id)).toEqual(['ride-unread', 'no-data-unread', 'numeric-type-unread', 'shop-read']);
     expect(inbox.unreadCount).toBe(3);
     expect(inbox.items).toHaveLength(5);
+  });
+
+  it('gives the same visible list until the items or the catalogue change', async () => {
+    const { inbox } = watchedInbox();
+    const catalog = catalogWith(['TRANSPORT']);
+    inbox.bindVisibility(catalog);
+    platform.answer('GET', '/notifications/mine', { json: mixedInbox });
+    await inbox.load();
+    const first = inbox.visibleItems;
+    expect(inbox.visibleItems).toBe(first);
+
+    await catalog.refresh('gn');
+    const filtered = inbox.visibleItems;
+    expect(filtered).not.toBe(first);
+    expect(inbox.visibleItems).toBe(filtered);
+
+    await inbox.refresh();
+    expect(inbox.visibleItems).not.toBe(filtered);
   });
 });

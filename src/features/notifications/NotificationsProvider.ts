@@ -1,4 +1,4 @@
-import { ApiException } from '../../core/ApiException';
+import { failureText } from '../../core/ApiException';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { notificationType, parseNotificationList, type NotificationItem } from '../../models/notification';
 import { notificationVisible, ServiceVisibility } from '../../models/serviceVisibility';
@@ -6,8 +6,16 @@ import type { AppServices } from '../../services/AppServices';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
 import { registerStateObject } from '../../services/stateObjects';
 
-export const NOTIFICATIONS_PATH = '/notifications/mine';
+const NOTIFICATIONS_PATH = '/notifications/mine';
 const LOAD_FAILED = 'Erreur de chargement des notifications';
+
+/** The visible items worked out from these items under this visibility. */
+interface VisibleItems {
+  items: readonly NotificationItem[];
+  visibility: ServiceVisibility;
+  list: readonly NotificationItem[];
+  unread: number;
+}
 
 /**
  * The driver's notification inbox. Items of a service the country does not offer are hidden from every list and
@@ -18,7 +26,10 @@ export class NotificationsProvider extends ChangeNotifier {
   private loadingValue = true;
   private errorValue: string | null = null;
   private refreshing = false;
-  private visibility: () => ServiceVisibility = () => ServiceVisibility.NOT_LOADED;
+  private firstLoadEnded = false;
+  private catalog: Pick<ServiceCatalog, 'visibility'> | null = null;
+  /** Kept while neither the items nor the visibility have changed, so reads do not filter again. */
+  private visible: VisibleItems | null = null;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -40,22 +51,21 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   /** The items the catalogue lets the driver see, in list order. */
-  get visibleItems(): NotificationItem[] {
-    const visibility = this.visibility();
-    return this.itemsValue.filter((item) => notificationVisible(notificationType(item), visibility));
+  get visibleItems(): readonly NotificationItem[] {
+    return this.filtered().list;
   }
 
   /** Unread items among the visible ones; hidden items never count. */
   get unreadCount(): number {
-    return this.visibleItems.filter((item) => !item.isRead).length;
+    return this.filtered().unread;
   }
 
   /**
-   * Filters through `visibility` from now on, and tells this object's listeners of every change of the catalogue so
-   * that lists and badges follow it. Both live for the same session, so the listener is never removed.
+   * Filters through the catalogue's visibility from now on, and tells this object's listeners of every change of the
+   * catalogue so that lists and badges follow it. Both live for the same session, so the listener is never removed.
    */
-  bindVisibility(catalog: Pick<ServiceCatalog, 'subscribe'>, visibility: () => ServiceVisibility): void {
-    this.visibility = visibility;
+  bindVisibility(catalog: Pick<ServiceCatalog, 'subscribe' | 'visibility'>): void {
+    this.catalog = catalog;
     catalog.subscribe(() => this.notifyListeners());
   }
 
@@ -68,9 +78,10 @@ export class NotificationsProvider extends ChangeNotifier {
       this.itemsValue = await this.fetchItems();
     } catch (error) {
       // An answer that is not a list, or one entry that does not parse, fails the whole load.
-      this.errorValue = error instanceof ApiException ? error.message : LOAD_FAILED;
+      this.errorValue = failureText(error, LOAD_FAILED);
     }
     this.loadingValue = false;
+    this.firstLoadEnded = true;
     this.notifyListeners();
   }
 
@@ -79,8 +90,7 @@ export class NotificationsProvider extends ChangeNotifier {
    * runs, and before the first load has ended (or started).
    */
   async refresh(): Promise<void> {
-    const firstLoadPending = this.loadingValue && this.itemsValue.length === 0 && this.errorValue === null;
-    if (this.refreshing || firstLoadPending) return;
+    if (this.refreshing || !this.firstLoadEnded) return;
     this.refreshing = true;
     try {
       this.itemsValue = await this.fetchItems();
@@ -93,6 +103,16 @@ export class NotificationsProvider extends ChangeNotifier {
     }
   }
 
+  private filtered(): VisibleItems {
+    const visibility = this.catalog?.visibility ?? ServiceVisibility.NOT_LOADED;
+    const items = this.itemsValue;
+    if (this.visible?.items !== items || this.visible.visibility !== visibility) {
+      const list = items.filter((item) => notificationVisible(notificationType(item), visibility));
+      this.visible = { items, visibility, list, unread: list.filter((item) => !item.isRead).length };
+    }
+    return this.visible;
+  }
+
   private async fetchItems(): Promise<NotificationItem[]> {
     return parseNotificationList(await this.services.api.get(NOTIFICATIONS_PATH));
   }
@@ -100,7 +120,6 @@ export class NotificationsProvider extends ChangeNotifier {
 
 registerStateObject(NotificationsProvider, (scope) => {
   const inbox = new NotificationsProvider(scope.services);
-  const catalog = scope.get(ServiceCatalog);
-  inbox.bindVisibility(catalog, () => catalog.visibility);
+  inbox.bindVisibility(scope.get(ServiceCatalog));
   return inbox;
 });

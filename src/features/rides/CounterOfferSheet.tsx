@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import { formatMoneyNumber } from '../../core/formatting';
 import { colors } from '../../core/theme';
@@ -19,7 +19,7 @@ import { initialBidText, parseBidText, sheetCommissionLines, sheetRouteText } fr
 import type { RideProvider } from './RideProvider';
 
 /** A refused or unanswered bid stays on screen this long. */
-export const BID_FAILURE_MESSAGE_MS = 7000;
+const BID_FAILURE_MESSAGE_MS = 7000;
 
 /**
  * Opens the counter-offer sheet of an auction request; settles when the sheet closes. `screenShown` tells whether the
@@ -34,47 +34,6 @@ export function openCounterOfferSheet(
   return dialogs
     .showBottomSheet<undefined>((close) => <CounterOfferSheet rides={rides} ride={ride} close={close} screenShown={screenShown} />)
     .then(() => undefined);
-}
-
-/**
- * Bids sent and not answered yet, per ride state (one per session epoch, so nothing outlives it): a sheet closed
- * while its bid is out and opened again still waits for that bid.
- */
-const bidsInFlight = new WeakMap<RideProvider, { count: number; listeners: Set<() => void> }>();
-
-function flightOf(rides: RideProvider) {
-  let flight = bidsInFlight.get(rides);
-  if (flight === undefined) {
-    flight = { count: 0, listeners: new Set() };
-    bidsInFlight.set(rides, flight);
-  }
-  return flight;
-}
-
-async function sendBid(rides: RideProvider, rideId: string, price: number): Promise<string | null> {
-  const flight = flightOf(rides);
-  const changed = (by: number) => {
-    flight.count += by;
-    for (const listener of [...flight.listeners]) listener();
-  };
-  changed(1);
-  try {
-    return await rides.submitBid(rideId, price);
-  } finally {
-    changed(-1);
-  }
-}
-
-function useBidInFlight(rides: RideProvider): boolean {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const { listeners } = flightOf(rides);
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    [rides],
-  );
-  return useSyncExternalStore(subscribe, () => flightOf(rides).count > 0);
 }
 
 /** The sheet's body: the passenger's price, the driver's counter-offer with quick amounts, and what it earns. */
@@ -92,14 +51,15 @@ export function CounterOfferSheet({
   const messageBar = useMessageBar();
   const mounted = useMounted();
   const [text, setText] = useState(() => initialBidText(ride.proposedPrice));
-  const sending = useBidInFlight(rides);
+  // From the ride state passed in (dialogs may be drawn outside the session scope); only `bidding` redraws the sheet.
+  const sending = useSyncExternalStore(rides.subscribe, () => rides.bidding);
   const commission = sheetCommissionLines(text, ride.commissionPercent, ride.currencyCode);
 
   const send = async () => {
     const price = parseBidText(text);
     if (price === null || !(price > 0) || sending) return;
     // One bid at a time: the button stays disabled until this one is answered or timed out.
-    const failure = await sendBid(rides, ride.id, price);
+    const failure = await rides.submitBid(ride.id, price);
     if (mounted()) close();
     if (failure !== null && screenShown()) messageBar.show(failure, { durationMs: BID_FAILURE_MESSAGE_MS });
   };

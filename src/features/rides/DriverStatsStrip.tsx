@@ -1,21 +1,23 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { formatMoney } from '../../core/formatting';
 import { colors } from '../../core/theme';
+import type { AppServices } from '../../services/AppServices';
 import { useSessionObjects } from '../../services/SessionScope';
 import { BorderedCard } from '../../views/BorderedCard';
-import { driverStatsLabel, localMidnightIso, readEarningsSummary, type DriverStatsKind } from './driverStatsRules';
+import { useMounted } from '../../views/navigation/useMounted';
+import {
+  driverStatsLabel,
+  localMidnightIso,
+  readEarningsSummary,
+  type DriverStatsKind,
+  type DriverStatsReading,
+} from './driverStatsRules';
 
-interface StripState {
-  total: number | null;
-  count: number | null;
-  failed: boolean;
-}
-
-const LOADING: StripState = { total: null, count: null, failed: false };
+const LOADING: DriverStatsReading = { total: null, count: null, failed: false };
 
 /**
  * Today's cashed total and job count of `kind`, loaded once when the strip is created. A host wanting fresh figures
@@ -23,32 +25,25 @@ const LOADING: StripState = { total: null, count: null, failed: false };
  */
 export function DriverStatsStrip({ kind }: { kind: DriverStatsKind }) {
   const { services } = useSessionObjects();
-  const [state, setState] = useState<StripState>(LOADING);
-  const shown = useRef(false);
+  const [state, setState] = useState<DriverStatsReading>(LOADING);
+  const mounted = useMounted();
 
-  const load = useCallback(async () => {
-    let reading: StripState;
-    try {
-      const answer = await services.api.get(`/wallet/driver-earnings-summary?from=${localMidnightIso(new Date())}`);
-      reading = readEarningsSummary(answer, kind);
-    } catch {
-      reading = { total: null, count: null, failed: true };
-    }
-    if (!shown.current) return;
-    // Values read before a failure stay; a failed load that read nothing leaves the earlier ones.
-    setState((current) => ({
-      total: reading.total ?? current.total,
-      count: reading.count ?? current.count,
-      failed: reading.failed,
-    }));
-  }, [services, kind]);
+  const load = useCallback(
+    () =>
+      readToday(services, kind).then((reading) => {
+        if (!mounted()) return;
+        // Values read before a failure stay; a failed load that read nothing leaves the earlier ones.
+        setState((current) => ({
+          total: reading.total ?? current.total,
+          count: reading.count ?? current.count,
+          failed: reading.failed,
+        }));
+      }),
+    [services, kind, mounted],
+  );
 
   useEffect(() => {
-    shown.current = true;
     void load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   const unknown = state.failed ? '—' : '…';
@@ -68,6 +63,15 @@ export function DriverStatsStrip({ kind }: { kind: DriverStatsKind }) {
       <StatCard label={driverStatsLabel(kind)} value={state.count === null ? unknown : String(state.count)} onTap={retry} />
     </Box>
   );
+}
+
+async function readToday(services: AppServices, kind: DriverStatsKind): Promise<DriverStatsReading> {
+  try {
+    const answer = await services.api.get(`/wallet/driver-earnings-summary?from=${localMidnightIso(new Date())}`);
+    return readEarningsSummary(answer, kind);
+  } catch {
+    return { total: null, count: null, failed: true };
+  }
 }
 
 function StatCard({ label, value, onTap }: { label: string; value: string; onTap: (() => void) | undefined }) {

@@ -3,7 +3,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { rideDocument } from '../../../test/platform/realtime/rides';
 import { offlineServices, presetEpoch } from '../../../test/support/presetSession';
+import { RecordingRides } from '../../../test/support/recordingRides';
 import { renderWithNavigator, rewindHistory } from '../../../test/support/renderWithNavigator';
 import { parseRide, type Ride, type VehicleCategory } from '../../models/ride';
 import { SessionScope } from '../../services/SessionScope';
@@ -12,68 +14,23 @@ import { RideProvider } from './RideProvider';
 
 const NNBSP = '\u202F';
 
-/** A ride state that records the commitments asked of it and answers them when the test says so. */
-class RecordingRides extends RideProvider {
-  readonly calls: string[] = [];
-  private bids = new Map<string, number>();
-  private rejected = new Map<string, number>();
-  private pending: ((failure: string | null) => void) | null = null;
-
-  override get myBids(): ReadonlyMap<string, number> {
-    return this.bids;
-  }
-
-  override get rejectedOffers(): ReadonlyMap<string, number> {
-    return this.rejected;
-  }
-
-  override get driverLat(): number | null {
-    return 9.495;
-  }
-
-  override get driverLng(): number | null {
-    return -13.7;
-  }
-
-  override submitBid(rideId: string, price: number): Promise<string | null> {
-    this.calls.push(`bid ${rideId} ${price}`);
-    return new Promise((resolve) => (this.pending = resolve));
-  }
-
-  override acceptDirect(rideId: string): Promise<string | null> {
-    this.calls.push(`accept ${rideId}`);
-    return new Promise((resolve) => (this.pending = resolve));
-  }
-
-  /** Answers the command in flight: null for success, else the failure text. */
-  answer(failure: string | null): void {
-    act(() => this.pending?.(failure));
-  }
-
-  record(change: { bid?: [string, number]; rejected?: [string, number] }): void {
-    this.bids = new Map(change.bid ? [change.bid] : []);
-    this.rejected = new Map(change.rejected ? [change.rejected] : []);
-    act(() => this.notifyListeners());
-  }
-}
-
 const CATEGORIES: ReadonlyMap<string, VehicleCategory> = new Map([['cat-1', { id: 'cat-1', name: 'Confort', capacityPassengers: 4 }]]);
 
+/** A request at the distances the texts below depend on, without place labels unless given. */
 function request(fields: Record<string, unknown>): Ride {
-  return parseRide({
-    id: 'r1',
-    countryId: 'gn',
-    passengerId: 'p1',
-    vehicleType: 'VOITURE',
-    status: 'REQUESTED',
-    pickupLat: 9.5,
-    pickupLng: -13.7,
-    dropoffLat: 9.52,
-    dropoffLng: -13.7,
-    currencyCode: 'GNF',
-    paymentMethod: 'CASH',
-    ...fields,
-  });
+  return parseRide(
+    rideDocument({
+      id: 'r1',
+      vehicleType: 'VOITURE',
+      pickupLat: 9.5,
+      pickupLng: -13.7,
+      pickupLabel: null,
+      dropoffLat: 9.52,
+      dropoffLng: -13.7,
+      dropoffLabel: null,
+      ...fields,
+    }),
+  );
 }
 
 const FIXED = request({
@@ -103,7 +60,7 @@ let rides: RecordingRides;
 
 beforeEach(async () => {
   await rewindHistory();
-  rides = new RecordingRides(offlineServices());
+  rides = new RecordingRides(offlineServices(), { driverLat: 9.495, driverLng: -13.7 });
 });
 
 function showCard(ride: Ride) {
@@ -167,11 +124,11 @@ describe('RequestCard', () => {
 
   it('follows the offers the ride state records for the request', () => {
     showCard(AUCTION_PARCEL);
-    rides.record({ rejected: ['r1', 30000] });
+    rides.show({ rejectedOffers: new Map([['r1', 30000]]) });
     expect(screen.getByText(/refusée/).textContent).toBe(`Offre de 30${NNBSP}000 refusée — proposez moins`);
     expect(button('Proposer moins').textContent).toBe('Proposer moins');
 
-    rides.record({ bid: ['r1', 26000] });
+    rides.show({ myBids: new Map([['r1', 26000]]), rejectedOffers: new Map() });
     expect(textsOf(card()).slice(-1)).toEqual([`Offre: 26${NNBSP}000`]);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });

@@ -9,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { colors } from '../../core/theme';
-import { headline, warnings, type Ride, type VehicleCategory } from '../../models/ride';
+import { isParcel, type Ride, type VehicleCategory } from '../../models/ride';
+import { headline, warnings } from '../../models/requesterSummary';
 import { directAcceptLines, requestTripLine, waypointsLine } from '../../models/rideTexts';
 import { useWatch } from '../../services/SessionScope';
 import { BorderedCard } from '../../views/BorderedCard';
@@ -52,7 +53,7 @@ export function RequestCard({
   const dialogs = useDialogs();
   const messageBar = useMessageBar();
   const fixed = isFixedPrice(ride);
-  const parcel = ride.kind === 'PARCEL';
+  const parcel = isParcel(ride);
   const chip = requestChip(ride);
   const stops = waypointsLine(ride.waypointsCount);
   const wanted = wantedCategoryLine(ride, categories);

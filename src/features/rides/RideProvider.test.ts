@@ -91,6 +91,23 @@ describe('submitBid', () => {
     expect([bench.ride.myBids.size, bench.ride.rejectedOffers.get(rideId)]).toEqual([0, 26000]);
   });
 
+  it.each([
+    ['accepted', { kind: 'default' }, null],
+    ['unanswered', { kind: 'silence' }, NO_ANSWER],
+  ] as const)('is bidding while an offer is out, until it is %s', async (_case, answer, text) => {
+    const rideId = await offered();
+    bench.platform.rides.script('driver:submitBid', answer);
+    const seen: boolean[] = [];
+    bench.ride.subscribe(() => seen.push(bench.ride.bidding));
+
+    const result = bench.ride.submitBid(rideId, 20000);
+    expect(bench.ride.bidding).toBe(true);
+    await bench.until(() => expect(bench.received('driver:submitBid')).toHaveLength(1));
+    if (text === NO_ANSWER) bench.clock.advance(12_000);
+    expect(await result).toBe(text);
+    expect([bench.ride.bidding, seen]).toEqual([false, [true, false]]);
+  });
+
   it('with the connection down answers at once, sends nothing and brings the connection back', async () => {
     const rideId = await offered();
     bench.platform.rides.authError();

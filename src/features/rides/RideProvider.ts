@@ -1,11 +1,17 @@
-import type { Timers } from '../../core/ApiClient';
+import { systemTimers, type Timers } from '../../core/timers';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { connectNamespace, jwtSubject, socketOwnerChanged, type HandshakeTokens, type RealtimeSocket } from '../../core/realtime';
-import { parseRide, RideStatus, type Ride, type RideMessage } from '../../models/ride';
+import {
+  connectNamespace,
+  jwtSubject,
+  socketOwnerChanged,
+  type HandshakeTokens,
+  type RealtimeSocket,
+} from '../../core/realtime';
+import { isFinalStatus, parseRide, type Ride, type RideMessage } from '../../models/ride';
 import { UnreadCounter } from '../../models/UnreadCounter';
 import type { AppServices } from '../../services/AppServices';
 import { answersTarget, awaitCommand, CONNECTION_WAIT, LOST_CONNECTION_PRECHECK } from '../../services/awaitCommand';
-import { EMPTY_RIDE_RECORD, forgetUser, offerMade, RIDE_EVENT_EFFECTS, RIDE_EVENTS as E, type RideRecord } from './rideEvents';
+import { EMPTY_RIDE_RECORD, FORGOTTEN_USER, offerMade, RIDE_EVENT_EFFECTS, RIDE_EVENTS as E, type RideRecord } from './rideEvents';
 import { registerStateObject } from '../../services/stateObjects';
 
 const NAMESPACE = '/rides';
@@ -25,13 +31,7 @@ export interface RideClock extends Timers {
   now(): number;
 }
 
-const systemClock: RideClock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-const FINAL_STATUSES: ReadonlySet<string> = new Set([RideStatus.COMPLETED, RideStatus.CANCELLED]);
+const systemClock: RideClock = { ...systemTimers, now: () => Date.now() };
 
 /** The driver's ride work on "/rides": the connection, presence, requests and offers, and the active ride. */
 export class RideProvider extends ChangeNotifier {
@@ -39,6 +39,7 @@ export class RideProvider extends ChangeNotifier {
   #socketOwner: string | null = null;
   #online = false;
   #goingOnline = false;
+  #bidsInFlight = 0;
   #destinationActive = false;
   #record: RideRecord = EMPTY_RIDE_RECORD;
   readonly #unreadCounter = new UnreadCounter();
@@ -72,6 +73,10 @@ export class RideProvider extends ChangeNotifier {
   /** A go-online request is in flight. */
   get busy(): boolean {
     return this.#goingOnline;
+  }
+  /** A bid is sent and not answered yet: a sheet closed meanwhile and opened again still waits for it. */
+  get bidding(): boolean {
+    return this.#bidsInFlight > 0;
   }
   get destinationModeActive(): boolean {
     return this.#destinationActive;
@@ -132,7 +137,7 @@ export class RideProvider extends ChangeNotifier {
       this.#closeConnection();
       this.#online = false;
       this.#goingOnline = false;
-      this.#record = { ...this.#record, ...forgetUser() };
+      this.#record = { ...this.#record, ...FORGOTTEN_USER };
       this.#country = null;
       this.#vehicle = null;
       // Views must not go on showing the previous user's requests and presence.
@@ -240,25 +245,34 @@ export class RideProvider extends ChangeNotifier {
 
   /** Offers `price` on a request; null on success, else the French text to show. */
   async submitBid(rideId: string, price: number): Promise<string | null> {
-    const failure = await awaitCommand(
-      this.#link?.socket ?? null,
-      {
-        event: E.submitBid,
-        payload: { rideId, price },
-        reply: E.bidSubmitted,
-        timeoutMs: BID_TIMEOUT_MS,
-        connection: LOST_CONNECTION_PRECHECK,
-        refusalText: BID_REFUSED,
-        serverMessage: 'message',
-        answers: answersTarget(rideId, { idKey: 'rideId' }),
-      },
-      this.#clock,
-    );
-    if (failure === null) {
-      this.#record = { ...this.#record, ...offerMade(this.#record, rideId, price) };
-      this.notifyListeners();
+    this.#bidsInFlight += 1;
+    if (this.#bidsInFlight === 1) this.notifyListeners();
+    let stored = false;
+    try {
+      const failure = await awaitCommand(
+        this.#link?.socket ?? null,
+        {
+          event: E.submitBid,
+          payload: { rideId, price },
+          reply: E.bidSubmitted,
+          timeoutMs: BID_TIMEOUT_MS,
+          connection: LOST_CONNECTION_PRECHECK,
+          refusalText: BID_REFUSED,
+          serverMessage: 'message',
+          answers: answersTarget(rideId, { idKey: 'rideId' }),
+        },
+        this.#clock,
+      );
+      if (failure === null) {
+        this.#record = { ...this.#record, ...offerMade(this.#record, rideId, price) };
+        stored = true;
+      }
+      return failure;
+    } finally {
+      this.#bidsInFlight -= 1;
+      // One notification for the answer: the bid stored and, when it was the last one out, `bidding` false.
+      if (stored || this.#bidsInFlight === 0) this.notifyListeners();
     }
-    return failure;
   }
 
   /** Takes a fixed-price request; on success it is the active ride. Null on success, else the French text. */
@@ -329,7 +343,7 @@ export class RideProvider extends ChangeNotifier {
   #onConnected(socket: RealtimeSocket): void {
     socket.emit(E.resume);
     const ride = this.#record.activeRide;
-    if (ride !== null && !FINAL_STATUSES.has(ride.status)) void this.refreshActiveRide();
+    if (ride !== null && !isFinalStatus(ride.status)) void this.refreshActiveRide();
     this.#announcePresence(socket);
     this.notifyListeners();
   }

@@ -3,12 +3,15 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { rideDocument } from '../../../test/platform/realtime/rides';
 import { startPlatform, type Platform } from '../../../test/platform/server';
+import { FakePositions, fixAt } from '../../../test/support/fakePositions';
 import { MemoryStore } from '../../../test/support/memoryStores';
 import { presetEpoch } from '../../../test/support/presetSession';
+import { RecordingRides } from '../../../test/support/recordingRides';
 import { renderWithNavigator, rewindHistory } from '../../../test/support/renderWithNavigator';
 import { sessionHarness } from '../../../test/support/sessionHarness';
-import type { Position, PositionSource } from '../../core/position';
+import type { PositionSource } from '../../core/position';
 import { parseRide, type Ride } from '../../models/ride';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
 import { SessionScope } from '../../services/SessionScope';
@@ -17,74 +20,8 @@ import { AuthProvider } from '../auth/AuthProvider';
 import { RideProvider } from './RideProvider';
 import { RidesMatchingScreen } from './RidesMatchingScreen';
 
-interface RideView {
-  isOnline: boolean;
-  requests: readonly Ride[];
-  activeRide: Ride | null;
-  destinationModeActive: boolean;
-  destinationUntil: Date | null;
-}
-
-/** A ride state whose fields the test sets; it records going online and answers it when the test says so. */
-class RecordingRides extends RideProvider {
-  readonly calls: string[] = [];
-  view: RideView = { isOnline: false, requests: [], activeRide: null, destinationModeActive: false, destinationUntil: null };
-  private pending: ((failure: string | null) => void) | null = null;
-
-  override get isOnline(): boolean {
-    return this.view.isOnline;
-  }
-
-  override get requests(): readonly Ride[] {
-    return this.view.requests;
-  }
-
-  override get activeRide(): Ride | null {
-    return this.view.activeRide;
-  }
-
-  override get destinationModeActive(): boolean {
-    return this.view.destinationModeActive;
-  }
-
-  override get destinationUntil(): Date | null {
-    return this.view.destinationUntil;
-  }
-
-  override connect(): void {
-    // No socket: the test sets what the server would have said.
-  }
-
-  override goOnline(countryId: string, vehicleType: string, lat: number, lng: number): Promise<string | null> {
-    this.calls.push(`goOnline ${countryId} ${vehicleType} ${lat} ${lng}`);
-    return new Promise((resolve) => (this.pending = resolve));
-  }
-
-  answerGoOnline(failure: string | null): void {
-    act(() => this.pending?.(failure));
-  }
-
-  show(change: Partial<RideView>): void {
-    this.view = { ...this.view, ...change };
-    act(() => this.notifyListeners());
-  }
-}
-
 function ride(id: string, status: string): Ride {
-  return parseRide({
-    id,
-    countryId: 'gn',
-    passengerId: 'p1',
-    vehicleType: 'MOTO',
-    status,
-    pickupLat: 9.5,
-    pickupLng: -13.7,
-    dropoffLat: 9.52,
-    dropoffLng: -13.7,
-    proposedPrice: 20000,
-    currencyCode: 'GNF',
-    paymentMethod: 'CASH',
-  });
+  return parseRide(rideDocument({ id, status }));
 }
 
 /** A catalogue that has loaded with the given top-level services, or one that never loads. */
@@ -93,21 +30,6 @@ async function catalogOf(codes: readonly string[] | null): Promise<ServiceCatalo
   const catalog = new ServiceCatalog(fetchJson, new MemoryStore());
   if (codes !== null) await catalog.refresh('gn');
   return catalog;
-}
-
-/** A position source with the permission granted, whose fix arrives when the test says so. */
-function heldPosition() {
-  let give: (position: Position) => void = () => {};
-  const fix = new Promise<Position>((resolve) => (give = resolve));
-  const source: PositionSource = {
-    checkPermission: async () => 'granted',
-    requestPermission: async () => 'granted',
-    current: () => fix,
-    lastKnown: async () => null,
-  };
-  const arrive = (lat: number, lng: number) =>
-    act(async () => give({ lat, lng, accuracy: 5, heading: null, speed: null, timestamp: 0 }));
-  return { source, arrive };
 }
 
 let platform: Platform;
@@ -226,17 +148,21 @@ describe('a ride won', () => {
 
 describe('going online', () => {
   it('ignores a second tap while the position is coming, and takes taps again after the answer', async () => {
-    const { source, arrive } = heldPosition();
-    await showScreen({ position: source });
+    // Each fix arrives when the test says so.
+    const positions = new FakePositions({ held: true });
+    await showScreen({ position: positions });
     const card = button('Hors ligne, appuyer pour passer en ligne');
     await userEvent.click(card);
     await userEvent.click(card);
-    await arrive(9.5, -13.7);
+    await waitFor(() => expect(positions.asked).toBe(1));
+    await act(async () => positions.answer(fixAt(9.5, -13.7)));
     expect(rides.calls).toEqual(['goOnline gn MOTO 9.5 -13.7']);
 
-    rides.answerGoOnline('Le serveur ne répond pas, réessayez.');
+    rides.answer('Le serveur ne répond pas, réessayez.');
     expect((await screen.findByRole('alert')).textContent).toBe('Le serveur ne répond pas, réessayez.');
     await userEvent.click(card);
+    await waitFor(() => expect(positions.asked).toBe(1));
+    await act(async () => positions.answer(fixAt(9.5, -13.7)));
     await waitFor(() => expect(rides.calls).toHaveLength(2));
   });
 });

@@ -14,7 +14,7 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 
 import { colors } from '../../core/theme';
-import type { VehicleCategory } from '../../models/ride';
+import { isFinalStatus, type Ride, type VehicleCategory } from '../../models/ride';
 import { destinationBannerText } from '../../models/rideTexts';
 import { useStateObject, useWatch } from '../../services/SessionScope';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
@@ -38,8 +38,6 @@ import { RequestCard } from './RequestCard';
 import { RideProvider } from './RideProvider';
 import { usePositionTimer } from './usePositionTimer';
 import { useVehicleCategories } from './useVehicleCategories';
-
-const FINAL_STATUSES = new Set(['COMPLETED', 'CANCELLED']);
 
 const COURIER_PAGES = {
   food: { title: 'Livraison repas', namespace: '/food', eventPrefix: 'food', ordersBasePath: '/food/orders' },
@@ -71,7 +69,7 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
   // every draw, not only when the ride changes: closing the screen redraws with the same ride.
   const activeRide = rides.activeRide;
   useEffect(() => {
-    if (!activeRide || FINAL_STATUSES.has(activeRide.status) || activeRideOpened.current) return;
+    if (!activeRide || isFinalStatus(activeRide.status) || activeRideOpened.current) return;
     activeRideOpened.current = true;
     void navigator.push(<ActiveRideScreen />).then(() => {
       if (!mounted()) return;
@@ -150,7 +148,7 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
           />
         )}
       </Stack>
-      <RequestArea online={rides.isOnline} categories={categories} screenShown={mounted} />
+      <RequestArea online={rides.isOnline} requests={rides.requests} categories={categories} screenShown={mounted} />
       {rides.isOnline && rides.queuePosition !== null && (
         <QueueCard position={rides.queuePosition} zoneName={rides.queueZoneName} />
       )}
@@ -160,15 +158,16 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
 
 function RequestArea({
   online,
+  requests,
   categories,
   screenShown,
 }: {
   online: boolean;
+  requests: readonly Ride[];
   categories: ReadonlyMap<string, VehicleCategory>;
   screenShown: () => boolean;
 }) {
-  const rides = useWatch(RideProvider);
-  if (!online || rides.requests.length === 0) {
+  if (!online || requests.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
         <Typography sx={{ color: colors.muted, textAlign: 'center' }}>
@@ -179,7 +178,7 @@ function RequestArea({
   }
   return (
     <Stack component="ul" aria-label="Demandes de course" spacing={1.5} sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 2 }}>
-      {rides.requests.map((ride) => (
+      {requests.map((ride) => (
         <li key={ride.id}>
           <RequestCard ride={ride} categories={categories} screenShown={screenShown} />
         </li>
@@ -238,8 +237,8 @@ function DeliveryMenu({ onChoose }: { onChoose: (service: 'food' | 'shop') => vo
   const catalog = useWatch(ServiceCatalog);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const visibility = catalog.visibility;
-  if (!visibility.allows('RESTAURATION') && !visibility.allows('ECOMMERCE')) return null;
   const entries = deliveryMenuEntries((key) => visibility.allows(key));
+  if (entries.length === 0) return null;
   return (
     <>
       <Tooltip title="Faire aussi de la livraison">

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
+import { FakePositions, type PositionScript } from '../../../test/support/fakePositions';
 import { renderWithNavigator } from '../../../test/support/renderWithNavigator';
-import { PositionTimeout, type PermissionState, type Position, type PositionSource } from '../../core/position';
+import { PositionTimeout, type Position, type PositionSource } from '../../core/position';
 import { PositionContext } from '../../views/positionContext';
 import {
   acquireOnlinePosition,
@@ -16,64 +17,10 @@ import {
 const fresh: Position = { lat: 9.5092, lng: -13.7122, accuracy: 12, heading: null, speed: null, timestamp: 2_000 };
 const cached: Position = { lat: 9.6412, lng: -13.5784, accuracy: 40, heading: 90, speed: 3, timestamp: 1_000 };
 
-interface Script {
-  check: PermissionState | Error;
-  /** The answers to successive permission requests. */
-  requests?: (PermissionState | Error)[];
-  current?: Position | Error;
-  lastKnown?: Position | null | Error;
-}
-
-/** A position source playing a script; it records the requests and the time-outs it was asked with. */
-class ScriptedSource implements PositionSource {
-  requests = 0;
-  readonly timeouts: number[] = [];
-  private release: () => void = () => {};
-  private gate: Promise<void> | null = null;
-
-  constructor(private readonly script: Script) {}
-
-  /** Holds the position request until `answer()`. */
-  hold(): void {
-    this.gate = new Promise((resolve) => {
-      this.release = resolve;
-    });
-  }
-
-  answer(): void {
-    this.release();
-  }
-
-  async checkPermission() {
-    return settle(this.script.check);
-  }
-
-  async requestPermission() {
-    const answer = this.script.requests?.[this.requests] ?? new Error('unexpected permission request');
-    this.requests += 1;
-    return settle(answer);
-  }
-
-  async current(timeoutMs: number) {
-    this.timeouts.push(timeoutMs);
-    await this.gate;
-    return settle(this.script.current ?? new Error('no position scripted'));
-  }
-
-  async lastKnown() {
-    return settle(this.script.lastKnown ?? null);
-  }
-}
-
-function settle<T>(outcome: T | Error): T {
-  if (outcome instanceof Error) throw outcome;
-  return outcome;
-}
-
 const timedOut = new PositionTimeout(ONLINE_POSITION_TIMEOUT_MS);
 
 describe('acquireOnlinePosition', () => {
-  it.each<{ name: string; script: Script; result: Position | null; said: string[]; requests: number }>([
+  it.each<{ name: string; script: PositionScript; result: Position | null; said: string[]; requests: number }>([
     { name: 'granted', script: { check: 'granted', current: fresh }, result: fresh, said: [], requests: 0 },
     {
       name: 'denied once, then granted',
@@ -162,7 +109,7 @@ describe('acquireOnlinePosition', () => {
       requests: 1,
     },
   ])('$name', async ({ script, result, said, requests }) => {
-    const source = new ScriptedSource(script);
+    const source = new FakePositions(script);
     const messages: string[] = [];
 
     expect(await acquireOnlinePosition(source, (text) => messages.push(text))).toEqual(result);
@@ -171,9 +118,9 @@ describe('acquireOnlinePosition', () => {
   });
 
   it('asks for a fix with a 12 s time-out only once the permission is there', async () => {
-    const denied = new ScriptedSource({ check: 'deniedForGood' });
+    const denied = new FakePositions({ check: 'deniedForGood' });
     await acquireOnlinePosition(denied, () => {});
-    const granted = new ScriptedSource({ check: 'granted', current: fresh });
+    const granted = new FakePositions({ check: 'granted', current: fresh });
     await acquireOnlinePosition(granted, () => {});
 
     expect(denied.timeouts).toEqual([]);
@@ -207,13 +154,13 @@ describe('useAcquireOnlinePosition', () => {
     { closed: false, shown: texts.failed },
     { closed: true, shown: null },
   ])('shows its message only while the calling screen is shown (closed first: $closed)', async ({ closed, shown }) => {
-    const source = new ScriptedSource({ check: 'granted', current: new Error('position unavailable') });
-    source.hold();
+    const source = new FakePositions({ check: 'granted', current: new Error('position unavailable'), held: true });
     let pending: Promise<Position | null> | null = null;
     renderWithNavigator(<Home source={source} onResult={(result) => (pending = result)} />);
 
     fireEvent.click(screen.getByRole('button', { name: 'Se mettre en ligne' }));
     if (closed) fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    await waitFor(() => expect(source.asked).toBe(1));
     let result: Position | null | undefined;
     await act(async () => {
       source.answer();

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { PositionTimeout, type PermissionState, type Position, type PositionSource } from '../../core/position';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
-import { usePositionSource } from '../../views/positionContext';
+import { askPermissionOnce, usePositionSource } from '../../views/positionContext';
 
 /** How long going online waits for a fresh fix before it falls back to the last one. */
 export const ONLINE_POSITION_TIMEOUT_MS = 12_000;
@@ -26,9 +26,7 @@ export async function acquireOnlinePosition(
 ): Promise<Position | null> {
   let permission: PermissionState;
   try {
-    permission = await source.checkPermission();
-    // Never asked counts as denied here: the user is asked once, now.
-    if (permission === 'denied' || permission === 'prompt') permission = await source.requestPermission();
+    permission = await askPermissionOnce(source);
   } catch {
     say(onlinePositionTexts.failed);
     return null;

@@ -1,6 +1,6 @@
 import { formatMoneyNumber, roundHalfAwayFromZero } from '../../core/formatting';
 import { parseNumericText } from '../../models/jsonNumbers';
-import type { Ride, VehicleCategory } from '../../models/ride';
+import { isParcel, type Ride, type VehicleCategory } from '../../models/ride';
 import { commissionBreakdown, pickupText } from '../../models/rideTexts';
 
 const FIXED_MODE_LABELS: Readonly<Record<string, string>> = {
@@ -16,7 +16,7 @@ export function isFixedPrice(ride: Ride): boolean {
 
 /** The chip over a request: "COLIS", "PRIX PROPOSÉ" for an auction, none for a fixed-price passenger ride. */
 export function requestChip(ride: Ride): string | null {
-  if (ride.kind === 'PARCEL') return 'COLIS';
+  if (isParcel(ride)) return 'COLIS';
   return isFixedPrice(ride) ? null : 'PRIX PROPOSÉ';
 }
 

@@ -50,28 +50,28 @@ function readOrNull<T>(read: () => T): T | null {
 }
 
 /** The ride an event carries, or null when it is not a ride document. */
-export function readRide(payload: unknown): Ride | null {
+function readRide(payload: unknown): Ride | null {
   return readOrNull(() => parseRide(payload));
 }
 
 /** The chat message an event carries, or null. */
-export function readMessage(payload: unknown): RideMessage | null {
+function readMessage(payload: unknown): RideMessage | null {
   return readOrNull(() => parseRideMessage(payload));
 }
 
 /** `ride:resumed`: the ride under `ride`, or null when the key holds none (or not a ride). */
-export function readResumedRide(payload: unknown): Ride | null {
+function readResumedRide(payload: unknown): Ride | null {
   if (!isJsonMap(payload) || payload.ride === undefined || payload.ride === null) return null;
   return readRide(payload.ride);
 }
 
 /** The `rideId` text of a payload, or null. */
-export function readRideId(payload: unknown): string | null {
+function readRideId(payload: unknown): string | null {
   return isJsonMap(payload) && typeof payload.rideId === 'string' ? payload.rideId : null;
 }
 
 /** `driver:queuePosition`: the zone and place when `inQueue` is exactly true, both null otherwise; null if unreadable. */
-export function readQueuePosition(payload: unknown): { zoneName: string | null; position: number | null } | null {
+function readQueuePosition(payload: unknown): { zoneName: string | null; position: number | null } | null {
   if (!isJsonMap(payload)) return null;
   if (payload.inQueue !== true) return { zoneName: null, position: null };
   return readOrNull(() => ({
@@ -81,7 +81,7 @@ export function readQueuePosition(payload: unknown): { zoneName: string | null; 
 }
 
 /** `ride:offerRejected`: the ride and, when the driver may offer again, the price to offer; null if unreadable. */
-export function readOfferRejected(payload: unknown): { rideId: string; retryPrice: number | null } | null {
+function readOfferRejected(payload: unknown): { rideId: string; retryPrice: number | null } | null {
   const rideId = readRideId(payload);
   if (rideId === null || !isJsonMap(payload)) return null;
   const price = payload.price;
@@ -89,13 +89,13 @@ export function readOfferRejected(payload: unknown): { rideId: string; retryPric
 }
 
 /** `ride:passengerLocation`: both coordinates as numbers, else null. */
-export function readPassengerLocation(payload: unknown): { lat: number; lng: number } | null {
+function readPassengerLocation(payload: unknown): { lat: number; lng: number } | null {
   if (!isJsonMap(payload) || typeof payload.lat !== 'number' || typeof payload.lng !== 'number') return null;
   return { lat: payload.lat, lng: payload.lng };
 }
 
 /** The pending requests after `ride` came in: any request with its id leaves, and the ride joins at the end. */
-export function mergeIncomingRide(requests: readonly Ride[], ride: Ride): Ride[] {
+function mergeIncomingRide(requests: readonly Ride[], ride: Ride): Ride[] {
   return [...requests.filter((request) => request.id !== ride.id), ride];
 }
 
@@ -128,7 +128,7 @@ export const EMPTY_RIDE_RECORD: RideRecord = {
 };
 
 /** What an event changes in the record, or null when its payload cannot be read (or it changes nothing). */
-export type RideEventEffect = (record: RideRecord, payload: unknown) => Partial<RideRecord> | null;
+type RideEventEffect = (record: RideRecord, payload: unknown) => Partial<RideRecord> | null;
 
 function withoutKey<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<string, V> {
   if (!map.has(key)) return map;
@@ -220,6 +220,4 @@ export function offerMade(record: RideRecord, rideId: string, price: number): Pa
 }
 
 /** A change of user: no requests, offers or active ride of the previous one. */
-export function forgetUser(): Partial<RideRecord> {
-  return { requests: [], myBids: NO_OFFERS, rejectedOffers: NO_OFFERS, activeRide: null };
-}
+export const FORGOTTEN_USER: Partial<RideRecord> = { requests: [], myBids: NO_OFFERS, rejectedOffers: NO_OFFERS, activeRide: null };

@@ -14,7 +14,7 @@ export function useVehicleCategories(countryId: string | null): ReadonlyMap<stri
     let gone = false;
     const load = async () => {
       try {
-        const answer = await services.api.get(`/vehicle-categories?countryId=${countryId ?? ''}`, { auth: false });
+        const answer = await services.api.get(`/vehicle-categories?countryId=${encodeURIComponent(countryId ?? '')}`, { auth: false });
         if (!Array.isArray(answer)) return;
         const parsed = new Map(answer.map((item) => parseVehicleCategory(item)).map((category) => [category.id, category]));
         if (!gone) setCategories(parsed);

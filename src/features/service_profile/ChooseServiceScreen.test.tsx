@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { startPlatform, type Platform } from '../../../test/platform/server';
-import { FakeBackButton } from '../../../test/support/renderWithNavigator';
+import { FakeBackButton, renderWithNavigator } from '../../../test/support/renderWithNavigator';
 import { sessionHarness } from '../../../test/support/sessionHarness';
-import { buildAppTheme } from '../../core/theme';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
 import { SessionScope } from '../../services/SessionScope';
-import { NavigatorHost } from '../../views/navigation/Navigator';
 import { ChooseServiceScreen } from './ChooseServiceScreen';
 import { ServiceProfileProvider } from './ServiceProfileProvider';
 import { ServiceUnavailableView } from './ServiceUnavailableView';
@@ -35,15 +32,9 @@ async function showAs(userId: string, home: ReactNode, options: { withCatalog?: 
   const profiles = harness.epoch.objects.get(ServiceProfileProvider);
   await profiles.load();
   if (options.withCatalog) await harness.epoch.objects.get(ServiceCatalog).refresh('gn');
-  render(
-    <StrictMode>
-      <SessionScope epoch={harness.epoch}>
-        <ThemeProvider theme={buildAppTheme()}>
-          <NavigatorHost home={home} backButton={new FakeBackButton()} />
-        </ThemeProvider>
-      </SessionScope>
-    </StrictMode>,
-  );
+  renderWithNavigator(home, new FakeBackButton(), {
+    wrapper: ({ children }) => <SessionScope epoch={harness.epoch}>{children}</SessionScope>,
+  });
   return profiles;
 }
 

@@ -91,16 +91,8 @@ export function ChooseServiceScreen({ onboarding }: { onboarding: boolean }) {
 
   if (onboarding) {
     return (
-      <Box
-        sx={{
-          pt: 'env(safe-area-inset-top)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {list}
-      </Box>
+      // The root safe area already pads the sides and bottom; env() insets would add up.
+      <Box sx={{ pt: 'env(safe-area-inset-top)' }}>{list}</Box>
     );
   }
   return (

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { startPlatform, type Platform, type ScriptedReply } from '../../../test/platform/server';
+import { heldReply } from '../../../test/support/heldReply';
 import { sessionHarness } from '../../../test/support/sessionHarness';
+import { ACTION_FAILED_TEXT as FALLBACK } from '../../core/ApiException';
 import { ServiceProfileProvider } from './ServiceProfileProvider';
 
 const PROFILE_PATH = '/users/me/service-profile';
 const NO_NETWORK = 'Pas de connexion. Vérifiez votre réseau (données mobiles ou Wi-Fi) puis réessayez.';
-const FALLBACK = 'Action impossible pour le moment, réessayez.';
 const DEMO_PROFILES = ['DRIVER_MOTO', 'DRIVER_VOITURE', 'DRIVER_LOGISTICS', 'COURIER_FOOD'];
 
 let platform: Platform;
@@ -115,14 +116,10 @@ describe('changing the active profile', () => {
   });
 
   it('is not undone by a load that started before the change and answers after it', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const read = profiles.readProfile;
-    profiles.readProfile = async () => {
-      const answer = await read();
-      await held;
-      return answer;
-    };
+    const { fetch, release } = heldReply('GET', PROFILE_PATH);
+    const held = sessionHarness(platform, { fetch });
+    held.storeSession('drv-demo');
+    profiles = new ServiceProfileProvider(held.services.api);
     const lateLoad = profiles.load();
     await expect.poll(() => platform.requests({ method: 'GET', path: PROFILE_PATH }).length).toBe(1);
 

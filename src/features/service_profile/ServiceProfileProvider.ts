@@ -1,13 +1,10 @@
 import type { ApiClient } from '../../core/ApiClient';
-import { failureText } from '../../core/ApiException';
+import { ACTION_FAILED_TEXT, failureText } from '../../core/ApiException';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { expectMap, ParseError, type JsonMap } from '../../models/ParseError';
 import { registerStateObject } from '../../services/stateObjects';
 
 const SERVICE_PROFILE_PATH = '/users/me/service-profile';
-
-/** Shown for a failure that carries no text of the platform (an answer of the wrong shape, a bug). */
-export const SERVICE_PROFILE_FAILURE_TEXT = 'Action impossible pour le moment, réessayez.';
 
 /** A text, or null when it is null or absent; anything else is not the platform's answer. */
 function activeProfileOf(map: JsonMap): string | null {
@@ -30,9 +27,6 @@ function availableProfilesOf(map: JsonMap): string[] {
  * progress and a failure is kept in `error`; later loads are silent and keep the last data on failure.
  */
 export class ServiceProfileProvider extends ChangeNotifier {
-  /** Reads the profile document; replaceable so a screen can read it another way. */
-  readProfile: () => Promise<unknown>;
-
   private activeValue: string | null = null;
   private availableValue: readonly string[] = [];
   private loadingValue = true;
@@ -43,7 +37,6 @@ export class ServiceProfileProvider extends ChangeNotifier {
 
   constructor(private readonly api: ApiClient) {
     super();
-    this.readProfile = () => api.get(SERVICE_PROFILE_PATH);
   }
 
   get activeServiceProfile(): string | null {
@@ -78,7 +71,7 @@ export class ServiceProfileProvider extends ChangeNotifier {
     }
     const changesAtStart = this.changeCount;
     try {
-      const map = expectMap(await this.readProfile(), 'ServiceProfile');
+      const map = expectMap(await this.api.get(SERVICE_PROFILE_PATH), 'ServiceProfile');
       const active = activeProfileOf(map);
       const available = availableProfilesOf(map);
       // The allowed list does not move with a change of profile, so a late answer still brings it.
@@ -87,7 +80,7 @@ export class ServiceProfileProvider extends ChangeNotifier {
       this.errorValue = null;
       this.loadedValue = true;
     } catch (error) {
-      if (!this.loadedValue) this.errorValue = failureText(error, SERVICE_PROFILE_FAILURE_TEXT);
+      if (!this.loadedValue) this.errorValue = failureText(error, ACTION_FAILED_TEXT);
     }
     this.loadingValue = false;
     this.notifyListeners();
@@ -103,7 +96,7 @@ export class ServiceProfileProvider extends ChangeNotifier {
       this.notifyListeners();
       return null;
     } catch (error) {
-      return failureText(error, SERVICE_PROFILE_FAILURE_TEXT);
+      return failureText(error, ACTION_FAILED_TEXT);
     }
   }
 }

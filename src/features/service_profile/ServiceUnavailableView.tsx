@@ -19,10 +19,8 @@ export function ServiceUnavailableView({ profile }: { profile: string }) {
         minHeight: '100%',
         display: 'grid',
         placeItems: 'center',
+        // The root safe area already pads the sides and bottom.
         pt: 'env(safe-area-inset-top)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-        pb: 'env(safe-area-inset-bottom)',
       }}
     >
       <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', width: '100%', maxWidth: 420, p: 3 }}>

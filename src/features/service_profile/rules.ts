@@ -1,5 +1,10 @@
-import { profileSelectable, SERVICE_PROFILE_KEYS, type ServiceProfileKey } from '../../models/serviceProfiles';
-import { serviceKeyForProfile, type ServiceVisibility } from '../../models/serviceVisibility';
+import {
+  profileSelectable,
+  SERVICE_PROFILE_KEYS,
+  serviceOffForProfile,
+  type ServiceProfileKey,
+} from '../../models/serviceProfiles';
+import type { ServiceVisibility } from '../../models/serviceVisibility';
 
 export interface ServiceChoiceInput {
   availableProfiles: readonly string[];
@@ -29,7 +34,7 @@ export function serviceChoice(input: ServiceChoiceInput): ServiceChoice {
   const allowed = SERVICE_PROFILE_KEYS.filter(
     (key) => availableProfiles.includes(key) && profileSelectable(key, activeProfile),
   );
-  const offered = allowed.filter((key) => visibility.allows(serviceKeyForProfile(key) ?? ''));
+  const offered = allowed.filter((key) => !serviceOffForProfile(key, visibility));
   const collapsed = !onboarding && activeProfile !== null && !showAll;
   const onlyActive = collapsed && offered.some((key) => key === activeProfile);
   return {

@@ -23,8 +23,6 @@ import { NotificationSync } from './NotificationSync';
 import { chooseTab, INITIAL_SHELL_TABS } from './shellTabs';
 import { TabStack } from './TabStack';
 
-const INBOX_REFRESH_MS = 20_000;
-
 const DESTINATIONS = [
   { label: 'Accueil', icon: <HomeOutlined />, selectedIcon: <Home /> },
   { label: 'Portefeuille', icon: <AccountBalanceWalletOutlined />, selectedIcon: <AccountBalanceWallet /> },
@@ -42,12 +40,12 @@ export function AppShell() {
   }, [notifications]);
 
   const select = (chosen: number) => {
-    void selectionClick().catch(() => undefined);
+    void selectionClick();
     setTabs((state) => chooseTab(state, chosen));
   };
 
   return (
-    <NotificationSync periodMs={INBOX_REFRESH_MS}>
+    <NotificationSync>
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <TabStack
           index={tabs.index}

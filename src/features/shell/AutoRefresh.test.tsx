@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeLifecycle } from '../../../test/support/fakeLifecycle';
+import { wait } from '../../../test/support/wait';
 import { LifecycleContext } from '../../views/lifecycleContext';
 import { TickerMode } from '../../views/TickerMode';
 import { AutoRefresh } from './AutoRefresh';
@@ -37,12 +38,6 @@ function screenWith(tickersEnabled = true) {
       </TickerMode>
     </LifecycleContext.Provider>
   );
-}
-
-function wait(ms: number): void {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
 }
 
 beforeEach(() => {

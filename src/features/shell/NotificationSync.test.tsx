@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeLifecycle } from '../../../test/support/fakeLifecycle';
 import { offlineServices, presetEpoch } from '../../../test/support/presetSession';
+import { wait } from '../../../test/support/wait';
 import { SessionScope } from '../../services/SessionScope';
 import { LifecycleContext } from '../../views/lifecycleContext';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
@@ -49,12 +50,6 @@ function showShell() {
       </SessionScope>
     </LifecycleContext.Provider>,
   );
-}
-
-function wait(ms: number): void {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
 }
 
 beforeEach(() => {

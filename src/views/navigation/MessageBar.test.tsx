@@ -2,12 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { elapse, renderHookInNavigator } from '../../../test/support/renderWithNavigator';
+import { elapse, renderHookInNavigator, shownText } from '../../../test/support/renderWithNavigator';
 import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from './MessageBar';
-
-function shownText(): string | null {
-  return screen.queryByRole('alert')?.textContent ?? null;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -66,7 +66,7 @@ export class NavigationStack implements HistoryLayers {
     this.notify();
   }
 
-  /** Closes every layer over home. */
+  /** Closes every layer over home, settling their promises with undefined (also when the navigator goes away). */
   popToFirst(): void {
     if (this.layers.length === 0) return;
     const removed = this.layers;
@@ -90,8 +90,7 @@ export class NavigationStack implements HistoryLayers {
     const index = this.layers.findIndex((layer) => layer.id === id);
     const modal = this.layers[index];
     if (!modal || modal.kind === 'route' || modal.closing) return;
-    const covered = this.layers.slice(index + 1).some((layer) => layer.kind === 'route');
-    this.layers = covered
+    this.layers = isCovered(this.layers, index)
       ? this.layers.filter((layer) => layer !== modal)
       : this.layers.map((layer) => (layer === modal ? { ...modal, closing: true } : layer));
     this.settle(id, value);
@@ -110,26 +109,16 @@ export class NavigationStack implements HistoryLayers {
     return this.layers.filter(isOpen).length;
   }
 
-  /** One press of back: the top layer closes, unless it is a modal that may not be dismissed. */
-  back(): void {
-    this.handleBack();
-  }
-
-  /** Like `back`; false when only home was shown, so that the caller may leave the app. */
+  /**
+   * One press of back: the top layer closes, unless it is a modal that may not be dismissed. False when only home
+   * was shown, so that the caller may leave the app.
+   */
   handleBack(): boolean {
     const top = this.layers[lastIndexWhere(this.layers, isOpen)];
     if (!top) return false;
     if (top.kind === 'route') this.popRoute(top.id, undefined);
     else if (top.dismissible) this.closeModal(top.id, undefined);
     return true;
-  }
-
-  /** Drops every layer, settling their promises with undefined: the navigator is going away. */
-  clear(): void {
-    const removed = this.layers;
-    this.layers = [];
-    this.settleAll(removed, undefined);
-    this.notify();
   }
 
   private open(layer: Layer, layers: readonly Layer[], before?: () => void): Promise<unknown> {
@@ -158,6 +147,11 @@ export class NavigationStack implements HistoryLayers {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** Whether a route was pushed over the layer at `index`. */
+export function isCovered(layers: readonly Layer[], index: number): boolean {
+  return layers.slice(index + 1).some((layer) => layer.kind === 'route');
 }
 
 /** Whether the layer counts as open: everything but a modal playing its exit. */

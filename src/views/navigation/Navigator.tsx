@@ -54,7 +54,7 @@ export function NavigatorHost({ home, backButton = deviceBackButton }: { home: R
     return () => {
       stopSync();
       history.disconnect();
-      stack.clear();
+      stack.popToFirst();
     };
   }, [stack]);
 

@@ -2,7 +2,7 @@
 export interface HistoryLayers {
   openCount(): number;
   /** One press of "back": closes the top layer if it may be closed. */
-  back(): void;
+  handleBack(): boolean;
 }
 
 /** Keeps one history entry per open layer, so that the browser's back button closes the top one. */
@@ -59,7 +59,7 @@ export function connectHistory(layers: HistoryLayers): HistoryLink {
   const follow = (own: boolean, newDepth: number) => {
     const stepsBack = own ? 0 : depth - newDepth;
     depth = newDepth;
-    for (let step = 0; step < stepsBack; step += 1) layers.back();
+    for (let step = 0; step < stepsBack; step += 1) layers.handleBack();
     // A refused step (a dialog that may not be dismissed) gets its entry back.
     sync();
   };

@@ -4,7 +4,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { TickerMode } from '../TickerMode';
-import type { Layer, ModalLayer, NavigationStack } from './NavigationStack';
+import { isCovered, type Layer, type ModalLayer, type NavigationStack } from './NavigationStack';
 import { RouteContext } from './route';
 
 /** How a dialog or sheet may be closed besides its own buttons. */
@@ -57,7 +57,7 @@ export function ModalLayers({
       <ModalView
         key={layer.id}
         layer={layer}
-        covered={layers.slice(index + 1).some((above) => above.kind === 'route')}
+        covered={isCovered(layers, index)}
         current={index === topOpen}
         stack={stack}
       />

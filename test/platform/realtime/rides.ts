@@ -7,10 +7,7 @@ export interface ReceivedRideEvent {
   event: string;
   /** The first argument, undefined for an event sent without payload. */
   payload: unknown;
-  /** The handshake token of the connection that sent it. */
-  token: string | null;
   userId: string;
-  socketId: string;
 }
 
 /** One connection attempt on "/rides": the token it came with and whether the stand-in let it in. */
@@ -75,15 +72,12 @@ export interface RidesRealtime {
   /** Every connection attempt, oldest first. */
   handshakes(): RideHandshake[];
   clearReceived(): void;
-  /** Resolves with the first received event of that name from now on. */
-  nextEvent(event: string): Promise<ReceivedRideEvent>;
   /** The number of accepted connections open now (of one user, or of all). */
   connections(userId?: string): number;
   /** Whether the stand-in holds the driver as online (after `driver:goOnline`, until `driver:goOffline`). */
   online(userId: string): boolean;
   /** Answers the next `times` (default every) commands of that name with `answer` instead of the default. */
   script(command: ScriptableCommand, answer: CommandAnswer, options?: { times?: number }): void;
-  clearScripts(): void;
   /** Sends `event` to every open connection (of one user, when given). */
   push(event: string, payload?: unknown, userId?: string): void;
   /** Offers a request: kept for a later direct acceptance, then sent as `ride:newRequest`. */
@@ -108,7 +102,6 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
   const namespace: Namespace = io.of('/rides');
   let log: ReceivedRideEvent[] = [];
   const handshakeLog: RideHandshake[] = [];
-  const waiters: { event: string; resolve: (event: ReceivedRideEvent) => void }[] = [];
   let scripts: { command: ScriptableCommand; answer: CommandAnswer; remaining: number }[] = [];
   const presence = new Set<string>();
   const requests = new Map<string, RideDocument>();
@@ -191,18 +184,7 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
     users.set(socket.id, userId);
     socket.on('disconnect', () => users.delete(socket.id));
     socket.onAny((event: string, payload?: unknown) => {
-      const received: ReceivedRideEvent = {
-        event,
-        payload,
-        token: typeof token === 'string' ? token : null,
-        userId,
-        socketId: socket.id,
-      };
-      log.push(received);
-      for (const waiter of waiters.filter((w) => w.event === event)) {
-        waiters.splice(waiters.indexOf(waiter), 1);
-        waiter.resolve(received);
-      }
+      log.push({ event, payload, userId });
       handle(socket, userId, event, payload);
     });
   });
@@ -221,14 +203,10 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
     clearReceived: () => {
       log = [];
     },
-    nextEvent: (event) => new Promise((resolve) => waiters.push({ event, resolve })),
     connections: (userId) => sockets(userId).length,
     online: (userId) => presence.has(userId),
     script: (command, scripted, options = {}) => {
       scripts.push({ command, answer: scripted, remaining: options.times ?? Infinity });
-    },
-    clearScripts: () => {
-      scripts = [];
     },
     push,
     pushRequest: (ride, userId) => {

@@ -28,7 +28,7 @@ export const GUINEA: Readonly<CountryRecord> = {
 };
 
 /** SMS codes are switched off here, and support is reachable by e-mail only. */
-export const SENEGAL: Readonly<CountryRecord> = {
+const SENEGAL: Readonly<CountryRecord> = {
   id: 'sn',
   name: 'Sénégal',
   isoCode: 'SN',

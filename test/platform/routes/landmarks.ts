@@ -16,7 +16,7 @@ interface LandmarkRecord {
   hint: string | null;
 }
 
-export const CITIES: readonly Readonly<CityRecord>[] = [
+const CITIES: readonly Readonly<CityRecord>[] = [
   { id: 'cky', name: 'Conakry', countryId: 'gn' },
   { id: 'kindia', name: 'Kindia', countryId: 'gn' },
   { id: 'kankan', name: 'Kankan', countryId: 'gn' },
@@ -30,7 +30,7 @@ function conakry(id: string, name: string, category: string | null, lat: number,
 }
 
 /** Conakry landmarks, in the order the catalogue answers them; the stadium has no category. */
-export const CONAKRY_LANDMARKS: readonly Readonly<LandmarkRecord>[] = [
+const CONAKRY_LANDMARKS: readonly Readonly<LandmarkRecord>[] = [
   conakry('lm-madina', 'Marché Madina', 'MARKET', 9.5487, -13.6556, 'Dixinn'),
   conakry('lm-matoto', 'Marché de Matoto', 'MARKET', 9.5861, -13.6142),
   conakry('lm-hamdallaye', 'Rond-point de Hamdallaye', 'JUNCTION', 9.5655, -13.6445),

@@ -4,7 +4,7 @@ import type { ScriptedReply } from '../server';
 import type { Account, PlatformState } from '../state';
 
 /** The SMS code the stand-in accepts for any number. */
-export const OTP_CODE = '123456';
+const OTP_CODE = '123456';
 /** The authenticator code the stand-in accepts for any two-factor account. */
 export const TWO_FACTOR_CODE = '654321';
 

@@ -7,21 +7,9 @@ export interface EarningsSummary {
   byService: { service: string; count: number; amount?: number }[];
 }
 
-const summaries = new WeakMap<PlatformState, Map<string, EarningsSummary>>();
-
-/** A day without any job. */
-export function emptyEarningsSummary(): EarningsSummary {
-  return { totals: { walletAmount: 0, cashAmount: 0 }, byService: [] };
-}
-
 /** Sets what the earnings summary answers for `userId` on this platform (a summary of the wrong shape: `answer`). */
 export function setEarningsSummary(state: PlatformState, userId: string, summary: EarningsSummary): void {
-  let byUser = summaries.get(state);
-  if (byUser === undefined) {
-    byUser = new Map();
-    summaries.set(state, byUser);
-  }
-  byUser.set(userId, summary);
+  state.setEarningsSummary(userId, summary);
 }
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
@@ -31,7 +19,6 @@ export function walletRoutes(router: Router): void {
   router.authed('GET', '/wallet/driver-earnings-summary', (ctx) => {
     const from = ctx.query.get('from');
     if (from !== null && !ISO_INSTANT.test(from)) return badRequest(['from must be a valid ISO 8601 date string']);
-    const summary = summaries.get(ctx.state)?.get(ctx.userId) ?? emptyEarningsSummary();
-    return ok(summary);
+    return ok(ctx.state.earningsSummary(ctx.userId));
   });
 }

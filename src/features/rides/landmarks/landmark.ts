@@ -62,13 +62,9 @@ export function landmarkCategoryLabel(code: string): string {
   return Object.hasOwn(CATEGORY_LABELS, code) ? CATEGORY_LABELS[code] : code;
 }
 
-export function categoryLabel(landmark: Landmark): string {
-  return landmarkCategoryLabel(landmark.category);
-}
-
 /** The category label, then " · " and the hint when there is one (an empty hint included). */
 export function subtitleLabel(landmark: Landmark): string {
-  const label = categoryLabel(landmark);
+  const label = landmarkCategoryLabel(landmark.category);
   return landmark.hint === null ? label : `${label} · ${landmark.hint}`;
 }
 
@@ -91,7 +87,7 @@ export function sortByDistance(landmarks: readonly Landmark[], near: LatLng | nu
     .map(({ landmark }) => landmark);
 }
 
-export const MIN_QUERY_LENGTH = 2;
+const MIN_QUERY_LENGTH = 2;
 
 /** The trimmed query when it is long enough to be sent, else null. */
 export function searchableQuery(text: string): string | null {

@@ -5,9 +5,10 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { startPlatform, type Platform } from '../../../../test/platform/server';
+import { FakePositions, fixAt } from '../../../../test/support/fakePositions';
 import { FakeBackButton } from '../../../../test/support/renderWithNavigator';
 import { sessionHarness } from '../../../../test/support/sessionHarness';
-import { type PermissionState, type Position, PositionTimeout, type PositionSource } from '../../../core/position';
+import { PositionTimeout } from '../../../core/position';
 import { buildAppTheme } from '../../../core/theme';
 import { SessionScope } from '../../../services/SessionScope';
 import { useDialogs } from '../../../views/navigation/dialogs';
@@ -15,29 +16,6 @@ import { NavigatorHost } from '../../../views/navigation/Navigator';
 import { PositionContext } from '../../../views/positionContext';
 import type { Landmark, LatLng } from './landmark';
 import { pickLandmark } from './pickLandmark';
-
-/** A phone whose permission answers are scripted; it records the time limits it was given. */
-class FakePositions implements PositionSource {
-  readonly timeouts: number[] = [];
-  requests = 0;
-
-  constructor(
-    private readonly permissions: { check: PermissionState; request?: PermissionState },
-    private readonly fix: Position | Error = { lat: 9.521, lng: -13.677, accuracy: 8, heading: null, speed: null, timestamp: 0 },
-  ) {}
-
-  checkPermission = async () => this.permissions.check;
-  requestPermission = async () => {
-    this.requests += 1;
-    return this.permissions.request ?? this.permissions.check;
-  };
-  current = async (timeoutMs: number) => {
-    this.timeouts.push(timeoutMs);
-    if (this.fix instanceof Error) throw this.fix;
-    return this.fix;
-  };
-  lastKnown = async () => null;
-}
 
 let platform: Platform;
 let backButton: FakeBackButton;
@@ -52,7 +30,7 @@ afterEach(async () => {
 });
 
 /** Signs the demo driver in and shows a button that opens the picker; `picked` holds what the picker settled with. */
-async function showPicker(near: LatLng | null, positions = new FakePositions({ check: 'granted' })) {
+async function showPicker(near: LatLng | null, positions = new FakePositions()) {
   const harness = sessionHarness(platform);
   harness.storeSession('drv-demo', 'gn');
   await harness.restoredAuth();
@@ -131,7 +109,7 @@ describe('pickLandmark', () => {
 
 describe('the suggestion sheet', () => {
   it('checks the form in order, then posts the exact body and thanks the driver over the search sheet', async () => {
-    const positions = new FakePositions({ check: 'granted' });
+    const positions = new FakePositions({ current: fixAt(9.521, -13.677) });
     const form = await openSuggestion(positions);
     await waitFor(() => expect(form.getByRole('combobox', { name: 'Ville' }).textContent).toBe('Conakry'));
     expect(platform.requests({ path: '/cities' }).map((request) => request.path)).toEqual(['/api/v1/cities?countryId=gn']);
@@ -159,9 +137,9 @@ describe('the suggestion sheet', () => {
   });
 
   it.each([
-    ['a refusal asked once', new FakePositions({ check: 'denied', request: 'denied' }), 1, 'Autorisation de localisation refusée'],
+    ['a refusal asked once', new FakePositions({ check: 'denied', requests: ['denied'] }), 1, 'Autorisation de localisation refusée'],
     ['a refusal for good, not asked again', new FakePositions({ check: 'deniedForGood' }), 0, 'Autorisation de localisation refusée'],
-    ['no fix in time', new FakePositions({ check: 'granted' }, new PositionTimeout(12_000)), 0, 'Impossible de récupérer votre position'],
+    ['no fix in time', new FakePositions({ current: new PositionTimeout(12_000) }), 0, 'Impossible de récupérer votre position'],
   ])('reports %s', async (_, positions, requests, text) => {
     const form = await openSuggestion(positions);
     click('Utiliser ma position actuelle');

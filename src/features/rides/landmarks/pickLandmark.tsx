@@ -26,20 +26,12 @@ const RESULTS_HEIGHT = 300;
 /** Lets the driver search the landmark catalogue for a destination; the chosen landmark, or null when closed. */
 export async function pickLandmark(dialogs: Dialogs, near: LatLng | null): Promise<Landmark | null> {
   const chosen = await dialogs.showBottomSheet<Landmark>((close) => (
-    <LandmarkSearchSheet title="Où allez-vous ? (votre destination)" near={near} onChoose={close} />
+    <LandmarkSearchSheet near={near} onChoose={close} />
   ));
   return chosen ?? null;
 }
 
-function LandmarkSearchSheet({
-  title,
-  near,
-  onChoose,
-}: {
-  title: string;
-  near: LatLng | null;
-  onChoose: (landmark: Landmark) => void;
-}) {
+function LandmarkSearchSheet({ near, onChoose }: { near: LatLng | null; onChoose: (landmark: Landmark) => void }) {
   const { services } = useSessionObjects();
   const auth = useStateObject(AuthProvider);
   const dialogs = useDialogs();
@@ -53,7 +45,7 @@ function LandmarkSearchSheet({
   return (
     <Stack spacing={1.5} sx={{ px: 2, pt: 2, pb: 1 }}>
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-        {title}
+        Où allez-vous ? (votre destination)
       </Typography>
       <TextField
         {...fieldDecoration('Quartier, carrefour, rond-point, marché…')}

@@ -19,13 +19,13 @@ import { fieldDecoration } from '../../../views/fieldDecoration';
 import type { Dialogs } from '../../../views/navigation/dialogs';
 import { useMessageBar } from '../../../views/navigation/MessageBar';
 import { useMounted } from '../../../views/navigation/useMounted';
-import { usePositionSource } from '../../../views/positionContext';
+import { askPermissionOnce, usePositionSource } from '../../../views/positionContext';
 import { PrimaryButton } from '../../../views/PrimaryButton';
 import { ScrollableSheetBody } from '../../../views/ScrollableSheetBody';
 import { type LatLng, SUGGESTION_CATEGORIES, suggestionBody, suggestionProblem } from './landmark';
 
 /** The fix for a suggestion gives up after this long rather than leave the button spinning. */
-export const SUGGESTION_POSITION_TIMEOUT_MS = 12_000;
+const SUGGESTION_POSITION_TIMEOUT_MS = 12_000;
 const THANKS_MS = 4000;
 
 /** Lets the driver propose a missing place for an administrator to review; settles when the sheet closes. */
@@ -74,8 +74,7 @@ function SuggestLandmarkSheet({ countryId, onSent }: { countryId: string; onSent
     setLocating(true);
     setError(null);
     try {
-      let permission = await positions.checkPermission();
-      if (permission === 'denied' || permission === 'prompt') permission = await positions.requestPermission();
+      const permission = await askPermissionOnce(positions);
       if (permission === 'denied' || permission === 'deniedForGood') {
         if (mounted()) setError('Autorisation de localisation refusée');
       } else {
