@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./test/setupUnit.ts'],
     restoreMocks: true,
+    // Screen tests take about a second alone; under a full parallel run they can take several.
+    testTimeout: 20_000,
   },
 });

@@ -66,10 +66,10 @@ describe('ChooseServiceScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Choisir un autre service' }));
 
     expect(await screen.findByRole('heading', { name: 'Votre service actif' })).toBeTruthy();
-    expect(buttonNames()).toEqual(['Livraison boutique', 'Changer de service']);
+    expect(buttonNames()).toEqual(['Retour', 'Livraison boutique', 'Changer de service']);
     fireEvent.click(screen.getByRole('button', { name: 'Changer de service' }));
     expect(screen.getByRole('heading', { name: 'Choisissez votre service' })).toBeTruthy();
-    expect(buttonNames()).toEqual(['Chauffeur voiture-taxi', 'Livraison boutique']);
+    expect(buttonNames()).toEqual(['Retour', 'Chauffeur voiture-taxi', 'Livraison boutique']);
 
     fireEvent.click(tile('Chauffeur voiture-taxi'));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Changer de service' })).toBeNull());

@@ -73,7 +73,7 @@ export function NavigatorHost({ home, backButton = deviceBackButton }: { home: R
     <NavigatorContext.Provider value={navigator}>
       <DialogsContext.Provider value={dialogs}>
         <MessageBarProvider>
-          <RouteView key={HOME_KEY} top={topRoute < 0} current={topOpen < 0} pop={noop}>
+          <RouteView key={HOME_KEY} top={topRoute < 0} current={topOpen < 0} pushed={false} pop={noop}>
             {home}
           </RouteView>
           {layers.map((layer, index) =>
@@ -82,6 +82,7 @@ export function NavigatorHost({ home, backButton = deviceBackButton }: { home: R
                 key={layer.id}
                 top={index === topRoute}
                 current={index === topOpen}
+                pushed
                 pop={(value) => stack.popRoute(layer.id, value)}
               >
                 {layer.screen}
@@ -115,17 +116,19 @@ function createNavigator(stack: NavigationStack): Navigator {
 function RouteView({
   top,
   current,
+  pushed,
   pop,
   children,
 }: {
   top: boolean;
   current: boolean;
+  pushed: boolean;
   pop: (value?: unknown) => void;
   children: ReactNode;
 }) {
   // `pop` is a new closure at each draw but always does the same; keep the first so the handle stays stable.
   const [stablePop] = useState(() => pop);
-  const route = useMemo(() => ({ pop: stablePop, isCurrent: current }), [stablePop, current]);
+  const route = useMemo(() => ({ pop: stablePop, isCurrent: current, isPushed: pushed }), [stablePop, current, pushed]);
   useWindowScrollKept(top);
   return (
     <RouteContext.Provider value={route}>

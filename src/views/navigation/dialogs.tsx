@@ -81,7 +81,7 @@ function ModalView({
   const { id } = layer;
   const close = useCallback((value?: unknown) => stack.closeModal(id, value), [stack, id]);
   const onExited = useCallback(() => stack.modalExited(id), [stack, id]);
-  const route = useMemo(() => ({ pop: close, isCurrent: current }), [close, current]);
+  const route = useMemo(() => ({ pop: close, isCurrent: current, isPushed: false }), [close, current]);
   const dismiss = layer.dismissible ? () => close(undefined) : undefined;
   const open = !layer.closing && !covered;
   const content = (

@@ -6,6 +6,8 @@ export interface RouteHandle {
   pop(value?: unknown): void;
   /** Whether nothing (route, dialog or sheet) is open over this route. */
   isCurrent: boolean;
+  /** Whether this is a screen pushed over home (false for home itself, a dialog or a sheet). */
+  isPushed: boolean;
 }
 
 export const RouteContext = createContext<RouteHandle | null>(null);
