@@ -21,13 +21,17 @@ describe('parseNumericText', () => {
     ['+3', 3],
     ['2500.00', 2500],
     ['007', 7],
+    ['9007199254740992', 2 ** 53],
+    ['-9007199254740992', -(2 ** 53)],
   ])('reads %j as %s', (text, expected) => {
     expect(parseNumericText(text)).toBe(expected);
   });
 
   // Each of these is a number to Number() or parseFloat.
   const tooLarge = '1'.repeat(400);
-  it.each(['', ' ', ' 2500', '2500 ', 'abc', '12abc', '1e3', '0x10', '.5', '5.', '1,5', 'NaN', 'Infinity', tooLarge])(
+  // Above 2^53 a double would hold another integer than the one written.
+  const aboveExact = ['9007199254740993', '-9007199254740993', '9007199254740992.5', '99999999999999999999'];
+  it.each(['', ' ', ' 2500', '2500 ', 'abc', '12abc', '1e3', '0x10', '.5', '5.', '1,5', 'NaN', 'Infinity', tooLarge, ...aboveExact])(
     'refuses %j',
     (text) => {
       expect(parseNumericText(text)).toBeNull();
@@ -57,6 +61,13 @@ describe('optionalAmount', () => {
     ['an object', { value: 2500 }],
   ])('refuses %s', (_name, value) => {
     expect(() => optionalAmount({ price: value }, 'price', WHAT)).toThrow(ParseError);
+  });
+
+  it('takes blanks around a numeric text only when told, never inside it', () => {
+    expect(() => optionalAmount({ price: ' 2500 ' }, 'price', WHAT)).toThrow(ParseError);
+    expect(optionalAmount({ price: ' 2500.5\t' }, 'price', WHAT, { blanksAround: true })).toBe(2500.5);
+    expect(() => optionalAmount({ price: '2 500' }, 'price', WHAT, { blanksAround: true })).toThrow(ParseError);
+    expect(() => optionalAmount({ price: '  ' }, 'price', WHAT, { blanksAround: true })).toThrow(ParseError);
   });
 });
 

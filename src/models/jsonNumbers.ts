@@ -2,33 +2,45 @@ import { type JsonMap, ParseError } from './ParseError';
 
 // An optional sign, digits, and optionally a point followed by digits. Number() and parseFloat would also take "",
 // blanks, "1e3", "0x10" and "12abc".
-const NUMERIC_TEXT = /^[+-]?\d+(?:\.\d+)?$/;
+const NUMERIC_TEXT = /^[+-]?(\d+)(?:\.\d+)?$/;
+// Beyond 2^53 a double no longer holds every integer: such a text would be read as another amount.
+const LARGEST_EXACT_INTEGER = 2n ** 53n;
 
-/** The value of a text written as an integer or a decimal number ("2500", "-12.5"); null for any other text. */
+/**
+ * The value of a text written as an integer or a decimal number ("2500", "-12.5"); null for any other text and for
+ * a magnitude above 2^53.
+ */
 export function parseNumericText(text: string): number | null {
-  if (!NUMERIC_TEXT.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  const match = NUMERIC_TEXT.exec(text);
+  if (match === null) return null;
+  const whole = BigInt(match[1]);
+  if (whole > LARGEST_EXACT_INTEGER || (whole === LARGEST_EXACT_INTEGER && /\.\d*[1-9]/.test(text))) return null;
+  return Number(text);
 }
 
 /**
- * An amount: a number as it came, or a numeric text (the server writes decimal columns as texts); null when the key is
- * absent or null. Any other value is a parse error.
+ * An amount: a number as it came, or a numeric text (the server writes decimal columns as texts), with blanks around
+ * it only when `blanksAround`; null when the key is absent or null. Any other value is a parse error.
  */
-export function optionalAmount(map: JsonMap, key: string, what: string): number | null {
+export function optionalAmount(
+  map: JsonMap,
+  key: string,
+  what: string,
+  options: { blanksAround?: boolean } = {},
+): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return value;
   if (typeof value === 'string') {
-    const parsed = parseNumericText(value);
+    const parsed = parseNumericText(options.blanksAround ? value.trim() : value);
     if (parsed !== null) return parsed;
   }
   throw new ParseError(`${what}: "${key}" must be an amount`);
 }
 
 /** Like `optionalAmount`, with 0 for an absent or null key. */
-export function amount(map: JsonMap, key: string, what: string): number {
-  return optionalAmount(map, key, what) ?? 0;
+export function amount(map: JsonMap, key: string, what: string, options: { blanksAround?: boolean } = {}): number {
+  return optionalAmount(map, key, what, options) ?? 0;
 }
 
 /** `map[key]` when it is a number; a text or any other value is a parse error. */

@@ -37,6 +37,15 @@ describe('useMessageBar', () => {
     expect(shownText()).toBeNull();
   });
 
+  it('takes the colour it is given, and the default one for the next message', () => {
+    const { result } = renderHookInNavigator(() => useMessageBar());
+    act(() => result.current.show('Recharge effectuée.', { background: '#C62D12' }));
+    const coloured = screen.getByRole('alert');
+    expect(getComputedStyle(coloured).backgroundColor).toBe('rgb(198, 45, 18)');
+    act(() => result.current.show('Connexion perdue.'));
+    expect(getComputedStyle(screen.getByRole('alert')).backgroundColor).not.toBe('rgb(198, 45, 18)');
+  });
+
   it('runs its action and hides when the action is pressed', () => {
     const { result } = renderHookInNavigator(() => useMessageBar());
     const onPress = vi.fn();

@@ -15,6 +15,8 @@ export interface MessageBarOptions {
   /** How long the bar stays; `MESSAGE_BAR_DEFAULT_MS` by default. */
   durationMs?: number;
   action?: MessageBarAction;
+  /** The bar's colour; the theme's dark bar by default. */
+  background?: string;
 }
 
 /** The one message bar at the bottom of the screen: a new message takes the place of the one shown. */
@@ -28,6 +30,7 @@ interface ShownBar {
   text: string;
   durationMs: number;
   action: MessageBarAction | undefined;
+  background: string | undefined;
   open: boolean;
 }
 
@@ -45,6 +48,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
           text,
           durationMs: options?.durationMs ?? MESSAGE_BAR_DEFAULT_MS,
           action: options?.action,
+          background: options?.background,
           open: true,
         }),
       hide: () => setBar((shown) => (shown ? { ...shown, open: false } : null)),
@@ -69,7 +73,10 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
             // Like the phone's message bars, a tap elsewhere does not dismiss it.
             if (reason !== 'clickaway') hideIfShown(bar.id);
           }}
-          slotProps={{ transition: { onExited: () => removeIfHidden(bar.id) } }}
+          slotProps={{
+            transition: { onExited: () => removeIfHidden(bar.id) },
+            content: bar.background === undefined ? undefined : { sx: { backgroundColor: bar.background } },
+          }}
           action={
             bar.action && (
               <Button
