@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { colors } from '../core/theme';
 import { useMounted } from './navigation/useMounted';
@@ -23,7 +23,9 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
   const isMounted = useMounted();
   // Read by the gesture handlers, which are installed once.
   const latest = useRef({ onRefresh, refreshing, isMounted });
-  latest.current = { onRefresh, refreshing, isMounted };
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, refreshing, isMounted };
+  });
 
   useEffect(() => {
     const element = area.current;
