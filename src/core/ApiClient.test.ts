@@ -150,6 +150,21 @@ describe('GET merging', () => {
     expect(platform.requests({ path: '/api/v1/countries/active' })).toHaveLength(2);
   });
 
+  it('sends a fresh GET anew beside one in flight, and lets later GETs share the fresh answer', async () => {
+    await signIn();
+    platform.answer('GET', '/driver-documents/mine', { json: { read: 'before' }, delayMs: 100 }, { times: 1 });
+    platform.answer('GET', '/driver-documents/mine', { json: { read: 'after' }, delayMs: 300 }, { times: 1 });
+    const before = api.get('/driver-documents/mine');
+    await vi.waitFor(() => expect(platform.requests({ path: '/driver-documents/mine' })).toHaveLength(1));
+    const fresh = api.get('/driver-documents/mine', { fresh: true });
+    expect(await before).toEqual({ read: 'before' });
+
+    // The older answer came first and left the fresh one in place: a GET made now shares it.
+    const joined = api.get('/driver-documents/mine');
+    expect(await Promise.all([fresh, joined])).toEqual([{ read: 'after' }, { read: 'after' }]);
+    expect(platform.requests({ path: '/driver-documents/mine' })).toHaveLength(2);
+  });
+
   it('never merges an authenticated GET with a public one', async () => {
     await signIn();
     platform.answer('GET', '/cities', { json: [], delayMs: 50 });

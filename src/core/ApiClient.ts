@@ -71,16 +71,19 @@ export class ApiClient {
 
   /**
    * GET; identical GETs in flight share one answer. Authenticated ones are shared only under the same access token,
-   * so a request still running for one account never answers the next account's.
+   * so a request still running for one account never answers the next account's. A `fresh` GET joins none in flight:
+   * it is sent anew (a reload after an action must not get an answer read before the action ended), and identical
+   * GETs made after it share its answer.
    */
-  async get(path: string, options: { auth?: boolean } = {}): Promise<unknown> {
+  async get(path: string, options: { auth?: boolean; fresh?: boolean } = {}): Promise<unknown> {
     const auth = options.auth ?? true;
     const bearer = auth ? await this.deps.storage.accessToken() : null;
     const key = auth ? `a|${bearer ?? ''}|${path}` : `p|${path}`;
     const inflight = this.inflightGets.get(key);
-    if (inflight) return inflight;
-    const pending = this.request({ path, method: 'GET', auth, bearer }).finally(() => {
-      this.inflightGets.delete(key);
+    if (inflight && options.fresh !== true) return inflight;
+    const pending: Promise<unknown> = this.request({ path, method: 'GET', auth, bearer }).finally(() => {
+      // A fresh GET may have taken the entry over meanwhile: only the entry's own answer removes it.
+      if (this.inflightGets.get(key) === pending) this.inflightGets.delete(key);
     });
     this.inflightGets.set(key, pending);
     return pending;

@@ -15,6 +15,8 @@ export interface ModalLayer {
   readonly id: number;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly dismissible: boolean;
+  /** A dialog that takes the screen's width but for a small margin. */
+  readonly wide: boolean;
   readonly closing: boolean;
 }
 
@@ -80,8 +82,8 @@ export class NavigationStack implements HistoryLayers {
     return this.topRouteIndex() >= 0;
   }
 
-  showModal(kind: ModalLayer['kind'], render: ModalLayer['render'], dismissible: boolean): Promise<unknown> {
-    const modal: ModalLayer = { kind, id: this.nextId++, render, dismissible, closing: false };
+  showModal(kind: ModalLayer['kind'], render: ModalLayer['render'], dismissible: boolean, wide = false): Promise<unknown> {
+    const modal: ModalLayer = { kind, id: this.nextId++, render, dismissible, wide, closing: false };
     return this.open(modal, [...this.layers, modal]);
   }
 

@@ -11,6 +11,8 @@ import { RouteContext } from './route';
 export interface DialogOptions {
   /** Whether tapping outside, dragging a sheet down or pressing back closes it with undefined; true by default. */
   dismissible?: boolean;
+  /** A dialog as wide as the screen but for 16 px on each side (a calendar's seven columns need it); false by default. */
+  wide?: boolean;
 }
 
 /** Shows dialogs and bottom sheets over the current screen; each settles with the value it is closed with. */
@@ -32,7 +34,7 @@ export function createDialogs(stack: NavigationStack): Dialogs {
   return {
     // The caller names what its dialog closes with; `close` is typed for it, the stack keeps it as unknown.
     showDialog: <T,>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions) =>
-      stack.showModal('dialog', render, options?.dismissible ?? true) as Promise<T | undefined>,
+      stack.showModal('dialog', render, options?.dismissible ?? true, options?.wide ?? false) as Promise<T | undefined>,
     showBottomSheet: <T,>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions) =>
       stack.showModal('sheet', render, options?.dismissible ?? true) as Promise<T | undefined>,
   };
@@ -66,6 +68,7 @@ export function ModalLayers({
 }
 
 const SHEET_PAPER_PROPS = { role: 'dialog', 'aria-modal': true } as const;
+const WIDE_DIALOG_SLOT_PROPS = { paper: { sx: { mx: 2, width: 'calc(100% - 32px)', maxWidth: 400 } } } as const;
 
 function ModalView({
   layer,
@@ -92,7 +95,13 @@ function ModalView({
 
   if (layer.kind === 'dialog') {
     return (
-      <Dialog open={open} keepMounted onClose={dismiss} onTransitionExited={onExited}>
+      <Dialog
+        open={open}
+        keepMounted
+        onClose={dismiss}
+        onTransitionExited={onExited}
+        slotProps={layer.wide ? WIDE_DIALOG_SLOT_PROPS : undefined}
+      >
         {content}
       </Dialog>
     );
