@@ -14,7 +14,8 @@ console.log(`Stand-in platform on ${platform.url} (API ${platform.apiBase}, app 
 console.log(`Demo sign-in: ${DEMO_DRIVER.phoneNumber} / ${DEMO_DRIVER.password}`);
 console.log(
   `Control: POST ${platform.url}/__control/answer | GET /__control/requests | POST /__control/reset` +
-    ' | POST /__control/sessions | POST /__control/revoke',
+    ' | POST /__control/sessions | POST /__control/revoke' +
+    ' | POST /__control/notifications {userId, item}',
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

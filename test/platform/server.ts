@@ -8,7 +8,7 @@ import { authRoutes } from './routes/auth';
 import { userRoutes } from './routes/users';
 import { landmarksRoutes } from './routes/landmarks';
 import { walletRoutes } from './routes/wallet';
-import { notificationsRoutes } from './routes/notifications';
+import { addNotificationControl, notificationsRoutes } from './routes/notifications';
 import { servicesRoutes } from './routes/services';
 import { countriesRoutes } from './routes/countries';
 import { ridesRoutes } from './routes/rides';
@@ -305,6 +305,7 @@ export async function startPlatform(
       if (userId === null || state.account(userId) === undefined) return send(res, notFound(`No account ${userId}`));
       return send(res, { json: state.issueSession(userId) });
     }
+    if (command === 'POST notifications') return send(res, addNotificationControl(state, body));
     if (command === 'POST revoke') {
       state.revokeAccessTokens(textField(body, 'userId') ?? undefined);
       return send(res, { json: { ok: true } });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { EarningsSummary } from './routes/wallet';
+import { SupportState } from './supportState';
 
 /** An account of the platform, as the stand-in keeps it. */
 export interface Account {
@@ -198,6 +199,8 @@ export class PlatformState {
     Object.entries(NOTIFICATION_SEED).map(([id, items]) => [id, items.map((item) => ({ ...item }))]),
   );
   private readonly earnings = new Map<string, EarningsSummary>();
+  /** Push preferences, dispute cases and job lists. */
+  readonly support = new SupportState();
   private readonly serviceProfiles = new Map<string, ServiceProfileRecord>(
     Object.entries(SERVICE_PROFILE_SEED).map(([id, record]) => [id, { ...record, allowed: [...record.allowed] }]),
   );
@@ -288,6 +291,14 @@ export class PlatformState {
   /** Puts a new notification at the top of a user's inbox. */
   addNotification(userId: string, item: InboxNotification): void {
     this.notifications.set(userId, [item, ...this.notificationsOf(userId)]);
+  }
+
+  /** Marks one item read (false when the user has none with that id), or every item without an id. */
+  markNotificationsRead(userId: string, id?: string): boolean {
+    const items = this.notificationsOf(userId);
+    const marked = items.filter((item) => id === undefined || item.id === id);
+    for (const item of marked) item.isRead = true;
+    return id === undefined || marked.length > 0;
   }
 
   /** What the earnings summary answers for a user (a day without any job unless set). */

@@ -176,3 +176,66 @@ describe('visibility', () => {
     expect(inbox.visibleItems).not.toBe(filtered);
   });
 });
+
+describe('markRead and markAllRead', () => {
+  function readMarks(inbox: NotificationsProvider): [string, boolean][] {
+    return inbox.items.map((item) => [item.id, item.isRead]);
+  }
+
+  it('marks the item on the server, its id encoded, then the first local item with that id', async () => {
+    const { inbox, seen } = watchedInbox();
+    for (const id of ['a/b', 'ntf-2', 'a/b']) platform.state.addNotification(DRIVER, notification(id));
+    await inbox.load();
+
+    await inbox.markRead('a/b');
+
+    expect(platform.requests({ method: 'PATCH' }).map((request) => request.path)).toEqual(['/api/v1/notifications/a%2Fb/read']);
+    expect(readMarks(inbox).slice(0, 3)).toEqual([
+      ['a/b', true],
+      ['ntf-2', false],
+      ['a/b', false],
+    ]);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('changes nothing for an id no longer listed, and nothing locally when the server refuses', async () => {
+    const { inbox, seen } = watchedInbox();
+    await inbox.load();
+    const before = readMarks(inbox);
+    platform.answer('PATCH', '/notifications/gone/read', { json: { ok: true } });
+
+    await inbox.markRead('gone');
+    platform.answer('PATCH', '/notifications/ntf-quote/read', { status: 500, json: { statusCode: 500, message: 'Internal server error' } });
+    await expect(inbox.markRead('ntf-quote')).rejects.toMatchObject({ statusCode: 500 });
+    await expect(inbox.markAllRead()).resolves.toBeUndefined();
+
+    expect(before).toContainEqual(['ntf-quote', false]);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('marks every item read, hidden ones included', async () => {
+    const { inbox } = watchedInbox();
+    const catalog = new ServiceCatalog(async () => [{ code: 'TRANSPORT', name: 'Transport', subServices: [] }], harness.prefs);
+    inbox.bindVisibility(catalog);
+    platform.answer('GET', '/notifications/mine', {
+      json: [notification('food', { data: { type: 'FOOD_ORDER_READY' } }), notification('plain')],
+    });
+    await inbox.load();
+    await catalog.refresh('gn');
+    expect([inbox.visibleItems.length, inbox.unreadCount]).toEqual([1, 1]);
+    platform.answer('PATCH', '/notifications/read-all', { status: 503, json: { statusCode: 503, message: 'Occupé' } }, { times: 1 });
+
+    await expect(inbox.markAllRead()).rejects.toMatchObject({ message: 'Occupé' });
+    expect(readMarks(inbox)).toEqual([
+      ['food', false],
+      ['plain', false],
+    ]);
+
+    await inbox.markAllRead();
+    expect(readMarks(inbox)).toEqual([
+      ['food', true],
+      ['plain', true],
+    ]);
+    expect(inbox.unreadCount).toBe(0);
+  });
+});

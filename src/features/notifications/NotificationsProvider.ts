@@ -1,6 +1,6 @@
 import { failureText } from '../../core/ApiException';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { notificationType, parseNotificationList, type NotificationItem } from '../../models/notification';
+import { asRead, notificationType, parseNotificationList, type NotificationItem } from '../../models/notification';
 import { notificationVisible, ServiceVisibility } from '../../models/serviceVisibility';
 import type { AppServices } from '../../services/AppServices';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
@@ -101,6 +101,25 @@ export class NotificationsProvider extends ChangeNotifier {
     } finally {
       this.refreshing = false;
     }
+  }
+
+  /**
+   * Marks one item read on the server, then the first local item with that id (none when a reload dropped it). A
+   * failure raises before any local change.
+   */
+  async markRead(id: string): Promise<void> {
+    await this.services.api.patch(`/notifications/${encodeURIComponent(id)}/read`);
+    const index = this.itemsValue.findIndex((item) => item.id === id);
+    if (index < 0) return;
+    this.itemsValue = this.itemsValue.map((item, i) => (i === index ? asRead(item) : item));
+    this.notifyListeners();
+  }
+
+  /** Marks every item read on the server, then every local one, hidden ones included. A failure changes nothing. */
+  async markAllRead(): Promise<void> {
+    await this.services.api.patch('/notifications/read-all');
+    this.itemsValue = this.itemsValue.map(asRead);
+    this.notifyListeners();
   }
 
   private filtered(): VisibleItems {

@@ -1,6 +1,130 @@
-import { ScreenPlaceholder } from '../../views/ScreenPlaceholder';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
+import TuneIcon from '@mui/icons-material/Tune';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { memo, useCallback, useEffect } from 'react';
 
-/** The notification inbox. */
+import { formatDateTime } from '../../core/formatting';
+import { colors } from '../../core/theme';
+import type { NotificationItem } from '../../models/notification';
+import { useWatch } from '../../services/SessionScope';
+import { EmptyState } from '../../views/EmptyState';
+import { ErrorBanner } from '../../views/ErrorBanner';
+import { useNavigator } from '../../views/navigation/Navigator';
+import { useMounted } from '../../views/navigation/useMounted';
+import { PullToRefresh } from '../../views/PullToRefresh';
+import { useRunWithFeedback } from '../../views/runWithFeedback';
+import { ServiceAppBar } from '../../views/ServiceAppBar';
+import { SkeletonList } from '../../views/SkeletonBox';
+import { useBusyGuard } from '../../views/useBusyGuard';
+import { MyQuotesScreen } from '../logistics/MyQuotesScreen';
+import { NotificationPreferencesScreen } from './NotificationPreferencesScreen';
+import { driverNotificationRoute } from './notificationRoute';
+import { NotificationsProvider } from './NotificationsProvider';
+
+/** The inbox: loaded in full each time it opens; a tap marks an item read and may open the screen it concerns. */
 export function NotificationsScreen() {
-  return <ScreenPlaceholder title="Notifications" />;
+  const inbox = useWatch(NotificationsProvider);
+  const navigator = useNavigator();
+  const runWithFeedback = useRunWithFeedback();
+  const isMounted = useMounted();
+  // One tap at a time: a second tap on a card while the first one's mark runs does nothing.
+  const { run } = useBusyGuard();
+
+  useEffect(() => {
+    void inbox.load();
+  }, [inbox]);
+
+  const open = useCallback(
+    (item: NotificationItem) =>
+      void run(async () => {
+        if (!item.isRead) await runWithFeedback(() => inbox.markRead(item.id));
+        // Routing follows even a failed mark: the driver asked to see what the item is about.
+        if (!isMounted()) return;
+        if (driverNotificationRoute(item.data) === 'myQuotes') void navigator.push(<MyQuotesScreen />);
+      }),
+    [run, runWithFeedback, inbox, isMounted, navigator],
+  );
+
+  const unread = inbox.unreadCount;
+  const visible = inbox.visibleItems;
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ServiceAppBar
+        title="Notifications"
+        actions={
+          <>
+            <Tooltip title="Préférences de notification">
+              <IconButton
+                aria-label="Préférences de notification"
+                onClick={() => void navigator.push(<NotificationPreferencesScreen />)}
+                sx={{ width: 48, height: 48 }}
+              >
+                <TuneIcon />
+              </IconButton>
+            </Tooltip>
+            {unread >= 1 && (
+              <Button onClick={() => void runWithFeedback(() => inbox.markAllRead())} sx={{ minHeight: 48 }}>
+                Tout marquer lu
+              </Button>
+            )}
+          </>
+        }
+      />
+      {inbox.loading ? (
+        <SkeletonList />
+      ) : (
+        <PullToRefresh onRefresh={() => inbox.load()}>
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {inbox.error !== null && <ErrorBanner message={inbox.error} />}
+            {visible.length === 0 && <EmptyState icon={<NotificationsOffOutlined />} text="Aucune notification pour le moment" />}
+            {visible.map((item) => (
+              <InboxCard key={item.id} item={item} onOpen={open} />
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+    </Box>
+  );
 }
+
+/** One item; drawn again only when its own record changes (a read copy is a new record). */
+const InboxCard = memo(function InboxCard({
+  item,
+  onOpen,
+}: {
+  item: NotificationItem;
+  onOpen: (item: NotificationItem) => void;
+}) {
+  const unread = !item.isRead;
+  return (
+    <Card sx={unread ? { backgroundColor: alpha(colors.primary, 0.05) } : undefined}>
+      <CardActionArea onClick={() => onOpen(item)} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
+        <NotificationsIcon aria-hidden sx={{ color: unread ? colors.primary : colors.muted, mt: '2px' }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 15, fontWeight: unread ? 700 : 400 }}>{item.title}</Typography>
+          <Typography
+            variant="body2"
+            sx={{
+              color: colors.muted,
+              whiteSpace: 'pre-line',
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {`${item.body}\n${formatDateTime(item.createdAt)}`}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+});

@@ -1,0 +1,13 @@
+/** The after-the-job data of the stand-in: push preferences (and, in their own modules, cases and job lists). */
+export class SupportState {
+  private readonly preferences = new Map<string, Record<string, unknown>>();
+
+  /** A user's push preferences: category code to muted (nothing muted unless set). */
+  pushPreferences(userId: string): Record<string, unknown> {
+    return { ...(this.preferences.get(userId) ?? {}) };
+  }
+
+  setPushMuted(userId: string, category: string, muted: boolean): void {
+    this.preferences.set(userId, { ...this.pushPreferences(userId), [category]: muted });
+  }
+}
