@@ -7,6 +7,9 @@ import { calendarDay } from '../models/calendarDates';
 import { useDialogs, type Dialogs } from './navigation/dialogs';
 import { pickDate, pickTime, type DatePickOptions } from './pickDate';
 
+// The pickers load on first use: under a full parallel run that first import can take longer than the default 1 s.
+const LAZY_LOAD = { timeout: 10_000 };
+
 function opened<T>(open: (dialogs: Dialogs) => Promise<T>): Promise<T> {
   const { result } = renderHookInNavigator(() => useDialogs());
   let answer: Promise<T> | undefined;
@@ -37,7 +40,7 @@ function tapOutside(dialog: HTMLElement) {
 describe('pickDate', () => {
   it('is titled by its help text, offers only the days of its bounds and gives the day chosen at local midnight', async () => {
     const answer = opened((dialogs) => pickDate(dialogs, MARCH_10_TO_20));
-    const dialog = await screen.findByRole('dialog', { name: "Date d'expiration" });
+    const dialog = await screen.findByRole('dialog', { name: "Date d'expiration" }, LAZY_LOAD);
     expect(within(dialog).getByText('dim. 15 mars')).toBeTruthy();
     expect(['9', '10', '20', '21'].map((label) => (day(dialog, label) as HTMLButtonElement).disabled)).toEqual([
       true,
@@ -61,7 +64,7 @@ describe('pickDate', () => {
     { case: 'before the first day', initial: new Date(2026, 2, 9, 23, 59), shown: 'mar. 10 mars' },
   ])('opens on the nearest bound when the initial day lies $case', async ({ initial, shown }) => {
     const answer = opened((dialogs) => pickDate(dialogs, { ...MARCH_10_TO_20, initial }));
-    const dialog = await screen.findByRole('dialog', { name: "Date d'expiration" });
+    const dialog = await screen.findByRole('dialog', { name: "Date d'expiration" }, LAZY_LOAD);
     expect(within(dialog).getByText(shown)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Valider' }));
     expect((await answer)?.getDate()).toBe(Number(shown.split(' ')[1]));
@@ -72,7 +75,7 @@ describe('pickDate', () => {
     { closedBy: 'a tap outside', close: tapOutside },
   ])('gives nothing when closed by $closedBy, even after a day was tapped', async ({ close }) => {
     const answer = opened((dialogs) => pickDate(dialogs, MARCH_10_TO_20));
-    const dialog = await screen.findByRole('dialog', { name: "Date d'expiration" });
+    const dialog = await screen.findByRole('dialog', { name: "Date d'expiration" }, LAZY_LOAD);
     fireEvent.click(day(dialog, '12'));
     close(dialog);
     await expect(answer).resolves.toBeNull();
@@ -82,13 +85,13 @@ describe('pickDate', () => {
 describe('pickTime', () => {
   it('opens on the time given and gives it back on "Valider", nothing on "Annuler"', async () => {
     const confirmed = opened((dialogs) => pickTime(dialogs, { initial: { hour: 7, minute: 5 } }));
-    let dialog = await screen.findByRole('dialog', { name: "Sélectionner l'heure" });
+    let dialog = await screen.findByRole('dialog', { name: "Sélectionner l'heure" }, LAZY_LOAD);
     expect(within(dialog).getByText('07:05')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Valider' }));
     await expect(confirmed).resolves.toEqual({ hour: 7, minute: 5 });
 
     const cancelled = opened((dialogs) => pickTime(dialogs, { initial: { hour: 7, minute: 5 }, helpText: 'Heure de départ' }));
-    dialog = await screen.findByRole('dialog', { name: 'Heure de départ' });
+    dialog = await screen.findByRole('dialog', { name: 'Heure de départ' }, LAZY_LOAD);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
     await expect(cancelled).resolves.toBeNull();
   });
