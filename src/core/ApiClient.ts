@@ -1,6 +1,8 @@
 import { ApiException } from './ApiException';
-import { API_TEXTS, readErrorBody } from './apiErrors';
+import { API_TEXTS, readErrorBody, readServerError } from './apiErrors';
+import { canvasCodec } from './canvasCodec';
 import { decodeBody } from './httpBody';
+import { mediaTypeFor, prepareImageForUpload, uploadFilename, type ImageCodec } from './imagePreparation';
 import { secureRandomBytes, toHex } from './random';
 import type { SecureStorage } from './SecureStorage';
 import { systemTimers, type Timers } from './timers';
@@ -18,6 +20,16 @@ export interface ApiClientDeps {
   installId: { get(): Promise<string | null> };
   fetch?: typeof fetch;
   timers?: Timers;
+  /** How pictures are shrunk before an upload; the browser's canvas unless given. */
+  imageCodec?: ImageCodec;
+}
+
+/** What an upload may be given besides its content. */
+export interface UploadOptions {
+  /** Aborts the upload when the caller no longer wants it (the request is cancelled, the call fails). */
+  signal?: AbortSignal;
+  /** Set on the one repeat after a renewed token. */
+  isRetry?: boolean;
 }
 
 /** One request as the common path receives it. */
@@ -39,6 +51,19 @@ export const WRITE_TIMEOUT_MS = 45_000;
 /** A busy server (503) is asked again after 2 s, then 4 s. */
 export const BUSY_RETRY_STEP_MS = 2_000;
 const BUSY_RETRIES = 2;
+/** An upload gives up after 120 s. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * An upload that got no whole answer in time. Like a lost connection it is no answer of the platform, so callers
+ * show their own fixed text for it.
+ */
+export class UploadTimedOut extends Error {
+  constructor() {
+    super('The upload got no answer in time');
+    this.name = 'UploadTimedOut';
+  }
+}
 
 class TimeoutFailure extends Error {}
 class TransportFailure extends Error {}
@@ -60,13 +85,16 @@ export class ApiClient {
   onLegalAcceptanceRequired: (() => unknown) | null = null;
 
   private readonly inflightGets = new Map<string, Promise<unknown>>();
+  private sessionUploads = new AbortController();
   private pendingRefresh: Promise<RefreshOutcome> | null = null;
   private readonly fetchImpl: typeof fetch;
   private readonly timers: Timers;
+  private readonly imageCodec: ImageCodec;
 
   constructor(private readonly deps: ApiClientDeps) {
     this.fetchImpl = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timers = deps.timers ?? systemTimers;
+    this.imageCodec = deps.imageCodec ?? canvasCodec;
   }
 
   /**
@@ -103,6 +131,82 @@ export class ApiClient {
 
   delete(path: string): Promise<unknown> {
     return this.request({ path, method: 'DELETE', auth: true });
+  }
+
+  /**
+   * An authenticated multipart POST of text fields and files, both in their map's order; pictures are shrunk first.
+   * No time-out but its own 120 s, no busy retry; a lost connection or an abort reaches the caller as the transport
+   * error itself, a time-out as `UploadTimedOut`. Answers the decoded JSON, or undefined for an empty answer.
+   */
+  async uploadMultipart(
+    path: string,
+    fields: Readonly<Record<string, string>>,
+    files: Readonly<Record<string, File>>,
+    options: UploadOptions = {},
+  ): Promise<unknown> {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const [field, file] of Object.entries(files)) {
+      const declared = mediaTypeFor(file) ?? '';
+      const name = file.name.split('/').pop() ?? '';
+      const prepared = await prepareImageForUpload(this.imageCodec, new Uint8Array(await file.arrayBuffer()), name, declared);
+      const type = prepared.mimeType === '' ? 'application/octet-stream' : prepared.mimeType;
+      // A copy of its own: a part must not share a larger buffer with anything else.
+      const blob = new Blob([prepared.bytes.slice()], { type });
+      form.append(field, blob, uploadFilename(prepared.filename, field, prepared.mimeType));
+    }
+    const token = await this.deps.storage.accessToken();
+    const headers: [string, string][] = token === null ? [] : [['Authorization', `Bearer ${token}`]];
+    const { status, bytes, contentType } = await this.sendUpload(path, form, headers, options.signal);
+    const text = decodeBody(bytes, contentType);
+    if (status >= 200 && status < 300) return text === '' ? undefined : (JSON.parse(text) as unknown);
+
+    if (status === 401 && token !== null && options.isRetry !== true) {
+      const outcome = await this.refreshSession();
+      if (outcome.kind === 'renewed') return this.uploadMultipart(path, fields, files, { ...options, isRetry: true });
+      if (outcome.kind === 'unreachable') throw outcome.error;
+      this.onSessionExpired?.();
+    }
+    const failure = readServerError(status, text);
+    if (failure.legalBlock) void this.onLegalAcceptanceRequired?.();
+    throw new ApiException(status, failure.text);
+  }
+
+  /** Aborts every upload under way: the session they were sent for has ended. */
+  abortUploads(): void {
+    this.sessionUploads.abort();
+    this.sessionUploads = new AbortController();
+  }
+
+  private async sendUpload(
+    path: string,
+    body: FormData,
+    headers: [string, string][],
+    callerSignal: AbortSignal | undefined,
+  ): Promise<{ status: number; bytes: Uint8Array; contentType: string | null }> {
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    const sources = [this.sessionUploads.signal, ...(callerSignal ? [callerSignal] : [])];
+    for (const source of sources) {
+      if (source.aborted) abort();
+      else source.addEventListener('abort', abort, { once: true });
+    }
+    let timedOut = false;
+    const timer = this.timers.setTimeout(() => {
+      timedOut = true;
+      abort();
+    }, UPLOAD_TIMEOUT_MS);
+    try {
+      const response = await this.fetchImpl(this.deps.baseUrl + path, { method: 'POST', headers, body, signal: controller.signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, bytes, contentType: response.headers.get('content-type') };
+    } catch (error) {
+      if (timedOut) throw new UploadTimedOut();
+      throw error;
+    } finally {
+      this.timers.clearTimeout(timer);
+      for (const source of sources) source.removeEventListener('abort', abort);
+    }
   }
 
   /** A fresh "Idempotency-Key" value: 32 lower-case hexadecimal digits. */

@@ -20,6 +20,12 @@ export function friendlyServerMessage(status: number, text: string): string {
 
 /** What a non-2xx body says: its text for the driver and whether it is a legal block. */
 export function readErrorBody(status: number, bodyText: string): { text: string; legalBlock: boolean } {
+  const failure = readServerError(status, bodyText);
+  return { ...failure, text: friendlyServerMessage(status, failure.text) };
+}
+
+/** As `readErrorBody`, with the server's text as it came. */
+export function readServerError(status: number, bodyText: string): { text: string; legalBlock: boolean } {
   const fallback = `Erreur réseau (${status})`;
   let decoded: unknown;
   try {
@@ -33,7 +39,7 @@ export function readErrorBody(status: number, bodyText: string): { text: string;
   let text = fallback;
   if (typeof message === 'string') text = message;
   else if (Array.isArray(message)) text = message.map(itemText).join(', ');
-  return { text: friendlyServerMessage(status, text), legalBlock };
+  return { text, legalBlock };
 }
 
 function itemText(item: unknown): string {

@@ -32,6 +32,8 @@ export class SessionEpoch {
   /** Moves to the next epoch and answers the previous number. */
   readonly endSession = (): number => {
     const previous = this.epochValue;
+    // What was sent for the ending session must not land in the next one.
+    this.services.api.abortUploads();
     this.currentObjects.disposeAll();
     this.epochValue += 1;
     this.currentObjects = new SessionObjects(this.services, this.endSession);

@@ -13,6 +13,7 @@ import { servicesRoutes } from './routes/services';
 import { countriesRoutes } from './routes/countries';
 import { ridesRoutes } from './routes/rides';
 import { signInRoutes } from './routes/signIn';
+import { uploadsRoutes } from './routes/uploads';
 import { ridesRealtime, type RidesRealtime } from './realtime/rides';
 import { PlatformState } from './state';
 import { TILE_PREFIX, tileReply } from './tiles';
@@ -121,6 +122,7 @@ function buildRouter(): Router {
   signInRoutes(router);
   countriesRoutes(router);
   ridesRoutes(router);
+  uploadsRoutes(router);
   return router;
 }
 
@@ -260,7 +262,9 @@ export async function startPlatform(
     const [pathname, search = ''] = url.slice(API_PREFIX.length).split('?');
     const route = router.match(recorded.method, pathname);
     if (route === null) return send(res, notFound(`Cannot ${recorded.method} ${url}`));
-    const parsed = parseJson(recorded.body);
+    // Multipart bodies are read by the routes that take them.
+    const multipart = (recorded.headers['content-type'] ?? '').startsWith('multipart/');
+    const parsed = multipart ? { ok: true as const, value: undefined } : parseJson(recorded.body);
     if (!parsed.ok) return send(res, badRequest(parsed.error));
     const reply = await route.handler({
       state,

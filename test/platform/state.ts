@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { EarningsSummary } from './routes/wallet';
 import { SupportState } from './supportState';
+import { UploadsState } from './uploads';
 
 /** An account of the platform, as the stand-in keeps it. */
 export interface Account {
@@ -192,6 +193,7 @@ function makeAccessToken(userId: string): string {
 /** Seed data and sessions of one stand-in platform; every instance starts from the same seed. */
 export class PlatformState {
   readonly accounts = new Map<string, Account>();
+  readonly uploads = new UploadsState();
   private readonly accessTokens = new Map<string, string>();
   private readonly refreshTokens = new Map<string, string>();
   private readonly serviceCatalogs = new Map<string, CatalogService[]>([['gn', fullCatalog()]]);
