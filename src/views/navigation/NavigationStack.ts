@@ -14,13 +14,19 @@ export interface ModalLayer {
   readonly kind: 'dialog' | 'sheet';
   readonly id: number;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
-  readonly dismissible: boolean;
+  /** Fixed, or asked at each attempt (a dialog that may not close while its request runs). */
+  readonly dismissible: boolean | (() => boolean);
   /** A dialog that takes the screen's width but for a small margin. */
   readonly wide: boolean;
   readonly closing: boolean;
 }
 
 export type Layer = RouteLayer | ModalLayer;
+
+/** Whether a tap outside, a drag or back may close the modal now. */
+export function mayDismiss(modal: ModalLayer): boolean {
+  return typeof modal.dismissible === 'function' ? modal.dismissible() : modal.dismissible;
+}
 
 /**
  * The layers over the home screen of one navigator, bottom first, and the promises waiting for each to close.
@@ -82,7 +88,12 @@ export class NavigationStack implements HistoryLayers {
     return this.topRouteIndex() >= 0;
   }
 
-  showModal(kind: ModalLayer['kind'], render: ModalLayer['render'], dismissible: boolean, wide = false): Promise<unknown> {
+  showModal(
+    kind: ModalLayer['kind'],
+    render: ModalLayer['render'],
+    dismissible: ModalLayer['dismissible'],
+    wide = false,
+  ): Promise<unknown> {
     const modal: ModalLayer = { kind, id: this.nextId++, render, dismissible, wide, closing: false };
     return this.open(modal, [...this.layers, modal]);
   }
@@ -119,7 +130,7 @@ export class NavigationStack implements HistoryLayers {
     const top = this.layers[lastIndexWhere(this.layers, isOpen)];
     if (!top) return false;
     if (top.kind === 'route') this.popRoute(top.id, undefined);
-    else if (top.dismissible) this.closeModal(top.id, undefined);
+    else if (mayDismiss(top)) this.closeModal(top.id, undefined);
     return true;
   }
 

@@ -4,13 +4,16 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { TickerMode } from '../TickerMode';
-import { isCovered, type Layer, type ModalLayer, type NavigationStack } from './NavigationStack';
+import { isCovered, mayDismiss, type Layer, type ModalLayer, type NavigationStack } from './NavigationStack';
 import { RouteContext } from './route';
 
 /** How a dialog or sheet may be closed besides its own buttons. */
 export interface DialogOptions {
-  /** Whether tapping outside, dragging a sheet down or pressing back closes it with undefined; true by default. */
-  dismissible?: boolean;
+  /**
+   * Whether tapping outside, dragging a sheet down or pressing back closes it with undefined; true by default. A
+   * function is asked at each attempt.
+   */
+  dismissible?: boolean | (() => boolean);
   /** A dialog as wide as the screen but for 16 px on each side (a calendar's seven columns need it); false by default. */
   wide?: boolean;
 }
@@ -85,7 +88,12 @@ function ModalView({
   const close = useCallback((value?: unknown) => stack.closeModal(id, value), [stack, id]);
   const onExited = useCallback(() => stack.modalExited(id), [stack, id]);
   const route = useMemo(() => ({ pop: close, isCurrent: current, isPushed: false }), [close, current]);
-  const dismiss = layer.dismissible ? () => close(undefined) : undefined;
+  const dismiss =
+    layer.dismissible === false
+      ? undefined
+      : () => {
+          if (mayDismiss(layer)) close(undefined);
+        };
   const open = !layer.closing && !covered;
   const content = (
     <RouteContext.Provider value={route}>
