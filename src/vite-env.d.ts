@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_MAPBOX_ABOUT_URL?: string;
   readonly VITE_OSM_COPYRIGHT_URL?: string;
   readonly VITE_MAPBOX_FEEDBACK_URL?: string;
+  readonly VITE_APP_VERSION?: string;
 }

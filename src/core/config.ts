@@ -16,6 +16,8 @@ export interface AppConfig {
   osmCopyrightUrl: string;
   /** Mapbox's map-feedback page, linked from "Améliorer cette carte". */
   mapboxFeedbackUrl: string;
+  /** The build's version text, shown by the profile tab, the settings menu and the help screen. */
+  versionText: string;
 }
 
 function trimSlash(url: string): string {
@@ -36,4 +38,5 @@ export const appConfig: AppConfig = {
   mapboxAboutUrl: import.meta.env.VITE_MAPBOX_ABOUT_URL ?? 'https://www.mapbox.com/about/maps/',
   osmCopyrightUrl: import.meta.env.VITE_OSM_COPYRIGHT_URL ?? 'https://www.openstreetmap.org/copyright',
   mapboxFeedbackUrl: import.meta.env.VITE_MAPBOX_FEEDBACK_URL ?? 'https://www.mapbox.com/map-feedback/',
+  versionText: import.meta.env.VITE_APP_VERSION?.trim() || 'c3829877-20261218',
 };

@@ -55,7 +55,8 @@ export function textField(body: unknown, name: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function bearerToken(authorization: string | undefined): string | null {
+/** The token of an "Authorization: Bearer …" header, else null. */
+export function bearerToken(authorization: string | undefined): string | null {
   const match = /^Bearer (.+)$/.exec(authorization ?? '');
   return match ? match[1] : null;
 }

@@ -14,6 +14,8 @@ import { countriesRoutes } from './routes/countries';
 import { ridesRoutes } from './routes/rides';
 import { signInRoutes } from './routes/signIn';
 import { uploadsRoutes } from './routes/uploads';
+import { accountRoutes } from './routes/account';
+import { profileRoutes } from './routes/profile';
 import { ridesRealtime, type RidesRealtime } from './realtime/rides';
 import { PlatformState } from './state';
 import { TILE_PREFIX, tileReply } from './tiles';
@@ -123,6 +125,8 @@ function buildRouter(): Router {
   countriesRoutes(router);
   ridesRoutes(router);
   uploadsRoutes(router);
+  accountRoutes(router);
+  profileRoutes(router);
   return router;
 }
 

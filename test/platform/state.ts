@@ -1,8 +1,10 @@
-import { randomBytes } from 'node:crypto';
-
+import { AccountData } from './accountData';
 import type { EarningsSummary } from './routes/wallet';
 import { SupportState } from './supportState';
 import { UploadsState } from './uploads';
+import { Sessions, type TokenPair } from './sessions';
+
+export type { TokenPair } from './sessions';
 
 /** An account of the platform, as the stand-in keeps it. */
 export interface Account {
@@ -19,11 +21,6 @@ export interface Account {
   twoFactor?: boolean;
 }
 
-/** What every sign-in and refresh hands out. */
-export interface TokenPair {
-  accessToken: string;
-  refreshToken: string;
-}
 
 export const DEMO_DRIVER: Readonly<Account> = {
   id: 'drv-demo',
@@ -62,6 +59,19 @@ export const TWO_FACTOR_DRIVER: Readonly<Account> = {
   lastName: 'Bah',
   referralCode: 'KELV-2FA',
   twoFactor: true,
+};
+
+/** Signed up with SMS codes only: no password, no e-mail, phone not verified yet; rides a motorbike. */
+export const SMS_ONLY_DRIVER: Readonly<Account> = {
+  id: 'drv-sms',
+  roles: ['DRIVER'],
+  phoneNumber: '+224620000004',
+  email: '',
+  password: '',
+  countryId: 'gn',
+  firstName: '',
+  lastName: '',
+  referralCode: 'KELV-SMS',
 };
 
 /** What an account may do in the services: its active profile and the profiles it may choose. */
@@ -134,6 +144,7 @@ const PROFILE_DRIVERS: readonly Readonly<Account>[] = PROFILE_DRIVER_SEED.map((s
 /** The demo driver has chosen no service yet; couriers are among its profiles but cannot be chosen. */
 const SERVICE_PROFILE_SEED: Readonly<Record<string, ServiceProfileRecord>> = {
   [DEMO_DRIVER.id]: { active: null, allowed: ['DRIVER_MOTO', 'DRIVER_VOITURE', 'DRIVER_LOGISTICS', 'COURIER_FOOD'] },
+  [SMS_ONLY_DRIVER.id]: { active: 'DRIVER_MOTO', allowed: ['DRIVER_MOTO'] },
   ...Object.fromEntries(
     PROFILE_DRIVER_SEED.map((seed) => [seed.id, { active: seed.profile, allowed: [seed.profile, ...(seed.alsoAllowed ?? [])] }]),
   ),
@@ -177,25 +188,14 @@ const NOTIFICATION_SEED: Readonly<Record<string, readonly InboxNotification[]>> 
   ],
 };
 
-function base64url(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64url');
-}
-
-/** JWT-shaped but unsigned: the app only reads the subject, the stand-in checks tokens by lookup. */
-function makeAccessToken(userId: string): string {
-  const header = base64url(JSON.stringify({ alg: 'none', typ: 'JWT' }));
-  const payload = base64url(
-    JSON.stringify({ sub: userId, iat: Math.floor(Date.now() / 1000), jti: randomBytes(8).toString('hex') }),
-  );
-  return `${header}.${payload}.stand-in`;
-}
-
 /** Seed data and sessions of one stand-in platform; every instance starts from the same seed. */
 export class PlatformState {
   readonly accounts = new Map<string, Account>();
   readonly uploads = new UploadsState();
-  private readonly accessTokens = new Map<string, string>();
-  private readonly refreshTokens = new Map<string, string>();
+  /** Sign-in sessions: one per device, with its id (`jti`), label and tokens. */
+  readonly sessions = new Sessions();
+  /** The profile area of each account: photo, e-mail, password, 2FA, contacts, preferences, referral, deletion. */
+  readonly accountData = new AccountData(this);
   private readonly serviceCatalogs = new Map<string, CatalogService[]>([['gn', fullCatalog()]]);
   private readonly notifications = new Map<string, InboxNotification[]>(
     Object.entries(NOTIFICATION_SEED).map(([id, items]) => [id, items.map((item) => ({ ...item }))]),
@@ -208,8 +208,11 @@ export class PlatformState {
   );
 
   constructor() {
-    for (const seed of [DEMO_DRIVER, DEMO_CUSTOMER, TWO_FACTOR_DRIVER]) this.addAccount({ ...seed, roles: [...seed.roles] });
+    for (const seed of [DEMO_DRIVER, DEMO_CUSTOMER, TWO_FACTOR_DRIVER, SMS_ONLY_DRIVER]) {
+      this.addAccount({ ...seed, roles: [...seed.roles] });
+    }
     for (const seed of PROFILE_DRIVERS) this.addAccount({ ...seed, roles: [...seed.roles] });
+    this.accountData.seedSessions();
   }
 
   addAccount(account: Account): void {
@@ -220,36 +223,30 @@ export class PlatformState {
     return this.accounts.get(userId);
   }
 
-  issueSession(userId: string): TokenPair {
+  /** Opens a session of the user (as this app names its device, unless told) and hands out its first pair. */
+  issueSession(userId: string, deviceLabel?: string | null): TokenPair {
     if (!this.accounts.has(userId)) throw new Error(`No account "${userId}" on the stand-in platform`);
-    const pair = { accessToken: makeAccessToken(userId), refreshToken: `rt.${randomBytes(24).toString('base64url')}` };
-    this.accessTokens.set(pair.accessToken, userId);
-    this.refreshTokens.set(pair.refreshToken, userId);
-    return pair;
+    return this.sessions.open(userId, deviceLabel);
   }
 
-  /** The user an access token belongs to, or null when it is unknown or revoked. */
+  /** The user an access token belongs to, or null when it is unknown, revoked or its account is gone. */
   userForAccessToken(token: string | null): string | null {
-    return token === null ? null : (this.accessTokens.get(token) ?? null);
+    const userId = this.sessions.ofAccessToken(token)?.userId;
+    return userId !== undefined && this.accounts.has(userId) ? userId : null;
   }
 
   /** Refresh tokens are single-use: the one given is spent and a new pair comes back. */
   refresh(refreshToken: string): TokenPair | null {
-    const userId = this.refreshTokens.get(refreshToken);
-    if (userId === undefined) return null;
-    this.refreshTokens.delete(refreshToken);
-    return this.issueSession(userId);
+    return this.sessions.refresh(refreshToken);
   }
 
   revokeRefreshToken(refreshToken: string): void {
-    this.refreshTokens.delete(refreshToken);
+    this.sessions.revokeRefreshToken(refreshToken);
   }
 
   /** Makes the current access tokens (of one user, or of everyone) refused, as if they had expired. */
   revokeAccessTokens(userId?: string): void {
-    for (const [token, owner] of this.accessTokens) {
-      if (userId === undefined || owner === userId) this.accessTokens.delete(token);
-    }
+    this.sessions.expireAccessTokens(userId);
   }
 
   /** The services switched on in a country (none for a country the platform does not serve). */

@@ -1,6 +1,272 @@
-import { ScreenPlaceholder } from '../../views/ScreenPlaceholder';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
+import DescriptionIcon from '@mui/icons-material/Description';
+import GavelIcon from '@mui/icons-material/Gavel';
+import LogoutIcon from '@mui/icons-material/Logout';
+import SettingsIcon from '@mui/icons-material/Settings';
+import StarIcon from '@mui/icons-material/Star';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import TuneIcon from '@mui/icons-material/Tune';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
-/** The profile tab. */
+import { appConfig } from '../../core/config';
+import { colors } from '../../core/theme';
+import { displayName } from '../../models/account';
+import { activeServiceSubtitle, usesDrivingPreferences } from '../../models/serviceProfiles';
+import { useSessionObjects, useStateObject, useWatch } from '../../services/SessionScope';
+import { confirmDestructive } from '../../views/confirmDestructive';
+import { EntryTile } from '../../views/EntryTile';
+import { ErrorBanner } from '../../views/ErrorBanner';
+import { KelvoranLogo } from '../../views/KelvoranLogo';
+import { useDialogs } from '../../views/navigation/dialogs';
+import { useNavigator } from '../../views/navigation/Navigator';
+import { useMounted } from '../../views/navigation/useMounted';
+import { ServiceAppBar } from '../../views/ServiceAppBar';
+import { AuthProvider } from '../auth/AuthProvider';
+import { DriverDocumentsScreen } from '../driver_documents/DriverDocumentsScreen';
+import { FleetTile } from '../fleet/FleetTile';
+import { InsuranceTile } from '../insurance/InsuranceTile';
+import { HubScanTile } from '../logistics/HubScanTile';
+import { ChooseServiceScreen } from '../service_profile/ChooseServiceScreen';
+import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
+import { DisputesScreen } from '../support/DisputesScreen';
+import { EmergencyContactsScreen } from '../support/EmergencyContactsScreen';
+import { DrivingPreferencesScreen } from './DrivingPreferencesScreen';
+import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileProvider } from './ProfileProvider';
+import { parseRatingSummary, ratingText, type RatingSummary } from './profileRules';
+import { ReferralScreen } from './ReferralScreen';
+import { SettingsScreen } from './SettingsScreen';
+
+// The theme's amber is for icons: text in it would not read on white.
+const AMBER_TEXT = '#8A5A00';
+
+/** The "Profil" tab: who the driver is, the rating and referral code, the active service and every account screen. */
 export function ProfileScreen() {
-  return <ScreenPlaceholder title="Profil" />;
+  const profile = useWatch(ProfileProvider);
+  const services = useStateObject(ServiceProfileProvider);
+  const [rating, setRating] = useState<RatingSummary | null>(null);
+  const loadRating = useRatingLoader(setRating);
+
+  useEffect(() => {
+    void profile.load();
+    void loadRating();
+  }, [profile, loadRating]);
+
+  const retry = () => {
+    void profile.load();
+    void services.load();
+    void loadRating();
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
+      <ServiceAppBar title="Profil" actions={<KelvoranLogo size={30} />} />
+      {profile.loading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
+          <CircularProgress aria-label="Chargement du profil" />
+        </Box>
+      ) : (
+        <Stack component="main" spacing={1.5} sx={{ p: 2 }}>
+          {profile.error !== null && <ErrorBanner message={profile.error} onRetry={retry} />}
+          <IdentityCard />
+          {rating !== null && rating.average !== null && <RatingCard average={rating.average} count={rating.count} />}
+          <ProfileEntries />
+          <SignOutButton />
+          <Typography sx={{ textAlign: 'center', fontSize: 12, color: colors.muted, pt: 1 }}>
+            Version {appConfig.versionText}
+          </Typography>
+        </Stack>
+      )}
+    </Box>
+  );
+}
+
+/** Reads the rating summary of the signed-in driver; failures and a missing user id change nothing. */
+function useRatingLoader(setRating: (rating: RatingSummary) => void): () => Promise<void> {
+  const auth = useStateObject(AuthProvider);
+  const { api } = useSessionObjects().services;
+  const isMounted = useMounted();
+  return useCallback(async () => {
+    const userId = auth.userId;
+    if (userId === null) return;
+    try {
+      const summary = parseRatingSummary(await api.get(`/ratings/user/${encodeURIComponent(userId)}/summary`));
+      if (isMounted()) setRating(summary);
+    } catch {
+      // The card keeps what it showed.
+    }
+  }, [auth, api, isMounted, setRating]);
+}
+
+function IdentityCard() {
+  const profile = useWatch(ProfileProvider);
+  const user = profile.user;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        p: 2,
+        borderRadius: '16px',
+        backgroundColor: colors.surface,
+        border: `1px solid ${colors.line}`,
+      }}
+    >
+      <ProfileAvatar radius={32} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, overflowWrap: 'anywhere' }}>
+          {user === null ? '' : displayName(user)}
+        </Typography>
+        <StatusLine icon={<VerifiedIcon sx={{ fontSize: 16, color: colors.green }} />} text="Chauffeur partenaire" />
+        {user !== null &&
+          (user.phoneVerified ? (
+            <StatusLine icon={<VerifiedIcon sx={{ fontSize: 16, color: colors.green }} />} text="Téléphone vérifié" />
+          ) : (
+            <StatusLine
+              icon={<WarningAmberIcon sx={{ fontSize: 16, color: colors.amber }} />}
+              text="Téléphone non vérifié"
+              color={AMBER_TEXT}
+            />
+          ))}
+      </Box>
+    </Box>
+  );
+}
+
+function StatusLine({ icon, text, color = colors.muted }: { icon: ReactNode; text: string; color?: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+      <Box aria-hidden sx={{ display: 'flex' }}>
+        {icon}
+      </Box>
+      <Typography sx={{ fontSize: 13, color }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function RatingCard({ average, count }: { average: number; count: number }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        borderRadius: '16px',
+        backgroundColor: colors.surface,
+        border: `1px solid ${colors.line}`,
+      }}
+    >
+      <StarIcon aria-hidden sx={{ color: colors.secondary, fontSize: 28 }} />
+      <Typography sx={{ fontWeight: 800, fontSize: 22 }}>{ratingText(average)}</Typography>
+      <Typography sx={{ fontSize: 14, color: colors.muted }}>Note moyenne · {count} avis</Typography>
+    </Box>
+  );
+}
+
+/** The referral code, the active service and the entries to the other screens, in the tab's order. */
+function ProfileEntries() {
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const profile = useWatch(ProfileProvider);
+  const services = useWatch(ServiceProfileProvider);
+  const referralCode = profile.user?.referralCode ?? null;
+  const active = services.activeServiceProfile;
+
+  const changeService = async () => {
+    await navigator.push(<ChooseServiceScreen onboarding={false} />);
+    if (isMounted()) void services.load();
+  };
+
+  return (
+    <>
+      {referralCode !== null && referralCode !== '' && (
+        <EntryTile
+          icon={<CardGiftcardIcon />}
+          title="Mon code de parrainage"
+          subtitle={referralCode}
+          subtitleSx={{ fontWeight: 800, letterSpacing: '0.12em', color: colors.ink }}
+          onClick={() => void navigator.push(<ReferralScreen code={referralCode} />)}
+        />
+      )}
+      <EntryTile
+        icon={<SwapHorizIcon />}
+        title="Mon service actif"
+        subtitle={activeServiceSubtitle(active, services.error !== null)}
+        onClick={() => void changeService()}
+      />
+      <FleetTile />
+      <HubScanTile />
+      <EntryTile
+        icon={<DescriptionIcon />}
+        title="Documents chauffeur"
+        subtitle="Permis, assurance, carte grise"
+        onClick={() => void navigator.push(<DriverDocumentsScreen />)}
+      />
+      {usesDrivingPreferences(active) && (
+        <EntryTile
+          icon={<TuneIcon />}
+          title="Préférences de conduite"
+          subtitle="Distance max, paiements en espèces"
+          onClick={() => void navigator.push(<DrivingPreferencesScreen />)}
+        />
+      )}
+      <InsuranceTile />
+      <EntryTile
+        icon={<ContactPhoneIcon />}
+        title="Contacts d’urgence"
+        subtitle="Prévenus par SMS quand vous appuyez sur SOS"
+        onClick={() => void navigator.push(<EmergencyContactsScreen />)}
+      />
+      <EntryTile icon={<GavelIcon />} title="Mes litiges" onClick={() => void navigator.push(<DisputesScreen />)} />
+      <EntryTile
+        icon={<SettingsIcon />}
+        title="Paramètres"
+        subtitle="Notifications, sécurité, appareils, aide"
+        onClick={() => void navigator.push(<SettingsScreen />)}
+      />
+    </>
+  );
+}
+
+function SignOutButton() {
+  const auth = useStateObject(AuthProvider);
+  const dialogs = useDialogs();
+  const isMounted = useMounted();
+  const signOut = async () => {
+    const confirmed = await confirmDestructive(dialogs, {
+      title: 'Se déconnecter ?',
+      message: 'Vous ne recevrez plus de demandes tant que vous ne serez pas reconnecté.',
+      confirmLabel: 'Se déconnecter',
+      cancelLabel: 'Annuler',
+    });
+    if (confirmed && isMounted()) await auth.logout();
+  };
+  return (
+    <Button
+      fullWidth
+      startIcon={<LogoutIcon />}
+      onClick={() => void signOut()}
+      sx={{
+        minHeight: 52,
+        mt: 1,
+        color: colors.error,
+        fontWeight: 800,
+        backgroundColor: alpha(colors.error, 0.08),
+        '&:hover': { backgroundColor: alpha(colors.error, 0.14) },
+      }}
+    >
+      Se déconnecter
+    </Button>
+  );
 }

@@ -17,8 +17,9 @@ function findAccount(state: PlatformState, matches: (account: Account) => boolea
   return [...state.accounts.values()].find(matches);
 }
 
-function sessionFor(state: PlatformState, account: Account): ScriptedReply {
-  return ok({ ...state.issueSession(account.id), userId: account.id });
+/** A new session, named after the device label the app sent at sign-in. */
+function sessionFor(state: PlatformState, account: Account, body?: unknown): ScriptedReply {
+  return ok({ ...state.issueSession(account.id, textField(body, 'deviceLabel')), userId: account.id });
 }
 
 /** Sign-in, registration and password reset routes under "/auth"; none needs a token. */
@@ -28,14 +29,14 @@ export function signInRoutes(router: Router): void {
   const resetTokens = new Map<string, string>();
   let registered = 0;
 
-  function passwordSignIn(state: PlatformState, account: Account | undefined, password: string): ScriptedReply {
+  function passwordSignIn(state: PlatformState, account: Account | undefined, password: string, body: unknown): ScriptedReply {
     if (account === undefined || account.password !== password) return unauthorized('Identifiants invalides');
     if (account.twoFactor === true) {
       const tempToken = `2fa.${randomBytes(12).toString('base64url')}`;
       twoFactorTokens.set(tempToken, account.id);
       return ok({ requiresTwoFactor: true, tempToken });
     }
-    return sessionFor(state, account);
+    return sessionFor(state, account, body);
   }
 
   function register(state: PlatformState, fields: Omit<Account, 'id' | 'roles' | 'referralCode'>): ScriptedReply {
@@ -60,14 +61,14 @@ export function signInRoutes(router: Router): void {
     if (invalid) return invalid;
     if (textField(body, 'code') !== OTP_CODE) return badRequest('Code invalide ou expiré');
     const account = findAccount(state, (a) => a.phoneNumber === textField(body, 'phoneNumber'));
-    return account === undefined ? notFound('Aucun compte associé à ce numéro') : sessionFor(state, account);
+    return account === undefined ? notFound('Aucun compte associé à ce numéro') : sessionFor(state, account, body);
   });
 
   router.public('POST', '/auth/password/login', ({ state, body }) => {
     const invalid = missingTexts(body, ['phoneNumber', 'countryId', 'password']);
     if (invalid) return invalid;
     const account = findAccount(state, (a) => a.phoneNumber === textField(body, 'phoneNumber'));
-    return passwordSignIn(state, account, textField(body, 'password') ?? '');
+    return passwordSignIn(state, account, textField(body, 'password') ?? '', body);
   });
 
   router.public('POST', '/auth/email/login', ({ state, body }) => {
@@ -75,7 +76,7 @@ export function signInRoutes(router: Router): void {
     if (invalid) return invalid;
     const email = (textField(body, 'email') ?? '').toLowerCase();
     const account = findAccount(state, (a) => a.email.toLowerCase() === email);
-    return passwordSignIn(state, account, textField(body, 'password') ?? '');
+    return passwordSignIn(state, account, textField(body, 'password') ?? '', body);
   });
 
   router.public('POST', '/auth/2fa/verify-login', ({ state, body }) => {
@@ -86,7 +87,7 @@ export function signInRoutes(router: Router): void {
     if (account === undefined) return unauthorized('Session de vérification expirée. Reconnectez-vous.');
     if (textField(body, 'code') !== TWO_FACTOR_CODE) return unauthorized('Code de vérification invalide');
     twoFactorTokens.delete(textField(body, 'tempToken') ?? '');
-    return sessionFor(state, account);
+    return sessionFor(state, account, body);
   });
 
   router.public('POST', '/auth/register', ({ state, body }) => {

@@ -16,7 +16,7 @@ export function userRoutes(router: Router): void {
       firstName: account.firstName,
       lastName: account.lastName,
       phoneNumber: account.phoneNumber,
-      phoneVerified: true,
+      phoneVerified: ctx.state.accountData.of(account.id).phoneVerified,
       email: account.email,
       countryId: account.countryId,
       referralCode: account.referralCode,

@@ -1,0 +1,28 @@
+import { expectList, expectMap, ParseError } from '../../models/ParseError';
+
+/** What the server says of deleting the account now. */
+export interface DeletionCheck {
+  /** Reasons that block the deletion, written for display; empty when nothing blocks. */
+  blockers: string[];
+  /** The bonus credit lost with the account, in GNF. */
+  bonusForfeited: number;
+}
+
+const UNSTATED_BLOCKER = 'Motif non précisé';
+
+export function parseDeletionCheck(value: unknown): DeletionCheck {
+  const map = expectMap(value, 'DeletionCheck');
+  const blockers = expectList(map.blockers, 'DeletionCheck blockers').map((item) =>
+    typeof item === 'string' ? item : UNSTATED_BLOCKER,
+  );
+  const bonus = map.bonusForfeited;
+  if (bonus !== undefined && bonus !== null && typeof bonus !== 'number') {
+    throw new ParseError('DeletionCheck: "bonusForfeited" must be a number');
+  }
+  return { blockers, bonusForfeited: typeof bonus === 'number' ? bonus : 0 };
+}
+
+/** "Votre crédit bonus de 2500 GNF sera perdu.": the number as received, without grouping. */
+export function forfeitedBonusText(bonus: number): string {
+  return `Votre crédit bonus de ${String(bonus)} GNF sera perdu.`;
+}
