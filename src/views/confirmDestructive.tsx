@@ -12,12 +12,14 @@ export interface ConfirmDestructiveOptions {
   confirmLabel: string;
   /** "Annuler" unless given. */
   cancelLabel?: string;
+  /** Draws the confirm label in the error red, for a step that signs out or removes something. */
+  dangerous?: boolean;
 }
 
 /** Asks a yes/no question before a step that cannot be undone; true only when the driver confirmed. */
 export async function confirmDestructive(
   dialogs: Dialogs,
-  { title, message, confirmLabel, cancelLabel = 'Annuler' }: ConfirmDestructiveOptions,
+  { title, message, confirmLabel, cancelLabel = 'Annuler', dangerous = false }: ConfirmDestructiveOptions,
 ): Promise<boolean> {
   const confirmed = await dialogs.showDialog<boolean>((close) => (
     <>
@@ -27,7 +29,9 @@ export async function confirmDestructive(
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{cancelLabel}</Button>
-        <Button onClick={() => close(true)}>{confirmLabel}</Button>
+        <Button onClick={() => close(true)} color={dangerous ? 'error' : 'primary'}>
+          {confirmLabel}
+        </Button>
       </DialogActions>
     </>
   ));

@@ -3,28 +3,26 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../../core/ApiException';
-import { outcomeOf } from '../../core/outcome';
 import { colors } from '../../core/theme';
 import { expectList } from '../../models/ParseError';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
+import { BorderedCard } from '../../views/BorderedCard';
+import { confirmDestructive } from '../../views/confirmDestructive';
 import { EmptyState } from '../../views/EmptyState';
 import { ErrorBanner } from '../../views/ErrorBanner';
-import { useDialogs, type Dialogs } from '../../views/navigation/dialogs';
+import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PageScaffold } from '../../views/PageScaffold';
 import { PullToRefresh } from '../../views/PullToRefresh';
+import { useScreenLoad } from '../../views/useScreenLoad';
 import { AuthProvider } from '../auth/AuthProvider';
 import { hasOtherSessions, revokedCount, revokedText, sessionRow, type SessionRow } from './sessionRules';
 
@@ -37,31 +35,13 @@ export function ConnectedSessionsScreen() {
   const dialogs = useDialogs();
   const messageBar = useMessageBar();
   const isMounted = useMounted();
-  const [list, setList] = useState<unknown[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const fetch = useCallback(async () => expectList(await api.get(PATH), 'Sessions'), [api]);
+  const { value: list, error, reload } = useScreenLoad(fetch, 'Erreur de chargement');
+  const load = () => reload();
   const [running, setRunning] = useState<string | null>(null);
   // One revocation at a time; set before the first await so a second tap of the same frame is ignored.
   const revoking = useRef(false);
 
-  // The effect's first read sets state only after its answer; later loads clear the error first.
-  const read = useCallback(
-    () =>
-      outcomeOf(async () => expectList(await api.get(PATH), 'Sessions'), 'Erreur de chargement').then((outcome) => {
-        if (!isMounted()) return;
-        if (outcome.ok) setList(outcome.value);
-        else setError(outcome.error);
-      }),
-    [api, isMounted],
-  );
-
-  useEffect(() => {
-    void read();
-  }, [read]);
-
-  const load = () => {
-    setError(null);
-    return read();
-  };
 
   const revoke = async (row: SessionRow) => {
     if (revoking.current || row.jti === null) return;
@@ -70,7 +50,13 @@ export function ConnectedSessionsScreen() {
       const message = row.isCurrent
         ? "C'est l'appareil que vous utilisez : vous serez déconnecté et devrez vous reconnecter avec un nouveau code."
         : `« ${row.label} » devra se reconnecter avec un nouveau code.`;
-      if (!(await confirmSignOut(dialogs, 'Déconnecter cet appareil ?', message)) || !isMounted()) return;
+      const confirmed = await confirmDestructive(dialogs, {
+        title: 'Déconnecter cet appareil ?',
+        message,
+        confirmLabel: 'Déconnecter',
+        dangerous: true,
+      });
+      if (!confirmed || !isMounted()) return;
       setRunning(row.jti);
       try {
         await api.delete(`${PATH}/${encodeURIComponent(row.jti)}`);
@@ -91,11 +77,12 @@ export function ConnectedSessionsScreen() {
   };
 
   const revokeOthers = async () => {
-    const confirmed = await confirmSignOut(
-      dialogs,
-      'Déconnecter les autres appareils ?',
-      'Tous les autres appareils devront se reconnecter avec un nouveau code. Cet appareil reste connecté.',
-    );
+    const confirmed = await confirmDestructive(dialogs, {
+      title: 'Déconnecter les autres appareils ?',
+      message: 'Tous les autres appareils devront se reconnecter avec un nouveau code. Cet appareil reste connecté.',
+      confirmLabel: 'Déconnecter',
+      dangerous: true,
+    });
     if (!confirmed || !isMounted()) return;
     try {
       const revoked = revokedCount(await api.delete(`${PATH}/others`));
@@ -156,17 +143,8 @@ function SessionCard({
   onRevoke: () => void;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 2,
-        borderRadius: '16px',
-        backgroundColor: colors.surface,
-        border: `1px solid ${colors.line}`,
-      }}
-    >
+    <BorderedCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <DevicesIcon aria-hidden sx={{ color: colors.primary }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{row.title}</Typography>
@@ -192,25 +170,7 @@ function SessionCard({
           </Tooltip>
         )
       )}
-    </Box>
+      </Box>
+    </BorderedCard>
   );
-}
-
-/** The red confirmation of a remote sign-out; true only for "Déconnecter". */
-async function confirmSignOut(dialogs: Dialogs, title: string, message: string): Promise<boolean> {
-  const confirmed = await dialogs.showDialog<boolean>((close) => (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Annuler</Button>
-        <Button onClick={() => close(true)} sx={{ color: colors.error }}>
-          Déconnecter
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  return confirmed === true;
 }

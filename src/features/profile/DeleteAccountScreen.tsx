@@ -4,18 +4,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { ACTION_FAILED_TEXT, failureText } from '../../core/ApiException';
-import { outcomeOf } from '../../core/outcome';
 import { colors } from '../../core/theme';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { fieldDecoration } from '../../views/fieldDecoration';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PageScaffold } from '../../views/PageScaffold';
+import { useScreenLoad } from '../../views/useScreenLoad';
 import { AuthProvider } from '../auth/AuthProvider';
-import { forfeitedBonusText, parseDeletionCheck, type DeletionCheck } from './deletionRules';
+import { forfeitedBonusText, parseDeletionCheck } from './deletionRules';
 import { deletionWordTyped } from './profileRules';
 
 /** Deletes the account once the server's pre-check finds nothing in the way and the driver typed the word. */
@@ -24,46 +24,34 @@ export function DeleteAccountScreen() {
   const auth = useStateObject(AuthProvider);
   const navigator = useNavigator();
   const isMounted = useMounted();
-  const [result, setResult] = useState<DeletionCheck | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const fetch = useCallback(async () => parseDeletionCheck(await api.get('/users/me/deletion-check')), [api]);
+  const check = useScreenLoad(fetch, 'Erreur de chargement');
+  const result = check.value;
+  // A failed deletion's text; the pre-check's own failure comes from its load.
+  const [deleteError, setDeleteError] = useState<string | null>(null);
+  const error = deleteError ?? check.error;
   const [word, setWord] = useState('');
   const [busy, setBusy] = useState(false);
   // One DELETE per press: set before the request, so a second tap of the same frame sends nothing.
   const deleting = useRef(false);
 
-  // The effect's first check sets state only after its answer; "Réessayer" clears the screen first.
-  const check = useCallback(
-    () =>
-      outcomeOf(async () => parseDeletionCheck(await api.get('/users/me/deletion-check')), 'Erreur de chargement').then((outcome) => {
-        if (!isMounted()) return;
-        if (outcome.ok) setResult(outcome.value);
-        else setError(outcome.error);
-      }),
-    [api, isMounted],
-  );
-
-  useEffect(() => {
-    void check();
-  }, [check]);
-
   const runCheck = () => {
-    setError(null);
-    setResult(null);
-    return check();
+    setDeleteError(null);
+    return check.reload({ forget: true });
   };
 
   const deleteAccount = async () => {
     if (deleting.current) return;
     deleting.current = true;
     setBusy(true);
-    setError(null);
+    setDeleteError(null);
     try {
       await api.delete('/users/me');
     } catch (failure) {
       deleting.current = false;
       if (isMounted()) {
         setBusy(false);
-        setError(failureText(failure, ACTION_FAILED_TEXT));
+        setDeleteError(failureText(failure, ACTION_FAILED_TEXT));
       }
       return;
     }

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
 import { useSessionObjects } from '../../services/SessionScope';
+import { BorderedCard } from '../../views/BorderedCard';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PageScaffold } from '../../views/PageScaffold';
@@ -98,18 +99,8 @@ export function DrivingPreferencesScreen() {
               position est illisible, la limite ne s’applique pas.
             </Typography>
           </Box>
-          <Box
-            component="label"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-              p: 2,
-              borderRadius: '16px',
-              backgroundColor: colors.surface,
-              border: `1px solid ${colors.line}`,
-            }}
-          >
+          <BorderedCard>
+            <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <Box sx={{ flex: 1 }}>
               <Typography sx={{ fontWeight: 700 }}>Accepter les paiements en espèces</Typography>
               <Typography sx={{ fontSize: 13, color: colors.muted }}>
@@ -124,7 +115,8 @@ export function DrivingPreferencesScreen() {
               onChange={(_, checked) => void save({ acceptsCash: checked })}
               slotProps={{ input: { 'aria-label': 'Accepter les paiements en espèces' } }}
             />
-          </Box>
+            </Box>
+          </BorderedCard>
         </Stack>
       )}
     </PageScaffold>

@@ -22,6 +22,7 @@ import { colors } from '../../core/theme';
 import { displayName } from '../../models/account';
 import { activeServiceSubtitle, usesDrivingPreferences } from '../../models/serviceProfiles';
 import { useSessionObjects, useStateObject, useWatch } from '../../services/SessionScope';
+import { BorderedCard } from '../../views/BorderedCard';
 import { confirmDestructive } from '../../views/confirmDestructive';
 import { EntryTile } from '../../views/EntryTile';
 import { ErrorBanner } from '../../views/ErrorBanner';
@@ -111,17 +112,8 @@ function IdentityCard() {
   const profile = useWatch(ProfileProvider);
   const user = profile.user;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        p: 2,
-        borderRadius: '16px',
-        backgroundColor: colors.surface,
-        border: `1px solid ${colors.line}`,
-      }}
-    >
+    <BorderedCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <ProfileAvatar radius={32} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, overflowWrap: 'anywhere' }}>
@@ -139,7 +131,8 @@ function IdentityCard() {
             />
           ))}
       </Box>
-    </Box>
+      </Box>
+    </BorderedCard>
   );
 }
 
@@ -156,21 +149,13 @@ function StatusLine({ icon, text, color = colors.muted }: { icon: ReactNode; tex
 
 function RatingCard({ average, count }: { average: number; count: number }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 2,
-        borderRadius: '16px',
-        backgroundColor: colors.surface,
-        border: `1px solid ${colors.line}`,
-      }}
-    >
+    <BorderedCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <StarIcon aria-hidden sx={{ color: colors.secondary, fontSize: 28 }} />
       <Typography sx={{ fontWeight: 800, fontSize: 22 }}>{ratingText(average)}</Typography>
       <Typography sx={{ fontSize: 14, color: colors.muted }}>Note moyenne · {count} avis</Typography>
-    </Box>
+      </Box>
+    </BorderedCard>
   );
 }
 

@@ -7,9 +7,8 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import { outcomeOf } from '../../core/outcome';
 import { copyText } from '../../core/clipboard';
 import { plural } from '../../core/formatting';
 import { colors } from '../../core/theme';
@@ -27,6 +26,7 @@ import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PageScaffold } from '../../views/PageScaffold';
 import { PullToRefresh } from '../../views/PullToRefresh';
+import { useScreenLoad } from '../../views/useScreenLoad';
 
 const CARD_SX = { p: 2, borderRadius: '16px', backgroundColor: colors.surface, border: `1px solid ${colors.line}` } as const;
 // Dark enough to read on its own 10 % tint.
@@ -35,29 +35,9 @@ const ORANGE = '#A84300';
 /** The referral programme: the code to share, what it brought, the rules and the progress to the next tier. */
 export function ReferralScreen({ code }: { code: string }) {
   const { api } = useSessionObjects().services;
-  const isMounted = useMounted();
-  const [stats, setStats] = useState<ReferralStats | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  // The effect's first read sets state only after its answer; a retry clears the error first.
-  const read = useCallback(
-    () =>
-      outcomeOf(async () => parseReferralStats(await api.get('/users/me/referral-stats')), 'Erreur de chargement').then((outcome) => {
-        if (!isMounted()) return;
-        if (outcome.ok) setStats(outcome.value);
-        else setError(outcome.error);
-      }),
-    [api, isMounted],
-  );
-
-  useEffect(() => {
-    void read();
-  }, [read]);
-
-  const load = () => {
-    setError(null);
-    return read();
-  };
+  const fetch = useCallback(async () => parseReferralStats(await api.get('/users/me/referral-stats')), [api]);
+  const { value: stats, error, reload } = useScreenLoad(fetch, 'Erreur de chargement');
+  const load = () => reload();
 
   return (
     <PageScaffold title="Parrainage" padded={false}>

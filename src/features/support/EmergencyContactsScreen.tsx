@@ -8,11 +8,10 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useRef, useState } from 'react';
 
 import type { ApiClient } from '../../core/ApiClient';
 import { failureText } from '../../core/ApiException';
-import { outcomeOf } from '../../core/outcome';
 import { colors } from '../../core/theme';
 import { expectList } from '../../models/ParseError';
 import { useSessionObjects } from '../../services/SessionScope';
@@ -25,6 +24,7 @@ import { useMounted } from '../../views/navigation/useMounted';
 import { PageScaffold } from '../../views/PageScaffold';
 import { PrimaryButton } from '../../views/PrimaryButton';
 import { ScrollableSheetBody } from '../../views/ScrollableSheetBody';
+import { useScreenLoad } from '../../views/useScreenLoad';
 import { cleanContactPhone, contactInitials, contactRow, MAX_EMERGENCY_CONTACTS, type EmergencyContactRow } from './contactRules';
 
 const PATH = '/safety-alerts/contacts';
@@ -34,34 +34,18 @@ export function EmergencyContactsScreen() {
   const { api } = useSessionObjects().services;
   const dialogs = useDialogs();
   const isMounted = useMounted();
-  const [contacts, setContacts] = useState<EmergencyContactRow[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  // The effect's first read sets state only after its answer; later loads clear the error first.
-  const read = useCallback(
-    () =>
-      outcomeOf(async () => expectList(await api.get(PATH), 'EmergencyContacts').map(contactRow), 'Erreur de chargement').then(
-        (outcome) => {
-          if (!isMounted()) return;
-          if (outcome.ok) setContacts(outcome.value);
-          else setError(outcome.error);
-        },
-      ),
-    [api, isMounted],
-  );
-
-  useEffect(() => {
-    void read();
-  }, [read]);
-
-  const load = () => {
-    setError(null);
-    return read();
-  };
+  const fetch = useCallback(async () => expectList(await api.get(PATH), 'EmergencyContacts').map(contactRow), [api]);
+  const { value: contacts, error: loadError, reload: load } = useScreenLoad(fetch, 'Erreur de chargement');
+  // A failed removal shows above the list until the next load starts.
+  const [removeError, setRemoveError] = useState<string | null>(null);
+  const error = removeError ?? loadError;
 
   const add = async () => {
     const saved = await dialogs.showBottomSheet<boolean>((close) => <AddContactSheet api={api} onSaved={() => close(true)} />);
-    if (saved === true && isMounted()) await load();
+    if (saved === true && isMounted()) {
+      setRemoveError(null);
+      await load();
+    }
   };
 
   const remove = async (contact: EmergencyContactRow) => {
@@ -74,10 +58,13 @@ export function EmergencyContactsScreen() {
     try {
       await api.delete(`${PATH}/${encodeURIComponent(contact.id)}`);
     } catch (failure) {
-      if (isMounted()) setError(failureText(failure, 'Suppression impossible'));
+      if (isMounted()) setRemoveError(failureText(failure, 'Suppression impossible'));
       return;
     }
-    if (isMounted()) await load();
+    if (isMounted()) {
+      setRemoveError(null);
+      await load();
+    }
   };
 
   return (
