@@ -103,7 +103,7 @@ test.describe('settings menu', () => {
     await page.screenshot({ path: 'test-results/settings.png', fullPage: true });
 
     for (const [row, title] of [
-      ['Notifications', 'Notifications'],
+      ['Notifications', 'Préférences de notification'],
       ['Sécurité', 'Sécurité'],
       ['Mes appareils connectés', 'Mes appareils connectés'],
       ["Vérification d'identité (KYC)", "Vérification d'identité"],
