@@ -18,6 +18,26 @@ export const colors = {
   switchThumbOff: '#9AA59F',
 } as const;
 
+/** The smallest touch area of anything a driver taps, both ways, in CSS pixels. */
+export const MIN_TOUCH_PX = 44;
+
+/**
+ * Invisible strips above and below a control drawn lower than the touch minimum, so its touch area reaches it while
+ * the drawn size and the layout stay. They never cover the control itself, so a tap on its content still lands on
+ * that content.
+ */
+const TOUCH_STRIPS = {
+  '&::before, &::after': {
+    content: '""',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: `max(0px, calc((${MIN_TOUCH_PX}px - 100%) / 2))`,
+  },
+  '&::before': { bottom: '100%' },
+  '&::after': { top: '100%' },
+} as const;
+
 /** The app's one MUI theme, installed once at the root. */
 export function buildAppTheme(): Theme {
   const options: ThemeOptions = {
@@ -40,6 +60,33 @@ export function buildAppTheme(): Theme {
     // One toolbar height on every screen size and orientation, as on the phone.
     mixins: { toolbar: { minHeight: 56 } },
     components: {
+      // Every button, chip, tab and list entry is a ButtonBase: one place gives them all their touch area.
+      MuiButtonBase: {
+        styleOverrides: { root: TOUCH_STRIPS },
+      },
+      MuiIconButton: {
+        styleOverrides: {
+          // The usual icon button takes 48 px, as on the phone; a small one keeps its drawn size inside a 44 px
+          // touch square (an icon button has no content of its own to tap).
+          root: { minWidth: 48, minHeight: 48 },
+          sizeSmall: {
+            minWidth: 0,
+            minHeight: 0,
+            '&::before': { display: 'none' },
+            '&::after': {
+              top: '50%',
+              left: '50%',
+              right: 'auto',
+              width: MIN_TOUCH_PX,
+              height: MIN_TOUCH_PX,
+              margin: `-${MIN_TOUCH_PX / 2}px 0 0 -${MIN_TOUCH_PX / 2}px`,
+            },
+          },
+        },
+      },
+      // Check boxes and radios take the touch minimum around their 24 px mark.
+      MuiCheckbox: { styleOverrides: { root: { padding: (MIN_TOUCH_PX - 24) / 2 } } },
+      MuiRadio: { styleOverrides: { root: { padding: (MIN_TOUCH_PX - 24) / 2 } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
         styleOverrides: {
@@ -81,7 +128,8 @@ export function buildAppTheme(): Theme {
         },
       },
       MuiChip: {
-        styleOverrides: { outlined: { borderColor: colors.line } },
+        // A chip that acts is at least as wide as the touch minimum; its height comes from the strips above.
+        styleOverrides: { outlined: { borderColor: colors.line }, clickable: { minWidth: MIN_TOUCH_PX } },
       },
       MuiBottomNavigation: {
         styleOverrides: { root: { backgroundColor: colors.surface, borderTop: `1px solid ${colors.line}`, height: 64 } },
@@ -141,7 +189,12 @@ export function buildAppTheme(): Theme {
         },
       },
       MuiLinearProgress: {
+        // A progress indicator needs a name to be announced; a screen may give a more telling one.
+        defaultProps: { 'aria-label': 'Chargement' },
         styleOverrides: { root: { backgroundColor: colors.lightGreen } },
+      },
+      MuiCircularProgress: {
+        defaultProps: { 'aria-label': 'Chargement' },
       },
     },
   };

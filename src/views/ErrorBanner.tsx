@@ -3,7 +3,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { lighten } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 
 import { colors } from '../core/theme';
@@ -36,8 +36,10 @@ export function ErrorBanner({ message, onRetry }: { message: string; onRetry?: (
         boxSizing: 'border-box',
         p: 1.5,
         borderRadius: '12px',
-        backgroundColor: alpha(colors.error, 0.08),
-        border: `1px solid ${alpha(colors.error, 0.25)}`,
+        // The 8 % and 25 % tints laid over white rather than over the page: over the page's beige the error text
+        // would fall under a 4.5:1 contrast.
+        backgroundColor: lighten(colors.error, 0.92),
+        border: `1px solid ${lighten(colors.error, 0.75)}`,
         color: colors.error,
       }}
     >

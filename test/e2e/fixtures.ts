@@ -3,23 +3,47 @@ import { fileURLToPath } from 'node:url';
 
 import { startPlatform, type Platform } from '../platform/server';
 import { SECURE_PREFIX } from '../support/browserSession';
+import { describeProblems, findScreenProblems } from '../support/screenCheck';
 
-export { goOnline, MOTO_DRIVER, SESSION_STORAGE_KEYS, signedInAs } from '../support/browserSession';
+export { goOnline, MOTO_DRIVER, pressAndroidBack, SESSION_STORAGE_KEYS, signedInAs } from '../support/browserSession';
 
 const DIST = fileURLToPath(new URL('../../dist', import.meta.url));
 
 export { expect };
 
+/**
+ * The shared screen check: axe-core finds no critical or serious violation, and every visible button, link, chip
+ * and input has a touch area of at least 44×44 px. Every browser test passes it on every screen it visits:
+ * - it runs by itself on the screen a test ends on (`screenCheckAtEnd`; turn it off only for a test that ends
+ *   on no screen, such as a closed page);
+ * - call `await checkScreen(page, 'what is shown')` on each screen the test visits on its way, dialogs, sheets and
+ *   menus included, once it shows what it is there for.
+ */
+export async function checkScreen(page: Page, where = 'this screen'): Promise<void> {
+  const problems = describeProblems(await findScreenProblems(page), where);
+  expect(problems, problems ?? '').toBeNull();
+}
+
 /** Each test gets its own stand-in platform, serving the built app, with fresh seed data. */
-export const test = base.extend<{ platform: Platform }>({
+export const test = base.extend<{ platform: Platform; screenCheckAtEnd: boolean; endScreenCheck: undefined }>({
   // eslint-disable-next-line no-empty-pattern -- fixture signature
   platform: async ({}, use) => {
     const platform = await startPlatform({ port: 0, staticDir: DIST });
     await use(platform);
     await platform.close();
   },
+  screenCheckAtEnd: [true, { option: true }],
+  endScreenCheck: [
+    async ({ page, platform, screenCheckAtEnd }, use, testInfo) => {
+      void platform; // Torn down after this check, so the app still has its platform while it is checked.
+      await use(undefined);
+      // A test that failed already says why; a second report would only hide it.
+      if (!screenCheckAtEnd || testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      await checkScreen(page, 'the screen the test ended on');
+    },
+    { auto: true },
+  ],
 });
-
 
 /** The secure-store entries the app holds now. */
 export async function secureStoreKeys(page: Page): Promise<string[]> {

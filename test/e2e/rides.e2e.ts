@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Platform } from '../platform/server';
 import { rideDocument } from '../platform/realtime/rides';
-import { expect, goOnline as tapOnline, MOTO_DRIVER as DRIVER, signedInAs, test } from './fixtures';
+import { checkScreen, expect, goOnline as tapOnline, MOTO_DRIVER as DRIVER, signedInAs, test } from './fixtures';
 
 const NNBSP = '\u202F';
 const MADINA = { latitude: 9.5301, longitude: -13.6899 };
@@ -35,7 +35,7 @@ test.describe('presence', () => {
     const [online] = platform.rides.received({ event: 'driver:goOnline' });
     expect(online?.payload).toEqual({ countryId: 'gn', vehicleType: 'MOTO', lat: MADINA.latitude, lng: MADINA.longitude });
 
-    await page.getByRole('button', { name: 'En ligne, appuyer pour passer hors ligne' }).click();
+    await page.getByRole('button', { name: /^Vous êtes en ligne/ }).click();
     await expect(page.getByText('Vous êtes hors ligne')).toBeVisible();
     await expect.poll(() => platform.rides.received({ event: 'driver:goOffline' }).length).toBe(1);
   });
@@ -66,6 +66,7 @@ test.describe('requests', () => {
     await expect(card).toContainText('Souhaité : Voiture confort (4 places)');
 
     await card.getByRole('button', { name: 'Proposer' }).click();
+    await checkScreen(page, 'the counter-offer sheet');
     await page.getByRole('button', { name: `27${NNBSP}500` }).click();
     await page.getByRole('button', { name: "Envoyer l'offre" }).click();
 
@@ -96,6 +97,7 @@ test.describe('direct acceptance', () => {
     await requestCard(page).getByRole('button', { name: 'Accepter' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText(`18${NNBSP}000`);
+    await checkScreen(page, 'the direct-acceptance dialog');
     await dialog.getByRole('button', { name: 'Accepter' }).click();
 
     await expect(page.getByRole('heading', { name: 'Course active' })).toBeVisible();
@@ -154,8 +156,12 @@ test.describe('destination mode', () => {
 
     await page.getByRole('button', { name: 'Mode destination' }).click();
     await page.getByRole('textbox').fill('Kaloum');
-    await page.getByRole('list', { name: 'Résultats' }).getByRole('button').first().click();
+    const results = page.getByRole('list', { name: 'Résultats' }).getByRole('button');
+    await expect(results.first()).toBeVisible();
+    await checkScreen(page, 'the landmark search sheet');
+    await results.first().click();
     await expect(page.getByRole('dialog')).toContainText('Activer le mode destination');
+    await checkScreen(page, 'the duration dialog');
     await page.getByRole('radio', { name: '2h' }).click();
     await page.getByRole('button', { name: 'Activer' }).click();
 

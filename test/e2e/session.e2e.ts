@@ -1,5 +1,5 @@
 import { DEMO_DRIVER } from '../platform/state';
-import { expect, expectShell, secureStoreKeys, SESSION_STORAGE_KEYS, signedInAs, test } from './fixtures';
+import { checkScreen, expect, expectShell, secureStoreKeys, SESSION_STORAGE_KEYS, signedInAs, test } from './fixtures';
 
 const PROGRESS = 'Chargement';
 const SIGNED_OUT_TITLE = 'Bon retour sur la route';
@@ -57,6 +57,7 @@ test.describe('expired access token', () => {
     await page.goto(platform.url);
 
     await expect(page.getByRole('alert')).toContainText('Pas de connexion');
+    await checkScreen(page, 'the role check retry');
     expect((await secureStoreKeys(page)).sort()).toEqual([...SESSION_STORAGE_KEYS].sort());
 
     await page.unroute('**/api/v1/auth/refresh');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_DRIVER } from '../platform/state';
-import { expect, expectShell, signedInAs, test } from './fixtures';
+import { checkScreen, expect, expectShell, signedInAs, test } from './fixtures';
 
 const CATALOG_REFRESH_MS = 60_000;
 
@@ -15,6 +15,7 @@ test.describe('home routing', () => {
     await page.goto(platform.url);
 
     await expect(page.getByRole('heading', { name: 'Choisissez votre service' })).toBeVisible();
+    await checkScreen(page, 'the service choice');
     await page.getByRole('button', { name: 'Chauffeur moto-taxi' }).click();
     await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();
     const [change] = platform.requests({ method: 'PATCH', path: '/users/me/service-profile' });
@@ -23,6 +24,7 @@ test.describe('home routing', () => {
     platform.state.setServiceEnabled('gn', 'MOTO', false);
     await page.clock.runFor(CATALOG_REFRESH_MS);
     await expect(page.getByText("Ce service n'est pas disponible pour le moment dans votre pays.")).toBeVisible();
+    await checkScreen(page, 'the service-unavailable view');
 
     platform.state.setServiceEnabled('gn', 'MOTO', true);
     await page.clock.runFor(CATALOG_REFRESH_MS);
@@ -65,6 +67,7 @@ test.describe('tabs', () => {
       await page.getByRole('button', { name: 'Profil' }).click();
       await tab.click();
       await expect(page.getByRole('heading', { name })).toBeVisible();
+      await checkScreen(page, `the ${name} tab`);
       expect(await isMarked(shownTab(page))).toBe(false);
     }
 
@@ -82,6 +85,7 @@ test.describe('home tab', () => {
     await page.goto(platform.url);
 
     await expect(page.getByRole('alert')).toBeVisible();
+    await checkScreen(page, 'the failed profile load');
     await expect(page.getByText("Ce compte n'est encore autorisé pour aucun service. Contactez le support Kelvoran.")).toHaveCount(0);
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();

@@ -2,10 +2,11 @@ import { TWO_FACTOR_CODE } from '../platform/routes/signIn';
 import type { Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER, DEMO_DRIVER, TWO_FACTOR_DRIVER, type Account } from '../platform/state';
-import { expect, expectShell, secureStoreKeys, test } from './fixtures';
+import { checkScreen, expect, expectShell, secureStoreKeys, test } from './fixtures';
 
 async function signInByEmail(page: Page, account: Readonly<Account>): Promise<void> {
   await page.getByRole('button', { name: 'Email' }).click();
+  await checkScreen(page, 'the e-mail sign-in');
   await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
@@ -15,6 +16,7 @@ test.describe('signing in from a cold start', () => {
   test('by phone and password: the exact request, without a bearer, then the shell', async ({ page, platform }) => {
     await page.goto(platform.url);
     await page.getByRole('combobox', { name: 'Pays' }).selectOption({ label: 'Guinée (+224)' });
+    await checkScreen(page, 'the phone sign-in');
     await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('620 00 00 01');
     await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_DRIVER.password);
     await page.getByRole('button', { name: 'Se connecter' }).click();
@@ -37,6 +39,7 @@ test.describe('signing in from a cold start', () => {
     await page.goto(platform.url);
     await signInByEmail(page, TWO_FACTOR_DRIVER);
 
+    await checkScreen(page, 'the second-factor step');
     await page.getByRole('textbox', { name: 'Code à 6 chiffres' }).fill(TWO_FACTOR_CODE);
     expect(await secureStoreKeys(page)).toEqual([]);
     await page.getByRole('button', { name: 'Vérifier' }).click();
@@ -51,6 +54,7 @@ test.describe('signing in from a cold start', () => {
     await signInByEmail(page, DEMO_CUSTOMER);
 
     await expect(page.getByText("Ce compte n'est pas encore enregistré comme chauffeur partenaire.")).toBeVisible();
+    await checkScreen(page, 'the not-a-driver screen');
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
 
     await expect(page.getByRole('heading', { name: 'Bon retour sur la route' })).toBeVisible();

@@ -36,6 +36,16 @@ export async function signedInAs(page: Page, platform: Platform, userId: string,
 
 /** Taps the presence button of the rides screen and waits until the app says the driver is online. */
 export async function goOnline(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Hors ligne, appuyer pour passer en ligne' }).click();
+  await page.getByRole('button', { name: /^Vous êtes hors ligne/ }).click();
   await page.getByText('Vous êtes en ligne').waitFor();
+}
+
+/** Presses the Android back button, as the device reports it to the app through the app plugin. */
+export async function pressAndroidBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { Capacitor } = window as unknown as {
+      Capacitor: { Plugins: Record<string, { notifyListeners(event: string, data: unknown): Promise<void> }> };
+    };
+    await Capacitor.Plugins.App.notifyListeners('backButton', { canGoBack: true });
+  });
 }

@@ -18,7 +18,8 @@ export function NotificationBell() {
     <Tooltip title="Notifications">
       <IconButton aria-label={notificationBellLabel(count)} onClick={() => void navigator.push(<NotificationsScreen />)}>
         <Badge
-          badgeContent={notificationBadgeText(count)}
+          // No badge text at all at 0: a hidden "0" would still be read as part of the bell's visible label.
+          badgeContent={count < 1 ? undefined : notificationBadgeText(count)}
           invisible={count < 1}
           sx={{ '& .MuiBadge-badge': { backgroundColor: colors.error, color: '#FFFFFF', fontWeight: 800 } }}
         >

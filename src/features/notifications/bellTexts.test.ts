@@ -18,6 +18,7 @@ describe('notificationBellLabel', () => {
     [0, 'Notifications'],
     [1, 'Notifications, 1 non lues'],
     [12, 'Notifications, 12 non lues'],
+    [150, 'Notifications, 99+ non lues'],
   ])('%i reads %s', (count, text) => {
     expect(notificationBellLabel(count)).toBe(text);
   });

@@ -3,7 +3,7 @@ export function notificationBadgeText(count: number): string {
   return count < 100 ? String(count) : '99+';
 }
 
-/** What the bell says to accessibility services. */
+/** What the bell says to accessibility services: its name, then the badge as drawn, so both say the same. */
 export function notificationBellLabel(count: number): string {
-  return count < 1 ? 'Notifications' : `Notifications, ${count} non lues`;
+  return count < 1 ? 'Notifications' : `Notifications, ${notificationBadgeText(count)} non lues`;
 }

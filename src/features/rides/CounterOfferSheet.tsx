@@ -84,7 +84,10 @@ export function CounterOfferSheet({
             {sheetRouteText(ride)}
           </Typography>
         </Box>
-        <Typography sx={{ fontWeight: 700 }}>Votre contre-offre</Typography>
+        {/* The sheet's heading, which also names it. */}
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          Votre contre-offre
+        </Typography>
         <TextField
           {...fieldDecoration('Prix proposé (GNF)')}
           value={text}

@@ -6,12 +6,14 @@ import { colors } from '../../core/theme';
 
 const KNOB_MOVE_MS = 180;
 
-/** The rides screen's big online switch: one tappable card, announced as a toggle button. */
+/**
+ * The rides screen's big online switch: one tappable card, announced as a toggle button whose name is what it shows
+ * ("Vous êtes hors ligne…"), so that what a driver sees is what a screen reader or voice control says.
+ */
 export function OnlineCard({ online, busy, onToggle }: { online: boolean; busy: boolean; onToggle: () => void }) {
   return (
     <ButtonBase
       aria-pressed={online}
-      aria-label={online ? 'En ligne, appuyer pour passer hors ligne' : 'Hors ligne, appuyer pour passer en ligne'}
       onClick={() => {
         if (!busy) onToggle();
       }}

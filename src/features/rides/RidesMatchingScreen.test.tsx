@@ -70,7 +70,7 @@ async function showScreen({ catalog, position }: { catalog?: ServiceCatalog; pos
 const statsShown = () => screen.queryByText("Encaissé aujourd'hui") !== null;
 const statsLoads = () => platform.requests({ method: 'GET', path: '/wallet/driver-earnings-summary' }).length;
 const activeRideScreens = () => screen.queryAllByRole('heading', { name: 'Course active', hidden: true }).length;
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('the app bar', () => {
   it.each([
@@ -151,7 +151,7 @@ describe('going online', () => {
     // Each fix arrives when the test says so.
     const positions = new FakePositions({ held: true });
     await showScreen({ position: positions });
-    const card = button('Hors ligne, appuyer pour passer en ligne');
+    const card = button(/^Vous êtes hors ligne/);
     await userEvent.click(card);
     await userEvent.click(card);
     await waitFor(() => expect(positions.asked).toBe(1));

@@ -38,9 +38,14 @@ async function showAs(userId: string, home: ReactNode, options: { withCatalog?: 
   return profiles;
 }
 
-const tile = (label: string) => screen.getByRole<HTMLButtonElement>('button', { name: label });
-/** The names of the buttons shown, in order. */
-const buttonNames = () => screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent);
+// A tile is named by its label, then its subtitle.
+const tileName = (label: string) => (name: string) => name.startsWith(`${label} `);
+const tile = (label: string) => screen.getByRole<HTMLButtonElement>('button', { name: tileName(label) });
+/** The buttons shown, in order, each by its label (a tile's first line, above its subtitle). */
+const buttonNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.getAttribute('aria-label') ?? button.querySelector('p')?.textContent ?? button.textContent);
 
 describe('ChooseServiceScreen', () => {
   it('offers the choosable profiles and sends one choice, the tiles waiting meanwhile', async () => {
@@ -80,7 +85,7 @@ describe('ChooseServiceScreen', () => {
     platform.answer('PATCH', PROFILE_PATH, { status: 403, json: { statusCode: 403, message: 'Compte suspendu', error: 'Forbidden' } });
     await showAs('drv-shop', <ServiceUnavailableView profile="COURIER_SHOP" />);
     fireEvent.click(screen.getByRole('button', { name: 'Choisir un autre service' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Livraison boutique' }));
+    fireEvent.click(await screen.findByRole('button', { name: tileName('Livraison boutique') }));
 
     expect(await screen.findByText('Compte suspendu')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Changer de service' })).toBeTruthy();

@@ -15,7 +15,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { colors } from '../../core/theme';
 import { SERVICE_PROFILE_WORDS, type ServiceProfileKey } from '../../models/serviceProfiles';
@@ -159,13 +159,11 @@ function ProfileTile({
 }) {
   const Icon = PROFILE_ICONS[profile];
   const { label, subtitle } = SERVICE_PROFILE_WORDS[profile];
-  const subtitleId = useId();
+  // The tile's name is what it shows, label then subtitle.
   return (
     <ButtonBase
       onClick={onChoose}
       disabled={disabled}
-      aria-label={label}
-      aria-describedby={subtitleId}
       aria-current={active || undefined}
       sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '16px' }}
     >
@@ -188,7 +186,7 @@ function ProfileTile({
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
-            <Typography id={subtitleId} sx={{ fontSize: 13, color: colors.muted }}>
+            <Typography sx={{ fontSize: 13, color: colors.muted }}>
               {subtitle}
             </Typography>
           </Box>

@@ -19,6 +19,8 @@ export interface ModalLayer {
   /** A dialog that takes the screen's width but for a small margin. */
   readonly wide: boolean;
   readonly closing: boolean;
+  /** Its accessible name, when its content does not give one. */
+  readonly label?: string;
 }
 
 export type Layer = RouteLayer | ModalLayer;
@@ -92,9 +94,17 @@ export class NavigationStack implements HistoryLayers {
     kind: ModalLayer['kind'],
     render: ModalLayer['render'],
     dismissible: ModalLayer['dismissible'],
-    wide = false,
+    { wide = false, label }: { wide?: boolean; label?: string } = {},
   ): Promise<unknown> {
-    const modal: ModalLayer = { kind, id: this.nextId++, render, dismissible, wide, closing: false };
+    const modal: ModalLayer = {
+      kind,
+      id: this.nextId++,
+      render,
+      dismissible,
+      wide,
+      closing: false,
+      ...(label !== undefined && { label }),
+    };
     return this.open(modal, [...this.layers, modal]);
   }
 

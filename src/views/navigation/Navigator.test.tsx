@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
 import DialogTitle from '@mui/material/DialogTitle';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -33,6 +36,27 @@ function Screen({ name }: { name: string }) {
       <button type="button" onClick={() => setCount((value) => value + 1)}>
         Compter
       </button>
+    </section>
+  );
+}
+
+/** A pushed screen with a select and a menu of the toolkit, which open over it outside the navigator. */
+function ScreenWithChoices() {
+  const [city, setCity] = useState('');
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <section>
+      <h1>Suggestion</h1>
+      <TextField label="Ville" select value={city} onChange={(event) => setCity(event.target.value)}>
+        <MenuItem value="conakry">Conakry</MenuItem>
+        <MenuItem value="kindia">Kindia</MenuItem>
+      </TextField>
+      <button type="button" onClick={(event) => setAnchor(event.currentTarget)}>
+        Plus
+      </button>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={() => setAnchor(null)}>Aide</MenuItem>
+      </Menu>
     </section>
   );
 }
@@ -182,6 +206,34 @@ describe('NavigatorHost', () => {
     expect(backButton.exits).toBe(0);
   });
 
+  it.each([
+    { back: 'the Android back button', press: pressAndroidBack },
+    { back: 'the browser back button', press: pressBrowserBack },
+  ] as const)("closes a toolkit's select or menu first at $back, then the layers under it", async ({ press }) => {
+    const { backButton } = openHome();
+    let route: Promise<unknown> = Promise.resolve();
+    act(() => {
+      route = on('Accueil').navigator.push(<ScreenWithChoices />);
+    });
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Ville' }));
+    expect(screen.getByRole('listbox')).toBeTruthy();
+
+    press(backButton);
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Suggestion' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Plus' }));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    press(backButton);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Suggestion' })).toBeTruthy();
+
+    press(backButton);
+    await expect(route).resolves.toBeUndefined();
+    await waitFor(() => expect(visibleScreens()).toEqual(['Accueil']));
+    expect(backButton.exits).toBe(0);
+  });
+
   it('keeps a dialog that may not be dismissed through back and outside taps, and leaves the app by back from home', async () => {
     const { backButton } = openHome();
     let answer: Promise<string | undefined> = Promise.resolve(undefined);
@@ -200,6 +252,24 @@ describe('NavigatorHost', () => {
     pressAndroidBack(backButton);
     expect(backButton.exits).toBe(1);
     expect(visibleScreens()).toEqual(['Accueil']);
+  });
+
+  it('names a sheet by the first heading it shows, also one drawn after a load, or by the label it is given', async () => {
+    openHome();
+    function LoadingSheet() {
+      const [loaded, setLoaded] = useState(false);
+      return loaded ? <h2>Villes</h2> : <button onClick={() => setLoaded(true)}>Charger</button>;
+    }
+    act(() => {
+      void on('Accueil').dialogs.showBottomSheet(() => <LoadingSheet />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Charger' }));
+    expect(await screen.findByRole('dialog', { name: 'Villes' })).toBeTruthy();
+
+    act(() => {
+      void on('Accueil').dialogs.showBottomSheet(() => <p>Photo</p>, { label: 'Ajouter une photo' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Ajouter une photo' })).toBeTruthy();
   });
 
   it('settles pending pushes and dialogs with undefined when the host goes away', async () => {

@@ -17,6 +17,7 @@ import { createDialogs, DialogsContext, ModalLayers } from './dialogs';
 import { MessageBarProvider } from './MessageBar';
 import { isOpen, lastIndexWhere, NavigationStack } from './NavigationStack';
 import { RouteContext } from './route';
+import { closeFocusedToolkitOverlay } from './toolkitOverlays';
 
 export { useRoute, type RouteHandle } from './route';
 
@@ -47,8 +48,11 @@ export function NavigatorHost({ home, backButton = deviceBackButton }: { home: R
   const dialogs = useMemo(() => createDialogs(stack), [stack]);
   const layers = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
 
+  // One press of back, from the device or the page history: a toolkit overlay (menu, select, popover) closes first.
+  const back = useMemo(() => () => closeFocusedToolkitOverlay() || stack.handleBack(), [stack]);
+
   useEffect(() => {
-    const history = connectHistory(stack);
+    const history = connectHistory({ openCount: () => stack.openCount(), handleBack: back });
     const stopSync = stack.subscribe(history.sync);
     history.sync();
     return () => {
@@ -56,15 +60,15 @@ export function NavigatorHost({ home, backButton = deviceBackButton }: { home: R
       history.disconnect();
       stack.popToFirst();
     };
-  }, [stack]);
+  }, [stack, back]);
 
   useEffect(
     () =>
       backButton.subscribe(() => {
         // Nothing left to close: the back button leaves the app, as on any Android screen.
-        if (!stack.handleBack()) backButton.exitApp();
+        if (!back()) backButton.exitApp();
       }),
-    [stack, backButton],
+    [back, backButton],
   );
 
   const topRoute = lastIndexWhere(layers, (layer) => layer.kind === 'route');

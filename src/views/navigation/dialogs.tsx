@@ -1,11 +1,12 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 
 import { TickerMode } from '../TickerMode';
 import { isCovered, mayDismiss, type Layer, type ModalLayer, type NavigationStack } from './NavigationStack';
 import { RouteContext } from './route';
+import { NAVIGATOR_LAYER } from './toolkitOverlays';
 
 /** How a dialog or sheet may be closed besides its own buttons. */
 export interface DialogOptions {
@@ -16,6 +17,11 @@ export interface DialogOptions {
   dismissible?: boolean | (() => boolean);
   /** A dialog as wide as the screen but for 16 px on each side (a calendar's seven columns need it); false by default. */
   wide?: boolean;
+  /**
+   * What screen readers call it. Without it, a dialog is named by its `DialogTitle` and a sheet by the first heading
+   * it shows; one with neither needs this.
+   */
+  label?: string;
 }
 
 /** Shows dialogs and bottom sheets over the current screen; each settles with the value it is closed with. */
@@ -37,9 +43,12 @@ export function createDialogs(stack: NavigationStack): Dialogs {
   return {
     // The caller names what its dialog closes with; `close` is typed for it, the stack keeps it as unknown.
     showDialog: <T,>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions) =>
-      stack.showModal('dialog', render, options?.dismissible ?? true, options?.wide ?? false) as Promise<T | undefined>,
+      stack.showModal('dialog', render, options?.dismissible ?? true, {
+        wide: options?.wide ?? false,
+        label: options?.label,
+      }) as Promise<T | undefined>,
     showBottomSheet: <T,>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions) =>
-      stack.showModal('sheet', render, options?.dismissible ?? true) as Promise<T | undefined>,
+      stack.showModal('sheet', render, options?.dismissible ?? true, { label: options?.label }) as Promise<T | undefined>,
   };
 }
 
@@ -70,7 +79,6 @@ export function ModalLayers({
   );
 }
 
-const SHEET_PAPER_PROPS = { role: 'dialog', 'aria-modal': true } as const;
 const WIDE_DIALOG_SLOT_PROPS = { paper: { sx: { mx: 2, width: 'calc(100% - 32px)', maxWidth: 400 } } } as const;
 
 function ModalView({
@@ -109,12 +117,47 @@ function ModalView({
         onClose={dismiss}
         onTransitionExited={onExited}
         slotProps={layer.wide ? WIDE_DIALOG_SLOT_PROPS : undefined}
+        {...(layer.label !== undefined && { 'aria-label': layer.label })}
+        {...NAVIGATOR_LAYER}
       >
         {content}
       </Dialog>
     );
   }
-  const modalProps = { keepMounted: true, onTransitionExited: onExited };
+  return <Sheet layer={layer} open={open} dismiss={dismiss} onExited={onExited} content={content} />;
+}
+
+/** A wrapper that takes no part in the layout of the sheet's content. */
+const CONTENTS = { display: 'contents' } as const;
+
+function Sheet({
+  layer,
+  open,
+  dismiss,
+  onExited,
+  content,
+}: {
+  layer: ModalLayer;
+  open: boolean;
+  dismiss: (() => void) | undefined;
+  onExited: () => void;
+  content: ReactNode;
+}) {
+  const headingId = useId();
+  // A state, not a ref: the sheet's portal draws the body only after the first commit.
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (layer.label !== undefined || body === null) return;
+    return followFirstHeading(body, headingId, setLabelledBy);
+  }, [layer.label, headingId, body]);
+
+  const paperProps = {
+    role: 'dialog',
+    'aria-modal': true,
+    ...(layer.label !== undefined ? { 'aria-label': layer.label } : { 'aria-labelledby': labelledBy }),
+  };
+  const modalProps = { keepMounted: true, onTransitionExited: onExited, ...NAVIGATOR_LAYER };
   if (dismiss) {
     return (
       <SwipeableDrawer
@@ -125,18 +168,38 @@ function ModalView({
         disableSwipeToOpen
         disableDiscovery
         ModalProps={modalProps}
-        slotProps={{ paper: SHEET_PAPER_PROPS }}
+        slotProps={{ paper: paperProps }}
       >
-        {content}
+        <div ref={setBody} style={CONTENTS}>
+          {content}
+        </div>
       </SwipeableDrawer>
     );
   }
   // A sheet that may not be dismissed is not draggable either: a released drag would leave it half-way.
   return (
-    <Drawer anchor="bottom" open={open} ModalProps={modalProps} slotProps={{ paper: SHEET_PAPER_PROPS }}>
-      {content}
+    <Drawer anchor="bottom" open={open} ModalProps={modalProps} slotProps={{ paper: paperProps }}>
+      <div ref={setBody} style={CONTENTS}>
+        {content}
+      </div>
     </Drawer>
   );
+}
+
+/**
+ * Names the sheet by the first heading it shows, now and whenever its content changes (a heading may come after a
+ * load). Gives that heading the id when it has none. Returns the function that stops following.
+ */
+function followFirstHeading(body: HTMLElement, id: string, labelBy: (id: string | undefined) => void): () => void {
+  const update = () => {
+    const heading = body.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (heading && heading.id === '') heading.id = id;
+    labelBy(heading?.id);
+  };
+  update();
+  const observer = new MutationObserver(update);
+  observer.observe(body, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 function noop(): void {}

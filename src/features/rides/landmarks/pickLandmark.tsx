@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -60,12 +61,14 @@ function LandmarkSearchSheet({ near, onChoose }: { near: LatLng | null; onChoose
       )}
       <List aria-label="Résultats" sx={{ height: RESULTS_HEIGHT, overflowY: 'auto' }}>
         {results.map((landmark) => (
-          <ListItemButton key={`${landmark.id}:${landmark.name}`} onClick={() => onChoose(landmark)}>
-            <ListItemIcon>
-              <PlaceOutlined />
-            </ListItemIcon>
-            <ListItemText primary={landmark.name} secondary={landmarkSubtitle(landmark, near)} />
-          </ListItemButton>
+          <ListItem key={`${landmark.id}:${landmark.name}`} disablePadding>
+            <ListItemButton onClick={() => onChoose(landmark)}>
+              <ListItemIcon>
+                <PlaceOutlined />
+              </ListItemIcon>
+              <ListItemText primary={landmark.name} secondary={landmarkSubtitle(landmark, near)} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <Divider />
