@@ -179,7 +179,10 @@ export function buildAppTheme(): Theme {
       },
       MuiSwitch: {
         styleOverrides: {
+          // 44 px high instead of 38 to the touch; the track and thumb are drawn as before, centred.
+          root: { height: MIN_TOUCH_PX, paddingTop: (MIN_TOUCH_PX - 14) / 2, paddingBottom: (MIN_TOUCH_PX - 14) / 2 },
           switchBase: {
+            padding: `${(MIN_TOUCH_PX - 20) / 2}px 9px`,
             color: colors.switchThumbOff,
             '& + .MuiSwitch-track': { backgroundColor: colors.line, opacity: 1 },
             '&.Mui-checked': { color: '#FFFFFF' },

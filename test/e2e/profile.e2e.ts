@@ -110,7 +110,9 @@ test.describe('settings menu', () => {
       ['Aide et support', 'Aide et support'],
       ['Supprimer mon compte', 'Supprimer mon compte'],
     ]) {
-      await page.getByRole('button', { name: row, exact: true }).click();
+      // A row is named by its title, then its subtitle when it has one.
+      const named = new RegExp(`^${row.replace(/[()]/g, '\\$&')}( |$)`);
+      await page.getByRole('button', { name: named }).click();
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await page.getByRole('button', { name: 'Retour' }).click();
       await expect(page.getByRole('heading', { name: 'Paramètres' })).toBeVisible();

@@ -10,6 +10,8 @@ import { notificationBadgeText, notificationBellLabel } from './bellTexts';
 import { NotificationsProvider } from './NotificationsProvider';
 import { NotificationsScreen } from './NotificationsScreen';
 
+const BELL_ICON = <NotificationsNoneOutlined sx={{ fontSize: 22 }} />;
+
 /** The app-bar bell with the unread count; opens the inbox. */
 export function NotificationBell() {
   const count = useSelect(NotificationsProvider, (inbox) => inbox.unreadCount);
@@ -17,14 +19,17 @@ export function NotificationBell() {
   return (
     <Tooltip title="Notifications">
       <IconButton aria-label={notificationBellLabel(count)} onClick={() => void navigator.push(<NotificationsScreen />)}>
-        <Badge
-          // No badge text at all at 0: a hidden "0" would still be read as part of the bell's visible label.
-          badgeContent={count < 1 ? undefined : notificationBadgeText(count)}
-          invisible={count < 1}
-          sx={{ '& .MuiBadge-badge': { backgroundColor: colors.error, color: '#FFFFFF', fontWeight: 800 } }}
-        >
-          <NotificationsNoneOutlined sx={{ fontSize: 22 }} />
-        </Badge>
+        {/* No badge at all at 0: a hidden badge keeps its last count in the page, which would no longer match the name. */}
+        {count < 1 ? (
+          BELL_ICON
+        ) : (
+          <Badge
+            badgeContent={notificationBadgeText(count)}
+            sx={{ '& .MuiBadge-badge': { backgroundColor: colors.error, color: '#FFFFFF', fontWeight: 800 } }}
+          >
+            {BELL_ICON}
+          </Badge>
+        )}
       </IconButton>
     </Tooltip>
   );

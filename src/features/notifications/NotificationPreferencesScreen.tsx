@@ -105,8 +105,6 @@ export function NotificationPreferencesScreen() {
                     disabled={pending.has(code)}
                     onChange={(_event, on) => void toggle(code, !on)}
                     slotProps={{ input: { 'aria-labelledby': `push-${code}` } }}
-                    // The switch's own input is 38 px high: widened to the 44 px a finger needs.
-                    sx={{ '& .MuiSwitch-input': { top: -4, height: 46 } }}
                   />
                 </Box>
               </Fragment>

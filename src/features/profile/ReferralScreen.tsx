@@ -6,7 +6,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, lighten } from '@mui/material/styles';
 import { useCallback } from 'react';
 
 import { copyText } from '../../core/clipboard';
@@ -121,8 +121,10 @@ function ReferralBody({ code, stats }: { code: string; stats: ReferralStats }) {
 
 function StatCard({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <Box sx={{ flex: 1, p: 1.5, borderRadius: '16px', backgroundColor: alpha(color, 0.1), textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 12, color: alpha(color, 0.9), fontWeight: 600 }}>{label}</Typography>
+    // The 10 % tint laid over white, and the label in the full colour: over the page's beige, or dimmed, the small
+    // label would fall under a 4.5:1 contrast.
+    <Box sx={{ flex: 1, p: 1.5, borderRadius: '16px', backgroundColor: lighten(color, 0.9), textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 12, color, fontWeight: 600 }}>{label}</Typography>
       <Typography sx={{ fontSize: 16, fontWeight: 800, color }}>{value}</Typography>
     </Box>
   );

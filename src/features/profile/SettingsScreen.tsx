@@ -99,7 +99,6 @@ function SettingsRowView({ row }: { row: SettingsRow }) {
   return (
     <ButtonBase
       onClick={tap}
-      aria-label={row.title}
       sx={{ display: 'flex', width: '100%', minHeight: 54, px: 2, gap: 1.5, textAlign: 'left', justifyContent: 'flex-start' }}
     >
       <Icon sx={{ fontSize: 19, color: colors.primary }} />
