@@ -12,6 +12,7 @@ import { addNotificationControl, notificationsRoutes } from './routes/notificati
 import { servicesRoutes } from './routes/services';
 import { countriesRoutes } from './routes/countries';
 import { ridesRoutes } from './routes/rides';
+import { disputesRoutes } from './routes/disputes';
 import { signInRoutes } from './routes/signIn';
 import { uploadsRoutes } from './routes/uploads';
 import { accountRoutes } from './routes/account';
@@ -127,6 +128,7 @@ function buildRouter(): Router {
   uploadsRoutes(router);
   accountRoutes(router);
   profileRoutes(router);
+  disputesRoutes(router);
   return router;
 }
 

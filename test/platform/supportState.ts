@@ -1,5 +1,11 @@
-/** The after-the-job data of the stand-in: push preferences (and, in their own modules, cases and job lists). */
+import { DisputeCases } from './disputeCases';
+
+/** The drivers whose dispute cases are seeded: the demo driver and the moto driver. */
+const DISPUTE_SEEDED = ['drv-demo', 'drv-moto'];
+
+/** The after-the-job data of the stand-in: push preferences, dispute cases (and job lists). */
 export class SupportState {
+  readonly disputes = new DisputeCases(DISPUTE_SEEDED);
   private readonly preferences = new Map<string, Record<string, unknown>>();
 
   /** A user's push preferences: category code to muted (nothing muted unless set). */
