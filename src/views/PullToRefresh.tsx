@@ -13,7 +13,7 @@ const RESISTANCE = 0.5;
 
 /**
  * A list that reloads when pulled down from the top of the page: the spinner stays until `onRefresh` settles, and
- * pulls made meanwhile do nothing. Screens scroll the page itself, so a pull starts only with the page at its top;
+ * pulls made meanwhile do nothing. A pull starts only with the page (or the tab's own panel) scrolled to its top;
  * it works whatever the content's height. Touch drives it on phones, a mouse drag in a desktop browser.
  */
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
@@ -32,16 +32,24 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     if (!element) return;
     let startY: number | null = null;
     let distance = 0;
+    // A tab scrolls in its own panel, a pushed page in the window: a pull starts only at the top of the one that scrolls.
+    const scrolled = () => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const { overflowY } = getComputedStyle(node);
+        if (overflowY === 'auto' || overflowY === 'scroll') return node.scrollTop;
+      }
+      return window.scrollY;
+    };
 
     const begin = (y: number) => {
-      startY = !latest.current.refreshing && window.scrollY <= 0 ? y : null;
+      startY = !latest.current.refreshing && scrolled() <= 0 ? y : null;
       distance = 0;
     };
     // Whether the move belongs to a pull (the page must not scroll with it then).
     const move = (y: number): boolean => {
       if (startY === null) return false;
       const travel = y - startY;
-      if (travel <= 0 || window.scrollY > 0) {
+      if (travel <= 0 || scrolled() > 0) {
         if (distance > 0) setPull(0);
         distance = 0;
         return false;

@@ -13,6 +13,7 @@ import { servicesRoutes } from './routes/services';
 import { countriesRoutes } from './routes/countries';
 import { ridesRoutes } from './routes/rides';
 import { disputesRoutes } from './routes/disputes';
+import { jobListRoutes } from './routes/jobLists';
 import { signInRoutes } from './routes/signIn';
 import { uploadsRoutes } from './routes/uploads';
 import { accountRoutes } from './routes/account';
@@ -129,6 +130,7 @@ function buildRouter(): Router {
   accountRoutes(router);
   profileRoutes(router);
   disputesRoutes(router);
+  jobListRoutes(router);
   return router;
 }
 

@@ -1,0 +1,201 @@
+import { formatDateTime, formatMoneyNumber } from '../../core/formatting';
+import { lenientInstant, requiredInstant } from '../../models/isoInstant';
+import { optionalAmount, parseNumericText, requiredNumber } from '../../models/jsonNumbers';
+import { expectList, expectMap, optionalText, requiredText, type JsonMap } from '../../models/ParseError';
+import { pickupText } from '../../models/rideTexts';
+import { textForm } from '../../disputes/disputeRecords';
+import { seatsLine } from '../carpool/carpoolLabels';
+
+/** The icon of a row, by job kind: a vehicle type for rides, else the kind itself. */
+export type HistoryIcon =
+  | { kind: 'vehicle'; vehicleType: string }
+  | { kind: 'parcel' | 'truck' | 'restaurant' | 'shop' | 'group' };
+
+/** One row of the history, whatever the job. */
+export interface HistoryEntry {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly status: string;
+  readonly amount: number | null;
+  readonly currency: string | null;
+  /** Creation, or departure for a trip. */
+  readonly date: Date;
+  readonly icon: HistoryIcon;
+  /** The rows of the detail sheet; empty for trips, whose rows open nothing. */
+  readonly details: readonly (readonly [string, string])[];
+  /** None for trips. */
+  readonly id: string | null;
+  /** "RIDE", "SHIPMENT", "FOOD_ORDER" or "SHOP_ORDER"; none for trips. */
+  readonly serviceType: string | null;
+}
+
+/** Where each profile's jobs are read from. */
+export function historySourceFor(profile: string | null): string | null {
+  switch (profile) {
+    case 'DRIVER_MOTO':
+    case 'DRIVER_TRICYCLE':
+    case 'DRIVER_VOITURE':
+      return '/rides/driver/mine';
+    case 'DRIVER_LOGISTICS':
+      return '/logistics/shipments/driver/mine';
+    case 'COURIER_FOOD':
+      return '/food/orders/driver/mine';
+    case 'COURIER_SHOP':
+      return '/shop/orders/driver/mine';
+    case 'DRIVER_CARPOOL':
+      return '/carpool/trips/driver/mine';
+    default:
+      return null;
+  }
+}
+
+const WHAT = 'HistoryEntry';
+
+function idOf(map: JsonMap): string | null {
+  return map.id === undefined || map.id === null ? null : textForm(map.id);
+}
+
+function money(amount: number, currency: string): string {
+  return `${formatMoneyNumber(amount)} ${currency}`;
+}
+
+/** A number or a numeric text; null for anything else (the ride details never fail the list). */
+function lenientAmount(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseNumericText(value);
+  return null;
+}
+
+/** The detail rows of a ride. Lenient: a figure or date that does not read leaves its row out. */
+export function rideHistoryDetails(ride: JsonMap): [string, string][] {
+  const status = typeof ride.status === 'string' ? ride.status : '';
+  const currency = ride.currencyCode === undefined || ride.currencyCode === null ? 'GNF' : textForm(ride.currencyCode);
+  const agreed = lenientAmount(ride, 'finalPrice') ?? lenientAmount(ride, 'proposedPrice');
+  const discount = lenientAmount(ride, 'discountAmount');
+  const commission = lenientAmount(ride, 'commissionAmount');
+  const completed = status === 'COMPLETED';
+  const rows: [string, string][] = [
+    ['Départ', pickupText(typeof ride.pickupLabel === 'string' ? ride.pickupLabel : null)],
+    ['Arrivée', ride.dropoffLabel === undefined || ride.dropoffLabel === null ? 'destination' : textForm(ride.dropoffLabel)],
+  ];
+  if (ride.kind === 'PARCEL') rows.push(['Type', 'Colis']);
+  rows.push(['Paiement', ride.paymentMethod === 'WALLET' ? 'Portefeuille' : 'Espèces']);
+  if (agreed !== null) rows.push(['Prix convenu', money(agreed, currency)]);
+  if (discount !== null && discount > 0) rows.push(['Code promo (offert par Kelvoran)', `\u2212 ${money(discount, currency)}`]);
+  if (completed && commission !== null && commission > 0) rows.push(['Commission Kelvoran', `\u2212 ${money(commission, currency)}`]);
+  if (completed && agreed !== null && commission !== null) rows.push(['Vous gagnez', money(agreed - commission, currency)]);
+  const reason = typeof ride.cancelReason === 'string' ? ride.cancelReason : '';
+  if (status === 'CANCELLED' && reason !== '') rows.push(["Motif d'annulation", reason]);
+  const created = lenientInstant(ride, 'createdAt');
+  if (created !== null) rows.push(['Demandée le', formatDateTime(created)]);
+  const done = lenientInstant(ride, 'completedAt');
+  if (completed && done !== null) rows.push(['Terminée le', formatDateTime(done)]);
+  return rows;
+}
+
+/** The detail rows of a shipment or an order. */
+export function simpleHistoryDetails(route: string, amount: number | null, currency: string | null, date: Date): [string, string][] {
+  const rows: [string, string][] = [['Trajet', route]];
+  if (amount !== null) rows.push(['Montant', money(amount, currency ?? 'GNF')]);
+  rows.push(['Demandée le', formatDateTime(date)]);
+  return rows;
+}
+
+function rideEntry(map: JsonMap): HistoryEntry {
+  const pickup = optionalText(map, 'pickupLabel', WHAT);
+  const dropoff = optionalText(map, 'dropoffLabel', WHAT);
+  const amount = optionalAmount(map, 'finalPrice', WHAT) ?? optionalAmount(map, 'proposedPrice', WHAT);
+  return {
+    title: dropoff ?? 'Course',
+    subtitle: `Départ : ${pickupText(pickup)}`,
+    status: requiredText(map, 'status', WHAT),
+    amount,
+    currency: optionalText(map, 'currencyCode', WHAT),
+    date: requiredInstant(map, 'createdAt', WHAT),
+    icon: map.kind === 'PARCEL' ? { kind: 'parcel' } : { kind: 'vehicle', vehicleType: textForm(map.vehicleType) },
+    details: rideHistoryDetails(map),
+    id: idOf(map),
+    serviceType: 'RIDE',
+  };
+}
+
+function shipmentEntry(map: JsonMap): HistoryEntry {
+  const pickup = pickupText(optionalText(map, 'pickupLabel', WHAT));
+  const amount = optionalAmount(map, 'finalPrice', WHAT) ?? optionalAmount(map, 'proposedPrice', WHAT);
+  const currency = optionalText(map, 'currencyCode', WHAT);
+  const date = requiredInstant(map, 'createdAt', WHAT);
+  const destination = map.dropoffLabel === undefined || map.dropoffLabel === null ? 'destination' : textForm(map.dropoffLabel);
+  return {
+    title: optionalText(map, 'cargoDescription', WHAT) ?? 'Transport',
+    subtitle: `Départ : ${pickup}`,
+    status: requiredText(map, 'status', WHAT),
+    amount,
+    currency,
+    date,
+    icon: { kind: 'truck' },
+    details: simpleHistoryDetails(`${pickup} → ${destination}`, amount, currency, date),
+    id: idOf(map),
+    serviceType: 'SHIPMENT',
+  };
+}
+
+function orderEntry(map: JsonMap, shop: boolean): HistoryEntry {
+  const place = optionalText(map, 'deliveryLabel', WHAT) ?? '—';
+  const amount = optionalAmount(map, 'totalAmount', WHAT);
+  const currency = optionalText(map, 'currencyCode', WHAT);
+  const date = requiredInstant(map, 'createdAt', WHAT);
+  return {
+    title: shop ? 'Livraison boutique' : 'Livraison repas',
+    subtitle: place,
+    status: requiredText(map, 'status', WHAT),
+    amount,
+    currency,
+    date,
+    icon: { kind: shop ? 'shop' : 'restaurant' },
+    details: simpleHistoryDetails(place, amount, currency, date),
+    id: idOf(map),
+    serviceType: shop ? 'SHOP_ORDER' : 'FOOD_ORDER',
+  };
+}
+
+function tripEntry(map: JsonMap): HistoryEntry {
+  const status = requiredText(map, 'status', WHAT);
+  return {
+    title: `${textForm(map.originLabel)} → ${textForm(map.destinationLabel)}`,
+    subtitle: seatsLine(
+      Math.trunc(requiredNumber(map, 'availableSeats', WHAT)),
+      Math.trunc(requiredNumber(map, 'totalSeats', WHAT)),
+      status,
+    ),
+    status,
+    amount: optionalAmount(map, 'pricePerSeat', WHAT),
+    currency: 'GNF',
+    date: requiredInstant(map, 'departureAt', WHAT),
+    icon: { kind: 'group' },
+    details: [],
+    id: null,
+    serviceType: null,
+  };
+}
+
+/** The rows of a job list answer for this profile, in the server's order; one bad element fails the whole list. */
+export function historyEntries(profile: string, answer: unknown): HistoryEntry[] {
+  const read = entryReader(profile);
+  return expectList(answer, 'history').map((element) => read(expectMap(element, WHAT)));
+}
+
+function entryReader(profile: string): (map: JsonMap) => HistoryEntry {
+  switch (historySourceFor(profile)) {
+    case '/logistics/shipments/driver/mine':
+      return shipmentEntry;
+    case '/food/orders/driver/mine':
+      return (map) => orderEntry(map, false);
+    case '/shop/orders/driver/mine':
+      return (map) => orderEntry(map, true);
+    case '/carpool/trips/driver/mine':
+      return tripEntry;
+    default:
+      return rideEntry;
+  }
+}

@@ -1,0 +1,9 @@
+import { colors } from '../../core/theme';
+import type { StatusGroup } from './historyStatus';
+
+/** The colours of each status group: the label's own, and the pill's text on its pale ground. */
+export const STATUS_TONES: Readonly<Record<StatusGroup, { color: string; text: string; pale: string }>> = {
+  done: { color: colors.green, text: colors.green, pale: '#E3F2E8' },
+  cancelled: { color: colors.error, text: colors.error, pale: '#FBE5E1' },
+  pending: { color: colors.amber, text: '#8A5A00', pale: '#FFF3CF' },
+};

@@ -1,0 +1,67 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { failureText } from '../../core/ApiException';
+import { useSessionObjects, useStateObject } from '../../services/SessionScope';
+import { useMounted } from '../../views/navigation/useMounted';
+import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
+import { historyEntries, historySourceFor, type HistoryEntry } from './historyEntries';
+import { LoadSequence } from './LoadSequence';
+
+const LOAD_FAILED = "Erreur de chargement de l'historique";
+
+/** Answers that describe the same row keep the row object drawn before, so a silent reload redraws only what changed. */
+function keepUnchanged(previous: readonly HistoryEntry[] | null, next: HistoryEntry[]): HistoryEntry[] {
+  if (previous === null) return next;
+  const known = new Map(previous.map((entry) => [JSON.stringify(entry), entry]));
+  return next.map((entry) => known.get(JSON.stringify(entry)) ?? entry);
+}
+
+/**
+ * The history's own load. Each load takes a number and only the latest started one writes the list or the error, so
+ * a slow silent reload never overwrites a newer pull or retry; an answer for a profile no longer active is dropped.
+ */
+export function useHistoryLoad() {
+  const { services } = useSessionObjects();
+  const profiles = useStateObject(ServiceProfileProvider);
+  const isMounted = useMounted();
+  const [entries, setEntries] = useState<readonly HistoryEntry[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [sequence] = useState(() => new LoadSequence());
+  // The list on screen, as the loads last wrote it.
+  const shown = useRef<readonly HistoryEntry[] | null>(null);
+
+  const load = useCallback(
+    async ({ silent = false }: { silent?: boolean } = {}) => {
+      const ticket = sequence.start();
+      if (!silent) {
+        shown.current = null;
+        setEntries(null);
+        setError(null);
+      }
+      const current = () => isMounted() && sequence.isLatest(ticket);
+      await profiles.load();
+      if (!current()) return;
+      const profile = profiles.activeServiceProfile;
+      const source = historySourceFor(profile);
+      try {
+        if (profile === null && profiles.error !== null) throw new ProfileUnknown(profiles.error);
+        const list = profile === null || source === null ? [] : historyEntries(profile, await services.api.get(source));
+        if (!current() || profiles.activeServiceProfile !== profile) return;
+        shown.current = keepUnchanged(shown.current, list);
+        setEntries(shown.current);
+        setError(null);
+      } catch (failure) {
+        if (!current()) return;
+        // A silent reload that fails keeps the list on screen and says nothing.
+        if (silent && shown.current !== null) return;
+        setError(failure instanceof ProfileUnknown ? failure.message : failureText(failure, LOAD_FAILED));
+      }
+    },
+    [profiles, services, sequence, isMounted],
+  );
+
+  return { entries, error, load };
+}
+
+/** The service profile was never read: the history cannot know which jobs to show. */
+class ProfileUnknown extends Error {}
