@@ -9,6 +9,8 @@ export interface PickSettings {
   quality: number;
   /** The longest side the picker may hand back, in pixels. */
   maxSize: number;
+  /** Bounds the width alone by `maxSize`, leaving the height free. */
+  widthOnly?: boolean;
 }
 
 /** Takes or chooses one photo; null when the driver cancelled. Other failures (permission refused) are thrown. */
@@ -34,8 +36,14 @@ function nameFor(uri: string | undefined, type: string): string {
 // Web: the plugin's file input (`webUseInput`), which a browser test feeds through its file chooser.
 /** The device's camera and gallery. */
 export const devicePhotoPicker: PhotoPicker = {
-  async pick(source, { quality, maxSize }) {
-    const common = { quality, targetWidth: maxSize, targetHeight: maxSize, correctOrientation: true, webUseInput: true };
+  async pick(source, { quality, maxSize, widthOnly = false }) {
+    const common = {
+      quality,
+      targetWidth: maxSize,
+      ...(widthOnly ? {} : { targetHeight: maxSize }),
+      correctOrientation: true,
+      webUseInput: true,
+    };
     let webPath: string | undefined;
     let uri: string | undefined;
     try {

@@ -105,18 +105,16 @@ export function DisputeDetailView({ api, disputeId }: { api: DisputeApi; dispute
       (reason) => api.reopen(disputeId, reason),
     );
 
-  const pickPhoto = api.pickAndUploadPhoto;
-  const attach =
-    pickPhoto &&
-    (() =>
-      void photoGuard.run(async () => {
-        try {
-          const url = await pickPhoto();
-          if (url !== null && isMounted()) setPendingPhotoUrl(url);
-        } catch (error) {
-          if (isMounted()) setActionError(caseFailureMessage(error));
-        }
-      }));
+  // Picked and uploaded now, before any message goes; a cancelled pick keeps an earlier pending photo.
+  const attach = () =>
+    void photoGuard.run(async () => {
+      try {
+        const url = await api.pickAndUploadPhoto();
+        if (url !== null && isMounted()) setPendingPhotoUrl(url);
+      } catch (error) {
+        if (isMounted()) setActionError(caseFailureMessage(error));
+      }
+    });
 
   const send = () =>
     void sendGuard.run(async () => {
@@ -187,15 +185,13 @@ export function DisputeDetailView({ api, disputeId }: { api: DisputeApi; dispute
               borderTop: `1px solid ${colors.line}`,
             }}
           >
-            {attach && (
-              <Tooltip title="Joindre une photo">
-                <span>
-                  <IconButton aria-label="Joindre une photo" onClick={attach} disabled={sending} sx={{ width: 48, height: 48 }}>
-                    {pendingPhotoUrl === null ? <PhotoCamera /> : <CheckCircle sx={{ color: colors.primary }} />}
-                  </IconButton>
-                </span>
-              </Tooltip>
-            )}
+            <Tooltip title="Joindre une photo">
+              <span>
+                <IconButton aria-label="Joindre une photo" onClick={attach} disabled={sending} sx={{ width: 48, height: 48 }}>
+                  {pendingPhotoUrl === null ? <PhotoCamera /> : <CheckCircle sx={{ color: colors.primary }} />}
+                </IconButton>
+              </span>
+            </Tooltip>
             <TextField
               value={text}
               onChange={(event) => setText(event.target.value)}

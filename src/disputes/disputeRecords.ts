@@ -15,11 +15,8 @@ export interface DisputeApi {
   withdraw(id: string, reason: string | null): Promise<void>;
   /** The appeal. */
   reopen(id: string, reason: string): Promise<void>;
-  /**
-   * The public address of a photo the user picked and that was uploaded, or null when nothing was picked. A host
-   * without photos leaves it out, and the composer then offers none.
-   */
-  pickAndUploadPhoto?: () => Promise<string | null>;
+  /** The public address of a photo the user picked and that was uploaded, or null when nothing was picked. */
+  pickAndUploadPhoto(): Promise<string | null>;
 }
 
 /** Roles of a case's viewer and of a message's author. */

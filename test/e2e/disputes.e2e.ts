@@ -107,6 +107,26 @@ test.describe('my disputes', () => {
     expect(platform.requests({ method: 'POST', path: `/disputes/${OPEN_CASE}/withdraw` }).map((post) => post.json)).toEqual([{}]);
   });
 
+  test('a photo from the gallery is uploaded once and sent alone as "Photo jointe", once', async ({ page, platform }) => {
+    const uploaded = 'https://preuves.kelvoran-photos.example/nouvelle-preuve.jpg';
+    await page.route('https://preuves.kelvoran-photos.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }));
+    platform.answer('POST', '/uploads/public', { json: { url: uploaded }, delayMs: 200 }, { times: 1 });
+    await openDisputes(page, platform);
+    await openCase(page, 'Le passager devait payer');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Joindre une photo' }).click();
+    await (await chooser).setFiles({ name: 'preuve.png', mimeType: 'image/png', buffer: PIXEL });
+    await expect.poll(() => platform.requests({ method: 'POST', path: '/uploads/public' }).length).toBe(1);
+    await page.waitForTimeout(300);
+
+    await page.getByRole('button', { name: 'Envoyer' }).dblclick();
+    await expect(page.getByText('Photo jointe', { exact: true })).toBeVisible();
+    const posts = platform.requests({ method: 'POST', path: `/disputes/${OPEN_CASE}/messages` });
+    expect(posts.map((post) => post.json)).toEqual([{ message: 'Photo jointe', attachmentUrl: uploaded }]);
+    expect(platform.requests({ method: 'POST', path: '/uploads/public' })).toHaveLength(1);
+  });
+
   test('an appeal needs ten letters, is sent once, and a second one is refused with its message', async ({ page, platform }) => {
     await openDisputes(page, platform);
     await openCase(page, 'Passager agressif');
