@@ -23,7 +23,8 @@ test.describe('home routing', () => {
 
     platform.state.setServiceEnabled('gn', 'MOTO', false);
     await page.clock.runFor(CATALOG_REFRESH_MS);
-    await expect(page.getByText("Ce service n'est pas disponible pour le moment dans votre pays.")).toBeVisible();
+    // The history tab, hidden, says the same: only the tab shown counts.
+    await expect(page.getByRole('tabpanel').getByText("Ce service n'est pas disponible pour le moment dans votre pays.")).toBeVisible();
     await checkScreen(page, 'the service-unavailable view');
 
     platform.state.setServiceEnabled('gn', 'MOTO', true);

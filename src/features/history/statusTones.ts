@@ -5,5 +5,6 @@ import type { StatusGroup } from './historyStatus';
 export const STATUS_TONES: Readonly<Record<StatusGroup, { color: string; text: string; pale: string }>> = {
   done: { color: colors.green, text: colors.green, pale: '#E3F2E8' },
   cancelled: { color: colors.error, text: colors.error, pale: '#FBE5E1' },
-  pending: { color: colors.amber, text: '#8A5A00', pale: '#FFF3CF' },
+  // The amber itself is too light for text on white: the label takes its dark shade.
+  pending: { color: '#8A5A00', text: '#8A5A00', pale: '#FFF3CF' },
 };
