@@ -11,8 +11,10 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { failureText } from '../../core/ApiException';
 import { outcomeOf } from '../../core/outcome';
 import { colors } from '../../core/theme';
-import { expectMap, type JsonMap } from '../../models/ParseError';
+import { expectMap, isJsonMap, type JsonMap } from '../../models/ParseError';
+import { isPlausibleEmail, passwordProblem } from '../../models/password';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
+import { AuthProvider } from '../auth/AuthProvider';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { fieldDecoration } from '../../views/fieldDecoration';
 import { useMounted } from '../../views/navigation/useMounted';
@@ -21,7 +23,6 @@ import { PrimaryButton } from '../../views/PrimaryButton';
 import { FlashBanner } from './FlashBanner';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileProvider } from './ProfileProvider';
-import { EMAIL_PATTERN } from './profileRules';
 import { useBusyKinds } from './useBusyKinds';
 
 type Kind = 'identity' | 'password' | 'email';
@@ -34,9 +35,26 @@ interface Fields {
   email: string;
   emailPassword: string;
   code: string;
+  currentPassword: string;
+  newPassword: string;
+  confirmation: string;
 }
 
-const EMPTY_FIELDS: Fields = { firstName: '', lastName: '', email: '', emailPassword: '', code: '' };
+const EMPTY_FIELDS: Fields = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  emailPassword: '',
+  code: '',
+  currentPassword: '',
+  newPassword: '',
+  confirmation: '',
+};
+
+/** What the new password and its confirmation must pass before anything is sent; null when they do. */
+function newPasswordProblem(password: string, confirmation: string): string | null {
+  return passwordProblem(password) ?? (password === confirmation ? null : 'Les deux mots de passe ne correspondent pas');
+}
 
 function flag(summary: JsonMap, key: string): boolean {
   return summary[key] === true;
@@ -52,7 +70,8 @@ function textOf(summary: JsonMap, key: string): string | null {
  * once at a time; its outcome shows in one banner at the top; typed values stay until an action succeeds.
  */
 export function AccountCredentialsSection() {
-  const { api } = useSessionObjects().services;
+  const { api, storage } = useSessionObjects().services;
+  const auth = useStateObject(AuthProvider);
   const profile = useStateObject(ProfileProvider);
   const isMounted = useMounted();
   const busy = useBusyKinds<Kind>();
@@ -131,9 +150,46 @@ export function AccountCredentialsSection() {
       return null;
     });
 
+  const clearPasswords = () => {
+    if (isMounted()) setFields((current) => ({ ...current, currentPassword: '', newPassword: '', confirmation: '' }));
+  };
+
+  const createPassword = () =>
+    run('password', async () => {
+      const problem = newPasswordProblem(fields.newPassword, fields.confirmation);
+      if (problem !== null) return problem;
+      // The e-mail field goes along as typed (trimmed), checked or not: the server attaches it with the password.
+      await api.post('/auth/password/set', { password: fields.newPassword, ...(typedEmail === '' ? {} : { email: typedEmail }) });
+      clearPasswords();
+      await load();
+      succeed('Mot de passe créé : il fonctionne avec votre numéro et votre email.');
+      return null;
+    });
+
+  const changePassword = () =>
+    run('password', async () => {
+      const problem = newPasswordProblem(fields.newPassword, fields.confirmation);
+      if (problem !== null) return problem;
+      const answer = await api.post('/auth/password/change', {
+        currentPassword: fields.currentPassword,
+        newPassword: fields.newPassword,
+        deviceLabel: 'Application chauffeur (Android)',
+      });
+      // The password is changed once the server said so; a pair comes back only when both tokens are texts.
+      const pair = isJsonMap(answer) ? answer : {};
+      if (typeof pair.accessToken === 'string' && typeof pair.refreshToken === 'string') {
+        await storage.updateTokens(pair.accessToken, pair.refreshToken);
+        // Even when the section is gone: the session must go on with the new token.
+        auth.accessToken = pair.accessToken;
+      }
+      clearPasswords();
+      succeed('Mot de passe changé. Vos autres appareils ont été déconnectés.');
+      return null;
+    });
+
   const changeEmail = () =>
     run('email', async () => {
-      if (!EMAIL_PATTERN.test(typedEmail)) return 'Adresse email invalide';
+      if (!isPlausibleEmail(typedEmail)) return 'Adresse email invalide';
       await api.post('/auth/email/change', { email: typedEmail, ...(hasPassword ? { password: fields.emailPassword } : {}) });
       if (isMounted()) set('emailPassword')('');
       await load();
@@ -188,6 +244,30 @@ export function AccountCredentialsSection() {
         {`Téléphone : ${textOf(summary, 'phoneNumber') ?? ''} ${flag(summary, 'phoneVerified') ? '(vérifié)' : '(non vérifié)'}`}
       </Typography>
       <PrimaryButton label="Enregistrer" busy={busy.busy('identity')} onClick={saveIdentity} />
+
+      <SectionTitle
+        title={hasPassword ? 'Mot de passe' : 'Créer un mot de passe'}
+        subtitle={
+          hasPassword
+            ? 'Le même mot de passe sert avec votre numéro et votre email.'
+            : "Plus besoin d'attendre un code SMS à chaque connexion."
+        }
+      />
+      {hasPassword && (
+        <PasswordField label="Mot de passe actuel" value={fields.currentPassword} onChange={set('currentPassword')} />
+      )}
+      <PasswordField
+        label={hasPassword ? 'Nouveau mot de passe' : 'Mot de passe'}
+        hint="8 caractères, une lettre et un chiffre"
+        value={fields.newPassword}
+        onChange={set('newPassword')}
+      />
+      <PasswordField label="Confirmer le mot de passe" value={fields.confirmation} onChange={set('confirmation')} />
+      <PrimaryButton
+        label={hasPassword ? 'Changer le mot de passe' : 'Créer le mot de passe'}
+        busy={busy.busy('password')}
+        onClick={hasPassword ? changePassword : createPassword}
+      />
 
       <SectionTitle title="Email de récupération" subtitle="Sert à récupérer votre compte si vous perdez votre téléphone." />
       {storedEmail !== null &&

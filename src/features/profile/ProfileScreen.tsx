@@ -11,6 +11,7 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Link from '@mui/material/Link';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -32,6 +33,7 @@ import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { AuthProvider } from '../auth/AuthProvider';
+import { showVerifyPhoneDialog } from '../auth/showVerifyPhoneDialog';
 import { DriverDocumentsScreen } from '../driver_documents/DriverDocumentsScreen';
 import { FleetTile } from '../fleet/FleetTile';
 import { InsuranceTile } from '../insurance/InsuranceTile';
@@ -110,7 +112,14 @@ function useRatingLoader(setRating: (rating: RatingSummary) => void): () => Prom
 
 function IdentityCard() {
   const profile = useWatch(ProfileProvider);
+  const { api } = useSessionObjects().services;
+  const dialogs = useDialogs();
+  const isMounted = useMounted();
   const user = profile.user;
+  const verifyPhone = async (phoneNumber: string) => {
+    const verified = await showVerifyPhoneDialog(dialogs, api, phoneNumber);
+    if (verified && isMounted()) void profile.load();
+  };
   return (
     <BorderedCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -124,11 +133,16 @@ function IdentityCard() {
           (user.phoneVerified ? (
             <StatusLine icon={<VerifiedIcon sx={{ fontSize: 16, color: colors.green }} />} text="Téléphone vérifié" />
           ) : (
-            <StatusLine
-              icon={<WarningAmberIcon sx={{ fontSize: 16, color: colors.amber }} />}
-              text="Téléphone non vérifié"
-              color={AMBER_TEXT}
-            />
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+              <WarningAmberIcon aria-hidden sx={{ fontSize: 16, color: colors.amber }} />
+              <Link
+                component="button"
+                onClick={() => void verifyPhone(user.phoneNumber)}
+                sx={{ fontSize: 13, color: AMBER_TEXT, textDecorationColor: AMBER_TEXT, minHeight: 44, textAlign: 'left' }}
+              >
+                Téléphone non vérifié — vérifier
+              </Link>
+            </Box>
           ))}
       </Box>
       </Box>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { parseDeletionCheck, forfeitedBonusText } from './deletionRules';
-import { deletionWordTyped, EMAIL_PATTERN, parseRatingSummary, ratingText } from './profileRules';
+import { deletionWordTyped, parseRatingSummary, ratingText } from './profileRules';
 import { hasOtherSessions, revokedCount, revokedText, sessionRow } from './sessionRules';
 import { codeReady, decodeQrDataUrl, twoFactorEnabled } from './twoFactorRules';
 
@@ -62,20 +62,6 @@ describe('parseDeletionCheck', () => {
     [12500.5, 'Votre crédit bonus de 12500.5 GNF sera perdu.'],
   ])('bonus %d', (bonus, text) => {
     expect(forfeitedBonusText(bonus)).toBe(text);
-  });
-});
-
-describe('EMAIL_PATTERN', () => {
-  it.each([
-    ['a@b.co', true],
-    ['prenom.nom@kelvoran.gn', true],
-    ['a@b', false],
-    ['a b@c.de', false],
-    ['a@@b.co', false],
-    ['@b.co', false],
-    ['a@b.', false],
-  ])('%j → %s', (email, valid) => {
-    expect(EMAIL_PATTERN.test(email)).toBe(valid);
   });
 });
 

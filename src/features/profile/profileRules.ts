@@ -28,9 +28,6 @@ export function deletionWordTyped(text: string): boolean {
   return text.trim().toUpperCase() === DELETION_WORD;
 }
 
-/** A local part, one at sign, a domain with a dot; no blanks anywhere. */
-export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
 /** The two matching preferences the server applies to the requests it offers. */
 export interface DrivingPreferences {
   /** Null: no limit. */
