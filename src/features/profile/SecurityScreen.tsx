@@ -126,9 +126,9 @@ function TwoFactorSection() {
   );
 
   return (
-    <Stack component="section" spacing={2}>
+    <Stack component="section" aria-labelledby="two-factor-title" spacing={2}>
       <Box>
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16 }}>
+        <Typography component="h2" id="two-factor-title" sx={{ fontWeight: 800, fontSize: 16 }}>
           Authentification à deux facteurs (2FA)
         </Typography>
         <Typography sx={{ fontSize: 13, color: colors.muted }}>
