@@ -58,7 +58,8 @@ describe('ProfileProvider', () => {
     const older = profile.load();
     await expect.poll(() => platform.requests({ path: '/users/me' }).length).toBe(1);
 
-    platform.state.account('drv-moto')!.firstName = 'Ibrahim';
+    const account = platform.state.account('drv-moto');
+    if (account) account.firstName = 'Ibrahim';
     await profile.load();
     expect(state(profile)).toEqual({ name: 'Ibrahim', loading: false, error: null });
     release();
