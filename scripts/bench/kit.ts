@@ -1,0 +1,188 @@
+// The bench's shared pieces: the area interface, throttled pages, paint-time helpers in the page, statistics and
+// the report. Every measurement runs at CPU_SLOWDOWN, ends at a painted frame, and prints its median and spread.
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+
+import type { Platform } from '../../test/platform/server';
+
+/** Every timing is taken with the CPU slowed this many times, as on the drivers' cheap phones. */
+export const CPU_SLOWDOWN = 4;
+
+/** The fewest runs behind a median. */
+export const MIN_RUNS = 7;
+
+/** What an area gets to measure with. */
+export interface BenchContext {
+  browser: Browser;
+  /** The stand-in platform serving the production build (`dist/`). */
+  platform: Platform;
+  report: BenchReport;
+}
+
+/** One area's measurements; registered by one line in `areas.ts`. */
+export interface BenchArea {
+  /** Also the command-line filter: `npm run bench -- <name>`. */
+  readonly name: string;
+  run(context: BenchContext): Promise<void>;
+}
+
+/** A fresh context (empty cache) and page at the phone's size, with the CPU slowed down. */
+export async function throttledPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'fr-FR', ...options });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(PAGE_HELPERS);
+  return { context, page, cdp };
+}
+
+/**
+ * Installed in every bench page before its own scripts, as text (the bench's transpiler would wrap named functions
+ * in a helper the page does not have). `window.__bench`:
+ * - `afterPaint()`: the epoch time (ms, fractional) once the next frame has been painted: the first animation frame,
+ *   then the end of that frame's task;
+ * - `firstTextAt`: the page time (ms since navigation) of the painted frame that first shows text, once there;
+ * - `shown(selector)`: waits until an element matching `selector` is in the page, scrolls it into view and answers
+ *   the epoch time after the frame that shows it was painted;
+ * - `textPainted(text)`: waits until the page shows `text` and answers the page time after that frame was painted.
+ */
+const PAGE_HELPERS = `(() => {
+  const now = () => performance.timeOrigin + performance.now();
+  const afterPaint = () => new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(now());
+      channel.port2.postMessage(0);
+    });
+  });
+  const bench = { afterPaint, firstTextAt: undefined };
+  bench.shown = (selector) => new Promise((resolve) => {
+    const found = () => {
+      const element = document.querySelector(selector);
+      if (!element) return false;
+      element.scrollIntoView({ block: 'nearest' });
+      afterPaint().then(resolve);
+      return true;
+    };
+    if (found()) return;
+    const observer = new MutationObserver(() => {
+      if (found()) observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+  bench.textPainted = (text) => new Promise((resolve) => {
+    const found = () => {
+      if (!document.body || !document.body.innerText.includes(text)) return false;
+      afterPaint().then((at) => resolve(at - performance.timeOrigin));
+      return true;
+    };
+    if (found()) return;
+    const observer = new MutationObserver(() => {
+      if (found()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  window.__bench = bench;
+  new MutationObserver((_, observer) => {
+    if (!document.body || document.body.innerText.trim() === '') return;
+    observer.disconnect();
+    afterPaint().then((at) => { bench.firstTextAt = at - performance.timeOrigin; });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+/** Milliseconds from navigation until the frame that first showed text was painted; waits for it. */
+export async function firstTextPaintedAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(`window.__bench.firstTextAt`, null, { timeout: 30_000, polling: 50 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Starts watching, from the next navigation on, for the frame that first shows `text`; see `textPaintedAt`. */
+export async function watchText(page: Page, text: string): Promise<void> {
+  await page.addInitScript(
+    `window.__benchTexts = window.__benchTexts || {};
+    window.__bench.textPainted(${JSON.stringify(text)}).then((at) => { window.__benchTexts[${JSON.stringify(text)}] = at; });`,
+  );
+}
+
+/** Milliseconds from navigation until the frame that first showed the watched `text` was painted; waits for it. */
+export async function textPaintedAt(page: Page, text: string): Promise<number> {
+  const read = `window.__benchTexts && window.__benchTexts[${JSON.stringify(text)}]`;
+  const handle = await page.waitForFunction(read, null, { timeout: 30_000, polling: 50 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Epoch milliseconds (fractional) of this process, on the same clock as the page's `afterPaint`. */
+export function epochNow(): number {
+  return performance.timeOrigin + performance.now();
+}
+
+/** The kinds of bytes counted before a first screen. */
+export type ByteKind = 'JavaScript' | 'CSS' | 'fonts';
+
+/** The file kind by its path, or null for what is not counted (the document, API answers, the socket). */
+export function byteKind(url: string): ByteKind | null {
+  const path = new URL(url).pathname;
+  if (/\.m?js$/.test(path)) return 'JavaScript';
+  if (path.endsWith('.css')) return 'CSS';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+  return null;
+}
+
+/** Gzipped size in bytes, as a server compressing at the default level would send it. */
+export function gzipSize(body: Buffer): number {
+  return gzipSync(body).length;
+}
+
+/** kB as 1,000 bytes, one decimal. */
+export function kB(bytes: number): string {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  count: number;
+}
+
+export function spread(values: readonly number[]): Spread {
+  if (values.length === 0) throw new Error('no samples');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  const median = sorted.length % 2 === 1 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], count: sorted.length };
+}
+
+/** "median 412 ms (380–460, 9 runs)". */
+export function spreadText({ median, min, max, count }: Spread, unit = 'ms'): string {
+  return `median ${median.toFixed(0)} ${unit} (${min.toFixed(0)}–${max.toFixed(0)}, ${count} runs)`;
+}
+
+/** The printed report: sections as the areas run, then every goal with its figure. */
+export class BenchReport {
+  private readonly goals: string[] = [];
+
+  section(title: string): void {
+    console.log(`\n${title}`);
+  }
+
+  line(text: string): void {
+    console.log(`  ${text}`);
+  }
+
+  /** A goal the bench checks; goals are printed again together at the end. */
+  goal(text: string, met: boolean, figure: string): void {
+    const line = `${met ? 'met    ' : 'NOT MET'}  ${text}: ${figure}`;
+    this.goals.push(line);
+    this.line(line);
+  }
+
+  printGoals(): void {
+    if (this.goals.length === 0) return;
+    this.section('Goals');
+    for (const line of this.goals) this.line(line);
+  }
+}
