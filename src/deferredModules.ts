@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+
+import { lazyModule, type LazyModule } from './views/lazyModule';
+
+// Code that the first screen does not draw loads at its first use, and is fetched when the browser is idle after
+// the first screen, so that its first use does not wait visibly. To defer a module: declare it here with
+// `lazyModule(() => import('./path').then((m) => m.Export))`, read it in a draw with `useLazyModule` (undefined until
+// loaded) or in an action with `.load()`, and add it to IDLE_PREFETCH. Import nothing else here: this file is part
+// of the first screen.
+
+/** The screens the sign-in gate chooses between. */
+export const gateScreens = {
+  login: lazyModule<ComponentType>(() => import('./features/auth/LoginScreen').then((m) => m.LoginScreen)),
+  notADriver: lazyModule<ComponentType>(() => import('./features/auth/NotADriverScreen').then((m) => m.NotADriverScreen)),
+  shell: lazyModule<ComponentType>(() => import('./features/shell/AppShell').then((m) => m.AppShell)),
+};
+
+/** Fetched one at a time, in this order, when the browser is idle after the first screen. */
+const IDLE_PREFETCH: readonly LazyModule<unknown>[] = [gateScreens.login, gateScreens.shell, gateScreens.notADriver];
+
+const IDLE_TIMEOUT_MS = 5_000;
+let prefetchStarted = false;
+
+/** Starts the idle prefetch once; later calls do nothing. Without idle callbacks (tests, old browsers) nothing is fetched. */
+export function prefetchWhenIdle(): void {
+  if (prefetchStarted || typeof requestIdleCallback !== 'function') return;
+  prefetchStarted = true;
+  const queue = [...IDLE_PREFETCH];
+  const next = () => {
+    const module = queue.shift();
+    if (module === undefined) return;
+    requestIdleCallback(
+      () => {
+        // A failed fetch is tried again at the module's first use.
+        void module.load().catch(() => undefined).finally(next);
+      },
+      { timeout: IDLE_TIMEOUT_MS },
+    );
+  };
+  next();
+}

@@ -1,0 +1,71 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+/**
+ * Code loaded at its first use through a dynamic import, so that it stays out of the first screen's bundle, and kept
+ * once loaded. A failed load is tried again at the next use. The app's deferred modules are listed in
+ * `src/deferredModules.ts`, which also fetches them when the browser is idle after the first screen.
+ */
+export class LazyModule<T> {
+  #value: T | undefined = undefined;
+  #loading: Promise<T> | null = null;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(private readonly importer: () => Promise<T>) {}
+
+  /** The loaded value, fetching it first when needed; concurrent calls share one fetch. */
+  load(): Promise<T> {
+    if (this.#value !== undefined) return Promise.resolve(this.#value);
+    this.#loading ??= this.importer().then(
+      (value) => {
+        this.#value = value;
+        this.#loading = null;
+        for (const listener of [...this.#listeners]) listener();
+        return value;
+      },
+      (error: unknown) => {
+        this.#loading = null;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+
+  /** The value once loaded, else undefined. */
+  readonly current = (): T | undefined => this.#value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+}
+
+/** Declares code loaded at its first use: `lazyModule(() => import('./Heavy').then((m) => m.Heavy))`. */
+export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
+  return new LazyModule(importer);
+}
+
+const NOTHING: LazyModule<never> = new LazyModule(() => new Promise<never>(() => {}));
+
+/**
+ * The module's value once loaded, undefined until then (and for no module); asks for it after the first draw.
+ * A failed load is thrown from the draw, as a failed lazy component is.
+ */
+export function useLazyModule<T>(module: LazyModule<T> | null): T | undefined {
+  const source = module ?? NOTHING;
+  const value = useSyncExternalStore(source.subscribe, source.current);
+  const [failure, setFailure] = useState<{ module: LazyModule<T>; error: unknown } | null>(null);
+  useEffect(() => {
+    if (module === null || module.current() !== undefined) return;
+    let gone = false;
+    module.load().catch((error: unknown) => {
+      if (!gone) setFailure({ module, error });
+    });
+    return () => {
+      gone = true;
+    };
+  }, [module]);
+  if (failure !== null && failure.module === module) throw failure.error;
+  return value;
+}
