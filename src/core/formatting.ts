@@ -74,6 +74,11 @@ export function formatDateTime(date: Date): string {
   return format(date, 'dd/MM/yyyy HH:mm');
 }
 
+/** "dd/MM/yyyy" in the device's local time. */
+export function formatDate(date: Date): string {
+  return format(date, 'dd/MM/yyyy');
+}
+
 /** "HH:mm" in the device's local time. */
 export function formatTime(date: Date): string {
   return format(date, 'HH:mm');

@@ -18,6 +18,7 @@ import { signInRoutes } from './routes/signIn';
 import { uploadsRoutes } from './routes/uploads';
 import { accountRoutes } from './routes/account';
 import { profileRoutes } from './routes/profile';
+import { complianceControl, complianceRoutes } from './routes/compliance';
 import { ridesRealtime, type RidesRealtime } from './realtime/rides';
 import { PlatformState } from './state';
 import { TILE_PREFIX, tileReply } from './tiles';
@@ -131,6 +132,7 @@ function buildRouter(): Router {
   profileRoutes(router);
   disputesRoutes(router);
   jobListRoutes(router);
+  complianceRoutes(router);
   return router;
 }
 
@@ -322,6 +324,8 @@ export async function startPlatform(
       state.revokeAccessTokens(textField(body, 'userId') ?? undefined);
       return send(res, { json: { ok: true } });
     }
+    const areaReply = complianceControl(command, body, state);
+    if (areaReply !== null) return send(res, areaReply);
     return send(res, notFound(`Cannot ${req.method} ${url}`));
   }
 

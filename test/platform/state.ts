@@ -1,4 +1,5 @@
 import { AccountData } from './accountData';
+import { ComplianceState, seedComplianceAccounts } from './compliance';
 import type { EarningsSummary } from './routes/wallet';
 import { SupportState } from './supportState';
 import { UploadsState } from './uploads';
@@ -196,6 +197,7 @@ export class PlatformState {
   readonly sessions = new Sessions();
   /** The profile area of each account: photo, e-mail, password, 2FA, contacts, preferences, referral, deletion. */
   readonly accountData = new AccountData(this);
+  readonly compliance = new ComplianceState();
   private readonly serviceCatalogs = new Map<string, CatalogService[]>([['gn', fullCatalog()]]);
   private readonly notifications = new Map<string, InboxNotification[]>(
     Object.entries(NOTIFICATION_SEED).map(([id, items]) => [id, items.map((item) => ({ ...item }))]),
@@ -212,6 +214,7 @@ export class PlatformState {
       this.addAccount({ ...seed, roles: [...seed.roles] });
     }
     for (const seed of PROFILE_DRIVERS) this.addAccount({ ...seed, roles: [...seed.roles] });
+    seedComplianceAccounts(this);
     this.accountData.seedSessions();
   }
 
