@@ -3,10 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENTS_DRIVER, UNDECLARED_FREIGHT_DRIVER } from '../../../test/platform/compliance';
 import { startPlatform, type Platform } from '../../../test/platform/server';
 import { sessionHarness } from '../../../test/support/sessionHarness';
+import { photoLike } from '../../../test/support/skiaCodec';
+import { calendarDay } from '../../models/calendarDates';
 import { ALREADY_RUNNING_TEXT, DriverDocumentsProvider } from './DriverDocumentsProvider';
 
 const REQUIREMENTS = '/driver-documents/requirements';
 const MINE = '/driver-documents/mine';
+const SUBMIT = '/driver-documents/submit';
+// A small JPEG goes as it is, without the canvas.
+const PHOTO = new File([photoLike(64, 48, 'jpeg').slice()], 'assurance.jpg', { type: 'image/jpeg' });
 
 let platform: Platform;
 let documents: DriverDocumentsProvider;
@@ -135,5 +140,59 @@ describe('declareVehicle', () => {
       ['DRIVING_LICENSE', 'VEHICLE_REGISTRATION', 'FREIGHT_TRANSPORT_PERMIT', 'CARGO_INSURANCE', 'VEHICLE_PHOTO_FRONT', 'FIRE_EXTINGUISHER'],
     ]);
     expect(platform.requests({ path: REQUIREMENTS })).toHaveLength(2);
+  });
+});
+
+describe('submit', () => {
+  const dates = { issuedAt: calendarDay(2025, 11, 31), expiresAt: calendarDay(2027, 0, 1) };
+
+  it('sends the type, both dates as calendar days and the file, then shows the new submission under review', async () => {
+    signedIn(DOCUMENTS_DRIVER);
+    await documents.load();
+    const sent = documents.submit('VEHICLE_INSURANCE', PHOTO, dates);
+    expect(documents.busy).toBe(true);
+    await expect(documents.submit('TAXI_PERMIT', PHOTO)).resolves.toBe(ALREADY_RUNNING_TEXT);
+    await expect(sent).resolves.toBeNull();
+
+    expect(platform.requests({ path: SUBMIT })).toHaveLength(1);
+    const [submission] = platform.state.compliance.documentSubmissions(DOCUMENTS_DRIVER);
+    expect(submission.parts.map((part) => [part.name, part.value])).toEqual([
+      ['documentType', 'VEHICLE_INSURANCE'],
+      ['issuedAt', '2025-12-31'],
+      ['expiresAt', '2027-01-01'],
+      ['file', 'assurance.jpg'],
+    ]);
+    expect([documents.busy, documents.latestByType.get('VEHICLE_INSURANCE')?.status]).toEqual([false, 'PENDING']);
+  });
+
+  it('sends no date field for a document without dates', async () => {
+    signedIn(DOCUMENTS_DRIVER);
+    await documents.submit('VEHICLE_PHOTO_SIDE', PHOTO);
+    const [submission] = platform.state.compliance.documentSubmissions(DOCUMENTS_DRIVER);
+    expect(submission.parts.map((part) => part.name)).toEqual(['documentType', 'file']);
+  });
+
+  it.each([
+    { case: 'a refusal', reply: { status: 413, json: { statusCode: 413, message: 'Fichier trop volumineux' } }, text: 'Fichier trop volumineux' },
+    { case: 'a cut connection', reply: { dropConnection: true }, text: 'Envoi interrompu (connexion instable). Réessayez.' },
+  ])('ends busy on $case with its text, reloading nothing', async ({ reply, text }) => {
+    signedIn(DOCUMENTS_DRIVER);
+    platform.answer('POST', SUBMIT, reply);
+    await expect(documents.submit('VEHICLE_INSURANCE', PHOTO, dates)).resolves.toBe(text);
+    expect([documents.busy, platform.requests({ method: 'GET' }).length]).toEqual([false, 0]);
+  });
+
+  it('a reload read before the submission ended never brings the refusal back', async () => {
+    signedIn(DOCUMENTS_DRIVER);
+    await documents.load();
+    const before = platform.state.compliance.latestByType(DOCUMENTS_DRIVER);
+    platform.answer('GET', MINE, { json: JSON.parse(JSON.stringify(before)) as unknown, delayMs: 500 }, { times: 1 });
+    const stale = documents.load({ silent: true });
+    await vi.waitFor(() => expect(platform.requests({ path: MINE })).toHaveLength(2));
+
+    await documents.submit('VEHICLE_INSURANCE', PHOTO, dates);
+    expect(documents.latestByType.get('VEHICLE_INSURANCE')?.status).toBe('PENDING');
+    await stale;
+    expect(documents.latestByType.get('VEHICLE_INSURANCE')?.status).toBe('PENDING');
   });
 });

@@ -9,6 +9,7 @@ import {
   type DriverVehicleInfo,
   type LatestByType,
 } from '../../models/driverDocuments';
+import { apiDate } from '../../models/calendarDates';
 import { expectList, expectMap } from '../../models/ParseError';
 import { LoadSequence } from '../../services/LoadSequence';
 import { registerStateObject } from '../../services/stateObjects';
@@ -19,9 +20,12 @@ export type { DriverVehicleInfo } from '../../models/driverDocuments';
 const REQUIREMENTS_PATH = '/driver-documents/requirements';
 const MINE_PATH = '/driver-documents/mine';
 const VEHICLE_PATH = '/driver-documents/vehicle';
+const SUBMIT_PATH = '/driver-documents/submit';
 
 export const LOAD_FAILED_TEXT = 'Erreur de chargement';
 export const DECLARATION_FAILED_TEXT = 'Erreur lors de la déclaration';
+/** An upload that got no answer of the platform: cut, timed out, or aborted. */
+export const UPLOAD_FAILED_TEXT = 'Envoi interrompu (connexion instable). Réessayez.';
 /** What a second submission or declaration gets while one runs. */
 export const ALREADY_RUNNING_TEXT = 'Un envoi est déjà en cours. Patientez un instant.';
 
@@ -77,6 +81,30 @@ export class DriverDocumentsProvider extends ChangeNotifier {
   /** Reads requirements, then latest submissions. A silent load shows no loading state and reports no failure. */
   load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     return this.runLoad(silent, false);
+  }
+
+  /**
+   * Sends one document with its dates as calendar days, then reloads; null on success, else the text to show. Never
+   * fails. The upload belongs to this object: closing the screen does not stop it, the end of the session does.
+   */
+  async submit(
+    documentType: string,
+    file: File,
+    { issuedAt = null, expiresAt = null }: { issuedAt?: Date | null; expiresAt?: Date | null } = {},
+  ): Promise<string | null> {
+    if (this.busyValue) return ALREADY_RUNNING_TEXT;
+    this.setBusy(true);
+    const fields: Record<string, string> = { documentType };
+    if (issuedAt !== null) fields.issuedAt = apiDate(issuedAt);
+    if (expiresAt !== null) fields.expiresAt = apiDate(expiresAt);
+    try {
+      await this.api.uploadMultipart(SUBMIT_PATH, fields, { file });
+    } catch (error) {
+      this.setBusy(false);
+      return failureText(error, UPLOAD_FAILED_TEXT);
+    }
+    await this.reloadAfterChange();
+    return null;
   }
 
   /** Declares the vehicle, then reloads; null on success, else the text to show. Never fails. */

@@ -1,14 +1,30 @@
 import type { ApiClient } from '../../core/ApiClient';
 import { failureText } from '../../core/ApiException';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { apiDate } from '../../models/calendarDates';
 import { parseDailyLimits, parseKycStatus, type KycStatus } from '../../models/kyc';
 import { LoadSequence } from '../../services/LoadSequence';
 import { registerStateObject } from '../../services/stateObjects';
 
 const STATUS_PATH = '/kyc/me';
 const LEVELS_PATH = '/kyc/levels';
+const SUBMIT_PATH = '/kyc/submit';
 
 export const LOAD_FAILED_TEXT = 'Erreur de chargement';
+/** An upload that got no answer of the platform: cut, timed out, or aborted. */
+export const UPLOAD_FAILED_TEXT = 'Envoi interrompu (connexion instable). Réessayez.';
+/** What a second submission gets while one runs. */
+export const ALREADY_SUBMITTING_TEXT = 'Un envoi est déjà en cours. Patientez un instant.';
+
+/** What a verification document is sent with. */
+export interface KycDocument {
+  documentType: string;
+  front: File;
+  back?: File | null;
+  selfie?: File | null;
+  issuedAt?: Date | null;
+  expiresAt?: Date | null;
+}
 
 /**
  * The driver's identity verification: the tier reached, the ceiling of every tier and the documents sent. Loads may
@@ -55,6 +71,39 @@ export class KycProvider extends ChangeNotifier {
   /** Reads the state and the ceilings together. Never fails. */
   load(): Promise<void> {
     return this.runLoad(false);
+  }
+
+  /**
+   * Sends a document with its photos and dates, then reloads; null on success, else the text to show. Never fails.
+   * The upload belongs to this object: closing the sheet does not stop it, the end of the session does.
+   */
+  async submit({ documentType, front, back = null, selfie = null, issuedAt = null, expiresAt = null }: KycDocument): Promise<string | null> {
+    if (this.submittingValue) return ALREADY_SUBMITTING_TEXT;
+    this.setSubmitting(true);
+    const fields: Record<string, string> = { documentType };
+    if (issuedAt !== null) fields.issuedAt = apiDate(issuedAt);
+    if (expiresAt !== null) fields.expiresAt = apiDate(expiresAt);
+    const files: Record<string, File> = { front };
+    if (back !== null) files.back = back;
+    if (selfie !== null) files.selfie = selfie;
+    try {
+      await this.api.uploadMultipart(SUBMIT_PATH, fields, files);
+    } catch (error) {
+      this.setSubmitting(false);
+      return failureText(error, UPLOAD_FAILED_TEXT);
+    }
+    try {
+      // Its own GETs: an answer read before the upload ended would bring the old tiers back.
+      await this.runLoad(true);
+    } finally {
+      this.setSubmitting(false);
+    }
+    return null;
+  }
+
+  private setSubmitting(submitting: boolean): void {
+    this.submittingValue = submitting;
+    this.notifyListeners();
   }
 
   private async runLoad(fresh: boolean): Promise<void> {

@@ -1,6 +1,41 @@
 import { badRequest, notFound, ok, textField, type Router } from '../router';
 import type { ScriptedReply } from '../server';
 import type { PlatformState } from '../state';
+import type { RecordedPart } from '../compliance';
+import { parseMultipart, type MultipartContent } from '../uploads';
+
+const API_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The parts in the order sent (the app sends its text fields before its files). */
+function recordedParts(content: MultipartContent): RecordedPart[] {
+  return [
+    ...content.fields.map(([name, value]) => ({ name, value })),
+    ...content.files.map((file) => ({ name: file.field, value: file.filename, contentType: file.contentType, size: file.bytes.length })),
+  ];
+}
+
+/** A submission's document type and dates, or the platform's refusal of them. */
+function submittedDates(content: MultipartContent): { documentType: string; issuedAt?: string; expiresAt?: string } | { refusal: ScriptedReply } {
+  const field = (name: string) => content.fields.find(([key]) => key === name)?.[1];
+  const documentType = field('documentType');
+  if (documentType === undefined || documentType === '') return { refusal: badRequest(['documentType should not be empty']) };
+  const dates: { issuedAt?: string; expiresAt?: string } = {};
+  for (const name of ['issuedAt', 'expiresAt'] as const) {
+    const value = field(name);
+    if (value === undefined) continue;
+    if (!API_DAY.test(value)) return { refusal: badRequest([`${name} must be a valid ISO 8601 date string`]) };
+    dates[name] = `${value}T00:00:00.000Z`;
+  }
+  return { documentType, ...dates };
+}
+
+async function readSubmission(headers: Record<string, string>, rawBody: Buffer): Promise<MultipartContent | ScriptedReply> {
+  try {
+    return await parseMultipart(headers, rawBody);
+  } catch {
+    return badRequest('Requête multipart attendue');
+  }
+}
 
 /** Driver documents and the declared vehicle, identity verification, and the fleet vehicle. */
 export function complianceRoutes(router: Router): void {
@@ -20,8 +55,28 @@ export function complianceRoutes(router: Router): void {
     return ok({ vehicleType, licensePlate: licensePlate ?? null, brand: brand ?? null });
   });
 
+  router.authed('POST', '/driver-documents/submit', async ({ state, userId, headers, rawBody }) => {
+    const content = await readSubmission(headers, rawBody);
+    if (!('files' in content)) return content;
+    const submitted = submittedDates(content);
+    if ('refusal' in submitted) return submitted.refusal;
+    if (!content.files.some((file) => file.field === 'file')) return badRequest('Le document est requis');
+    const { parts: _parts, ...stored } = state.compliance.addDocumentSubmission(userId, { ...submitted, parts: recordedParts(content) });
+    return ok(stored);
+  });
+
   router.authed('GET', '/kyc/me', ({ state, userId }) => ok(state.compliance.kycStatusOf(userId)));
   router.authed('GET', '/kyc/levels', ({ state }) => ok({ dailyLimits: state.compliance.dailyLimits() }));
+
+  router.authed('POST', '/kyc/submit', async ({ state, userId, headers, rawBody }) => {
+    const content = await readSubmission(headers, rawBody);
+    if (!('files' in content)) return content;
+    const submitted = submittedDates(content);
+    if ('refusal' in submitted) return submitted.refusal;
+    if (!content.files.some((file) => file.field === 'front')) return badRequest('Le recto du document est requis');
+    const { parts: _parts, ...stored } = state.compliance.addKycSubmission(userId, { ...submitted, parts: recordedParts(content) });
+    return ok(stored);
+  });
 
   router.authed('GET', '/fleet/vehicles/mine', ({ state, userId }) => ok(state.compliance.fleetOf(userId)));
 }
