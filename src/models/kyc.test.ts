@@ -37,7 +37,8 @@ describe('parseKycStatus', () => {
   });
 
   it('falls back on the latest submission only when submissions are absent or null', () => {
-    const { submissions: _submissions, ...withoutList } = STATUS;
+    const withoutList: Record<string, unknown> = { ...STATUS };
+    delete withoutList.submissions;
     expect(parseKycStatus({ ...withoutList, latestSubmission: ADDRESS }).submissions.map((s) => s.documentType)).toEqual(['PROOF_OF_ADDRESS']);
     expect(parseKycStatus({ ...withoutList, submissions: null, latestSubmission: null }).submissions).toEqual([]);
     expect(parseKycStatus({ ...STATUS, latestSubmission: ADDRESS }).submissions).toHaveLength(2);

@@ -98,6 +98,8 @@ export function DateDialog({
         maxDate={startOfDay(last)}
         views={['year', 'day']}
         openTo="day"
+        // No sliding months: cheap phones draw the next month at once.
+        reduceAnimations
         sx={CALENDAR_SX}
       />
     </Frame>

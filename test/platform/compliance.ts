@@ -149,6 +149,13 @@ const COMPLIANT_DRIVERS: Readonly<Record<string, string>> = {
   'drv-carpool': 'VOITURE',
 };
 
+/** A stored submission as the platform answers it: what the stand-in recorded of the request stays out. */
+export function withoutParts<T extends { parts: RecordedPart[] }>(submission: T): Omit<T, 'parts'> {
+  const answer: Partial<T> = { ...submission };
+  delete answer.parts;
+  return answer as Omit<T, 'parts'>;
+}
+
 let nextId = 1;
 function newId(prefix: string): string {
   return `${prefix}-${nextId++}`;
@@ -292,7 +299,7 @@ export class ComplianceState {
       kycLevel: level,
       dailyLimit: KYC_DAILY_LIMITS[level] ?? KYC_DAILY_LIMITS[KYC_DAILY_LIMITS.length - 1],
       nextLevelDailyLimit: KYC_DAILY_LIMITS[level + 1] ?? null,
-      submissions: submissions.map(({ parts: _parts, ...submission }) => submission),
+      submissions: submissions.map((submission) => withoutParts(submission)),
     };
   }
 

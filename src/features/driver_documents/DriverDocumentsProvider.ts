@@ -41,6 +41,7 @@ export class DriverDocumentsProvider extends ChangeNotifier {
   private loadingValue = true;
   private errorValue: string | null = null;
   private busyValue = false;
+  private requirementsReadValue = false;
   private readonly sequence = new LoadSequence();
   /** The ticket of the latest normal load while it runs. */
   private runningNormal: number | null = null;
@@ -71,6 +72,11 @@ export class DriverDocumentsProvider extends ChangeNotifier {
   /** The message of the last failed normal load, until a load succeeds. */
   get error(): string | null {
     return this.errorValue;
+  }
+
+  /** Whether a load of this session has read the requirements (a failed start-up load has not). */
+  get requirementsRead(): boolean {
+    return this.requirementsReadValue;
   }
 
   /** A submission or a declaration is in flight. */
@@ -148,7 +154,10 @@ export class DriverDocumentsProvider extends ChangeNotifier {
       const vehicle = answer.vehicle === undefined || answer.vehicle === null ? null : parseDriverVehicle(answer.vehicle);
       if (this.sequence.store(ticket)) this.vehicleValue = vehicle;
       const requirements = expectList(answer.requirements, 'requirements').map(parseDriverRequirement);
-      if (this.sequence.store(ticket)) this.requirementsValue = requirements;
+      if (this.sequence.store(ticket)) {
+        this.requirementsValue = requirements;
+        this.requirementsReadValue = true;
+      }
       this.notifyListeners();
 
       const latest = parseLatestByType(await this.api.get(MINE_PATH, { fresh }));

@@ -1,4 +1,43 @@
-/** The reminder cards under the home screen (identity, documents, insurance); none are shown yet. */
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+
+import { useStateObject, useWatch } from '../../services/SessionScope';
+import { useNavigator } from '../../views/navigation/Navigator';
+import { ReminderCard } from '../../views/ReminderCard';
+import { KycReminderCard } from '../kyc/KycReminderCard';
+import { driverDocumentsIncomplete } from './documentRules';
+import { DriverDocumentsProvider } from './DriverDocumentsProvider';
+
+/** The reminders under the home tab: documents while the vehicle or a required document is missing, then identity. */
 export function SetupReminders() {
-  return null;
+  const documents = useWatch(DriverDocumentsProvider);
+  const loader = useStateObject(DriverDocumentsProvider);
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    void loader.load({ silent: true });
+  }, [loader]);
+
+  // Only a load that read the requirements may tell the driver to add documents: a failed start-up load says nothing.
+  const showDocuments =
+    !documents.loading &&
+    documents.requirementsRead &&
+    driverDocumentsIncomplete(documents.requirements, documents.latestByType, documents.vehicle !== null, new Date());
+  return (
+    <Box sx={{ px: 1.5 }}>
+      {showDocuments && (
+        <ReminderCard
+          icon={<FactCheckOutlined />}
+          title="Ajoutez vos pièces justificatives"
+          subtitle="Nécessaires pour recevoir des demandes."
+          onTap={async () => {
+            const { DriverDocumentsScreen } = await import('./DriverDocumentsScreen');
+            await navigator.push(<DriverDocumentsScreen />);
+          }}
+        />
+      )}
+      <KycReminderCard />
+    </Box>
+  );
 }

@@ -1,3 +1,4 @@
+import { formatDate } from '../../core/formatting';
 import { startOfDay, wholeDaysBetween, yearsFromToday } from '../../models/calendarDates';
 import type { DatesNeeded } from '../../models/driverDocuments';
 import type { KycStatus, KycSubmissionInfo } from '../../models/kyc';
@@ -97,4 +98,15 @@ export function validateKycDates(type: string, dates: { issuedAt: Date | null; e
   }
   if (expiresAt.getTime() <= issuedAt.getTime()) return "La date d'expiration doit être postérieure à la date de délivrance.";
   return null;
+}
+
+/** What a tier card says of the submission it shows. */
+export function tierDetail(tier: KycTier): string | null {
+  const { submission, state } = tier;
+  if (submission === null || state === 'todo') return null;
+  let text = `Envoyé le ${formatDate(submission.submittedAt)}`;
+  if (submission.issuedAt !== null) text += `\n${kycIssuedLabel(submission.documentType)} : ${formatDate(submission.issuedAt)}`;
+  if (submission.expiresAt !== null) text += ` · Expire le ${formatDate(submission.expiresAt)}`;
+  if (state === 'rejected' && submission.reviewNote !== null) text += `\nMotif : ${submission.reviewNote}`;
+  return text;
 }

@@ -1,7 +1,7 @@
 import { badRequest, notFound, ok, textField, type Router } from '../router';
 import type { ScriptedReply } from '../server';
 import type { PlatformState } from '../state';
-import type { RecordedPart } from '../compliance';
+import { withoutParts, type RecordedPart } from '../compliance';
 import { parseMultipart, type MultipartContent } from '../uploads';
 
 const API_DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -43,7 +43,7 @@ export function complianceRoutes(router: Router): void {
 
   router.authed('GET', '/driver-documents/mine', ({ state, userId }) => {
     const latest = state.compliance.latestByType(userId);
-    return ok(Object.fromEntries(Object.entries(latest).map(([type, { parts: _parts, ...submission }]) => [type, submission])));
+    return ok(Object.fromEntries(Object.entries(latest).map(([type, submission]) => [type, withoutParts(submission)])));
   });
 
   router.authed('POST', '/driver-documents/vehicle', ({ state, userId, body }) => {
@@ -61,8 +61,7 @@ export function complianceRoutes(router: Router): void {
     const submitted = submittedDates(content);
     if ('refusal' in submitted) return submitted.refusal;
     if (!content.files.some((file) => file.field === 'file')) return badRequest('Le document est requis');
-    const { parts: _parts, ...stored } = state.compliance.addDocumentSubmission(userId, { ...submitted, parts: recordedParts(content) });
-    return ok(stored);
+    return ok(withoutParts(state.compliance.addDocumentSubmission(userId, { ...submitted, parts: recordedParts(content) })));
   });
 
   router.authed('GET', '/kyc/me', ({ state, userId }) => ok(state.compliance.kycStatusOf(userId)));
@@ -74,8 +73,7 @@ export function complianceRoutes(router: Router): void {
     const submitted = submittedDates(content);
     if ('refusal' in submitted) return submitted.refusal;
     if (!content.files.some((file) => file.field === 'front')) return badRequest('Le recto du document est requis');
-    const { parts: _parts, ...stored } = state.compliance.addKycSubmission(userId, { ...submitted, parts: recordedParts(content) });
-    return ok(stored);
+    return ok(withoutParts(state.compliance.addKycSubmission(userId, { ...submitted, parts: recordedParts(content) })));
   });
 
   router.authed('GET', '/fleet/vehicles/mine', ({ state, userId }) => ok(state.compliance.fleetOf(userId)));
