@@ -15,7 +15,8 @@ console.log(`Demo sign-in: ${DEMO_DRIVER.phoneNumber} / ${DEMO_DRIVER.password}`
 console.log(
   `Control: POST ${platform.url}/__control/answer | GET /__control/requests | POST /__control/reset` +
     ' | POST /__control/sessions | POST /__control/revoke' +
-    ' | POST /__control/notifications {userId, item}',
+    ' | POST /__control/notifications {userId, item}' +
+    ' | POST /__control/review {userId, documentType, decision, note?} | POST /__control/kyc-review {userId, level, decision, note?}',
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -7,6 +7,7 @@ import { useNavigator } from '../../views/navigation/Navigator';
 import { ReminderCard } from '../../views/ReminderCard';
 import { KycReminderCard } from '../kyc/KycReminderCard';
 import { driverDocumentsIncomplete } from './documentRules';
+import { DriverDocumentsScreen } from './DriverDocumentsScreen';
 import { DriverDocumentsProvider } from './DriverDocumentsProvider';
 
 /** The reminders under the home tab: documents while the vehicle or a required document is missing, then identity. */
@@ -31,10 +32,7 @@ export function SetupReminders() {
           icon={<FactCheckOutlined />}
           title="Ajoutez vos pièces justificatives"
           subtitle="Nécessaires pour recevoir des demandes."
-          onTap={async () => {
-            const { DriverDocumentsScreen } = await import('./DriverDocumentsScreen');
-            await navigator.push(<DriverDocumentsScreen />);
-          }}
+          onTap={() => navigator.push(<DriverDocumentsScreen />)}
         />
       )}
       <KycReminderCard />

@@ -1,17 +1,12 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useState } from 'react';
 
-import { colors } from '../../core/theme';
 import { useSessionObjects } from '../../services/SessionScope';
+import { EntryTile } from '../../views/EntryTile';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { useBusyGuard } from '../../views/useBusyGuard';
+import { FleetScreen } from './FleetScreen';
 import { FLEET_PATH, parseFleetAnswer } from './fleetRules';
 
 /** The profile tile of the fleet vehicle, shown only once a check finds one assigned; any failure keeps it hidden. */
@@ -35,24 +30,10 @@ export function FleetTile() {
 
   if (!assigned) return null;
   return (
-    <Box sx={{ mt: 1 }}>
-      <Card>
-        <ListItemButton
-          onClick={() =>
-            void guard.run(async () => {
-              const { FleetScreen } = await import('./FleetScreen');
-              await navigator.push(<FleetScreen />);
-            })
-          }
-          sx={{ minHeight: 56 }}
-        >
-          <ListItemIcon sx={{ color: colors.primary }}>
-            <LocalShippingOutlined />
-          </ListItemIcon>
-          <ListItemText primary="Mon véhicule de flotte" slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
-          <ChevronRight aria-hidden sx={{ color: colors.muted }} />
-        </ListItemButton>
-      </Card>
-    </Box>
+    <EntryTile
+      icon={<LocalShippingOutlined />}
+      title="Mon véhicule de flotte"
+      onClick={() => void guard.run(() => navigator.push(<FleetScreen />))}
+    />
   );
 }

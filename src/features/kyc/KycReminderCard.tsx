@@ -6,6 +6,7 @@ import { useNavigator } from '../../views/navigation/Navigator';
 import { ReminderCard } from '../../views/ReminderCard';
 import { needsKycReminder } from './kycRules';
 import { KycProvider } from './KycProvider';
+import { KycScreen } from './KycScreen';
 
 /** The identity reminder: while the first tier is still to send or was refused. */
 export function KycReminderCard() {
@@ -23,10 +24,7 @@ export function KycReminderCard() {
       icon={<VerifiedUserOutlined />}
       title="Complétez votre vérification d'identité"
       subtitle="KYC : envoyez votre pièce pour relever vos plafonds de retrait."
-      onTap={async () => {
-        const { KycScreen } = await import('./KycScreen');
-        await navigator.push(<KycScreen />);
-      }}
+      onTap={() => navigator.push(<KycScreen />)}
     />
   );
 }

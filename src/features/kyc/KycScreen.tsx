@@ -26,7 +26,7 @@ import { useKycSubmitSheet } from './KycSubmitSheet';
 
 const TIER_LOOKS: Readonly<Record<KycTierState, { icon: SvgIconComponent; colour: string; text: string }>> = {
   acquired: { icon: CheckCircle, colour: colors.green, text: 'Validé' },
-  pending: { icon: HourglassTop, colour: '#B36B00', text: 'En cours de vérification' },
+  pending: { icon: HourglassTop, colour: '#8A5A00', text: 'En cours de vérification' },
   rejected: { icon: ErrorOutline, colour: colors.error, text: 'Refusé : vous pouvez renvoyer la pièce' },
   todo: { icon: RadioButtonUnchecked, colour: colors.muted, text: 'À envoyer' },
 };

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DOCUMENTS_DRIVER, UNDECLARED_FREIGHT_DRIVER } from '../../platform/compliance';
 import type { Platform } from '../../platform/server';
-import { expect, expectShell, signedInAs, test } from '../fixtures';
+import { checkScreen, expect, expectShell, signedInAs, test } from '../fixtures';
 import { choosePhoto, openDateDialog, pickDay } from './steps';
 
 test.use({ timezoneId: 'Europe/Paris' });
@@ -44,10 +44,15 @@ test.describe('vehicle declaration', () => {
     const segments = vehicleSheet.getByRole('group', { name: 'Type de véhicule' }).getByRole('button');
     await expect(segments).toHaveText(['Pickup', 'Camion moyen', 'Poids lourd']);
     await expect(segments.first()).toHaveAttribute('aria-pressed', 'true');
+    await checkScreen(page, 'the vehicle sheet');
     await segments.nth(1).click();
     await vehicleSheet.getByLabel("Plaque d'immatriculation").fill(' RC-77-X ');
     await vehicleSheet.getByLabel('Marque').fill('Renault');
-    await vehicleSheet.getByRole('button', { name: 'Enregistrer' }).click();
+    // Two taps before the screen could redraw: one declaration.
+    await vehicleSheet.getByRole('button', { name: 'Enregistrer' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
 
     await expect(vehicleSheet).toBeHidden();
     await expect(page.getByText('Renault · RC-77-X')).toBeVisible();
@@ -81,6 +86,7 @@ test.describe('documents', () => {
     await expect(card(page, 'Photo de côté')).toContainText('Photo de côté (facultatif)');
     await expect(card(page, 'Photo de côté')).toContainText('Jamais soumis');
     await expect(card(page, 'Photo de côté').getByRole('button', { name: 'Soumettre' })).toBeVisible();
+    await checkScreen(page, 'the documents screen');
   });
 
   test('sends a document with both dates chosen within the pickers’ bounds', async ({ page, platform }) => {
@@ -89,11 +95,13 @@ test.describe('documents', () => {
     await card(page, 'Assurance du véhicule').getByRole('button', { name: 'Resoumettre' }).click();
     const insurance = sheet(page, 'Assurance du véhicule');
     await expect(insurance).toContainText('Photo nette et lisible, document entier visible.');
+    await checkScreen(page, 'the submission sheet');
     await choosePhoto(page, 'Document *');
 
     // An issue date can be today at the latest, an expiry tomorrow at the earliest.
     let dialog = await openDateDialog(page, 'Date de délivrance *', 'Date de délivrance');
     await expect(dialog.getByRole('gridcell', { name: '3', exact: true })).toBeDisabled();
+    await checkScreen(page, 'the date dialog');
     await dialog.getByRole('gridcell', { name: '1', exact: true }).click();
     await dialog.getByRole('button', { name: 'Valider' }).click();
     dialog = await openDateDialog(page, "Date d'expiration *", "Date d'expiration");
@@ -162,5 +170,30 @@ test.describe('documents', () => {
     });
     await expect(insurance).toBeHidden();
     expect(platform.requests({ path: SUBMIT_PATH })).toHaveLength(1);
+  });
+});
+
+test.describe('leaving during an upload', () => {
+  test('a sheet closed while its upload runs lets the upload finish and shows no message afterwards', async ({ page, platform }) => {
+    await page.clock.install({ time: new Date('2026-03-02T10:00:00+01:00') });
+    await openDocuments(page, platform, DOCUMENTS_DRIVER);
+    await fillInsurance(page);
+    // The upload reaches the platform only once the sheet is closed.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${platform.apiBase}${SUBMIT_PATH}`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const insurance = sheet(page, 'Assurance du véhicule');
+    await insurance.getByRole('button', { name: 'Soumettre' }).click();
+    await expect(insurance).toContainText('Envoi en cours…');
+    await page.keyboard.press('Escape');
+    await expect(insurance).toBeHidden();
+    release();
+
+    await expect(card(page, 'Assurance du véhicule')).toContainText('En vérification');
+    expect(platform.requests({ path: SUBMIT_PATH })).toHaveLength(1);
+    await expect(page.getByText('Document envoyé : en attente de validation par un administrateur.')).toHaveCount(0);
   });
 });

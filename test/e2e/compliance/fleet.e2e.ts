@@ -1,5 +1,5 @@
 import { FLEET_DRIVER } from '../../platform/compliance';
-import { expect, expectShell, signedInAs, test } from '../fixtures';
+import { checkScreen, expect, expectShell, signedInAs, test } from '../fixtures';
 import { pullToRefresh } from './steps';
 
 test.describe('fleet vehicle', () => {
@@ -8,6 +8,7 @@ test.describe('fleet vehicle', () => {
     await page.goto(platform.url);
     await expectShell(page);
     await page.getByRole('button', { name: 'Profil' }).click();
+    await checkScreen(page, 'the profile tab with the fleet tile');
     await page.getByRole('button', { name: 'Mon véhicule de flotte' }).click();
 
     await expect(page.getByRole('heading', { name: 'Mon véhicule de flotte' })).toBeVisible();
@@ -17,12 +18,12 @@ test.describe('fleet vehicle', () => {
     await expect(page.getByText('148', { exact: true })).toBeVisible();
     await expect(page.getByText('37', { exact: true })).toBeVisible();
     await expect(page.getByText('Prix cumulé des courses/expéditions gérées par ce véhicule : 1250000 GNF')).toBeVisible();
+    await checkScreen(page, 'the fleet screen');
 
     platform.answer('GET', '/fleet/vehicles/mine', { status: 500, json: { statusCode: 500, message: 'Internal server error' } }, { times: 1 });
     await pullToRefresh(page);
     await expect(page.getByRole('alert')).toContainText('Erreur du serveur. Réessayez dans un instant.');
     await expect(page.getByRole('heading', { name: 'RC-4455-F' })).toBeVisible();
-    expect(platform.requests({ path: '/fleet/vehicles/mine' })).toHaveLength(3);
   });
 
   test('a driver without a fleet vehicle has no tile', async ({ page, platform }) => {

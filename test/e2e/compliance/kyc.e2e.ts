@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DOCUMENTS_DRIVER, UNDECLARED_FREIGHT_DRIVER } from '../../platform/compliance';
 import type { Platform } from '../../platform/server';
-import { expect, expectShell, signedInAs, test } from '../fixtures';
+import { checkScreen, expect, expectShell, signedInAs, test } from '../fixtures';
 import { choosePhoto, pickDay } from './steps';
 
 test.use({ timezoneId: 'Europe/Paris' });
@@ -12,7 +12,8 @@ async function openKyc(page: Page, platform: Platform, userId: string): Promise<
   await page.goto(platform.url);
   await expectShell(page);
   await page.getByRole('button', { name: 'Profil' }).click();
-  await page.getByRole('button', { name: "Vérification d'identité" }).click();
+  await page.getByRole('button', { name: /^Paramètres/ }).click();
+  await page.getByRole('button', { name: /^Vérification d'identité/ }).click();
   await expect(page.getByText('Votre palier de vérification')).toBeVisible();
 }
 
@@ -41,6 +42,7 @@ test.describe('identity verification', () => {
     await expect(tier(page, 3)).toContainText('À envoyer');
     await expect(tier(page, 3).getByRole('button', { name: "Envoyer justificatif de revenus ou d'activité" })).toBeVisible();
     await expect(tier(page, 1).getByRole('button')).toHaveCount(0);
+    await checkScreen(page, 'the verification screen');
   });
 
   test('sends a tier-1 document: a chip change clears the dates, not the photos; a day that passed midnight is refused', async ({
@@ -55,6 +57,7 @@ test.describe('identity verification', () => {
 
     const chips = page.getByRole('group', { name: 'Type de pièce' }).getByRole('button');
     await expect(chips).toHaveText(["Carte d'identité", 'Passeport', 'Permis de conduire']);
+    await checkScreen(page, 'the tier-1 sheet');
     await choosePhoto(page, 'Recto *');
     await choosePhoto(page, 'Selfie avec le document (facultatif)');
     await pickDay(page, 'Date de délivrance *', 'Date de délivrance', 1);
@@ -115,5 +118,6 @@ test.describe('identity verification', () => {
     await expect(december.getByRole('gridcell', { name: '1', exact: true })).toBeDisabled();
     await expect(december.getByRole('gridcell', { name: '2', exact: true })).toBeEnabled();
     await expect(dialog.getByRole('button', { name: 'Mois précédent' })).toBeDisabled();
+    await checkScreen(page, 'the date dialog');
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { UNDECLARED_FREIGHT_DRIVER } from '../../platform/compliance';
 import type { Platform } from '../../platform/server';
-import { expect, expectShell, signedInAs, test } from '../fixtures';
+import { checkScreen, expect, expectShell, signedInAs, test } from '../fixtures';
 
 test.use({ timezoneId: 'Europe/Paris' });
 
@@ -36,10 +36,12 @@ test.describe('setup reminders under the home tab', () => {
     await expect(reminders(page)).toHaveCount(2);
     await expect(reminders(page).first()).toContainText(DOCUMENTS_CARD);
     await expect(reminders(page).last()).toContainText('KYC : envoyez votre pièce pour relever vos plafonds de retrait.');
+    await checkScreen(page, 'the home tab with its reminders');
 
     await reminders(page).first().click();
     await expect(page.getByRole('heading', { name: 'Documents chauffeur' })).toBeVisible();
     await expect(page.getByText('Aucun véhicule déclaré')).toBeVisible();
+    await checkScreen(page, 'the documents screen of an undeclared driver');
     await page.getByRole('button', { name: 'Retour' }).click();
 
     await page.getByRole('button', { name: new RegExp(`^${KYC_CARD}`) }).click();
