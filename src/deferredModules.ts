@@ -12,11 +12,24 @@ import { lazyModule, type LazyModule } from './views/lazyModule';
 export const gateScreens = {
   login: lazyModule<ComponentType>(() => import('./features/auth/LoginScreen').then((m) => m.LoginScreen)),
   notADriver: lazyModule<ComponentType>(() => import('./features/auth/NotADriverScreen').then((m) => m.NotADriverScreen)),
-  shell: lazyModule<ComponentType>(() => import('./features/shell/AppShell').then((m) => m.AppShell)),
+  // The driver's gates and the shell come as one: the gates' checks run while nothing else is left to fetch.
+  shell: lazyModule<ComponentType>(() => import('./features/auth/DriverGates').then((m) => m.DriverSession)),
+  legalRoleCheck: lazyModule<ComponentType>(() => import('./features/auth/DriverGates').then((m) => m.LegalBlockedRoleCheck)),
 };
 
+/** The first-run slides, shown once per installation before the login screen. */
+export const onboardingScreen = lazyModule<ComponentType<{ onFinish: () => void }>>(() =>
+  import('./features/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
+);
+
 /** Fetched one at a time, in this order, when the browser is idle after the first screen. */
-const IDLE_PREFETCH: readonly LazyModule<unknown>[] = [gateScreens.login, gateScreens.shell, gateScreens.notADriver];
+const IDLE_PREFETCH: readonly LazyModule<unknown>[] = [
+  gateScreens.login,
+  gateScreens.shell,
+  gateScreens.notADriver,
+  gateScreens.legalRoleCheck,
+  onboardingScreen,
+];
 
 const IDLE_TIMEOUT_MS = 5_000;
 let prefetchStarted = false;

@@ -1,5 +1,5 @@
 import { ApiException } from './ApiException';
-import { API_TEXTS, readErrorBody, readServerError } from './apiErrors';
+import { API_TEXTS, LEGAL_ACCEPTANCE_REQUIRED, readErrorBody, readServerError } from './apiErrors';
 import { canvasCodec } from './canvasCodec';
 import { decodeBody } from './httpBody';
 import { mediaTypeFor, prepareImageForUpload, uploadFilename, type ImageCodec } from './imagePreparation';
@@ -169,7 +169,7 @@ export class ApiClient {
     }
     const failure = readServerError(status, text);
     if (failure.legalBlock) void this.onLegalAcceptanceRequired?.();
-    throw new ApiException(status, failure.text);
+    throw new ApiException(status, failure.text, failure.legalBlock ? LEGAL_ACCEPTANCE_REQUIRED : null);
   }
 
   /** Aborts every upload under way: the session they were sent for has ended. */
@@ -265,7 +265,7 @@ export class ApiClient {
 
     const failure = readErrorBody(status, text);
     if (failure.legalBlock) void this.onLegalAcceptanceRequired?.();
-    throw new ApiException(status, failure.text);
+    throw new ApiException(status, failure.text, failure.legalBlock ? LEGAL_ACCEPTANCE_REQUIRED : null);
   }
 
   private async exchange(

@@ -1,11 +1,14 @@
 /** The failure of a platform API call: the HTTP status (0 when no answer came) and a French text ready to show. */
 export class ApiException extends Error {
   readonly statusCode: number;
+  /** The platform's code of the refusal when the client reads one ("LEGAL_ACCEPTANCE_REQUIRED"), else null. */
+  readonly code: string | null;
 
-  constructor(statusCode: number, message: string) {
+  constructor(statusCode: number, message: string, code: string | null = null) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
+    this.code = code;
   }
 
   /** Shown as is by screens that print a caught failure. */

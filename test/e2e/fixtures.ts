@@ -24,8 +24,24 @@ export async function checkScreen(page: Page, where = 'this screen'): Promise<vo
   expect(problems, problems ?? '').toBeNull();
 }
 
-/** Each test gets its own stand-in platform, serving the built app, with fresh seed data. */
-export const test = base.extend<{ platform: Platform; screenCheckAtEnd: boolean; endScreenCheck: undefined }>({
+/** Where the preferences plugin keeps the first-run flag in the browser build. */
+export const ONBOARDING_SEEN_STORAGE_KEY = 'CapacitorStorage.onboarding_seen_v1';
+
+/**
+ * Each test gets its own stand-in platform, serving the built app, with fresh seed data. The first-run slides count
+ * as seen unless a test sets `firstRun`.
+ */
+export const test = base.extend<{
+  platform: Platform;
+  screenCheckAtEnd: boolean;
+  endScreenCheck: undefined;
+  firstRun: boolean;
+}>({
+  firstRun: [false, { option: true }],
+  page: async ({ page, firstRun }, use) => {
+    if (!firstRun) await page.addInitScript((key) => localStorage.setItem(key, 'true'), ONBOARDING_SEEN_STORAGE_KEY);
+    await use(page);
+  },
   // eslint-disable-next-line no-empty-pattern -- fixture signature
   platform: async ({}, use) => {
     const platform = await startPlatform({ port: 0, staticDir: DIST });

@@ -1,3 +1,4 @@
+import { exemptFromLegalBlock, legalBlock } from './routes/accountSetup';
 import type { ScriptedReply } from './server';
 import type { PlatformState } from './state';
 
@@ -78,7 +79,9 @@ export class Router {
   authed(method: string, path: string, handler: RouteHandler<AuthedContext>): void {
     this.public(method, path, (ctx) => {
       const userId = ctx.state.userForAccessToken(bearerToken(ctx.headers.authorization));
-      return userId === null ? unauthorized() : handler({ ...ctx, userId });
+      if (userId === null) return unauthorized();
+      if (!exemptFromLegalBlock(ctx.path) && ctx.state.accountSetup.legallyBlocked(userId)) return legalBlock();
+      return handler({ ...ctx, userId });
     });
   }
 

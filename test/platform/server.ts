@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 import { badRequest, notFound, Router, textField } from './router';
+import { accountSetupRoutes, publishLegalControl } from './routes/accountSetup';
 import { authRoutes } from './routes/auth';
 import { userRoutes } from './routes/users';
 import { landmarksRoutes } from './routes/landmarks';
@@ -133,6 +134,7 @@ function buildRouter(): Router {
   disputesRoutes(router);
   jobListRoutes(router);
   complianceRoutes(router);
+  accountSetupRoutes(router);
   return router;
 }
 
@@ -320,6 +322,7 @@ export async function startPlatform(
       return send(res, { json: state.issueSession(userId) });
     }
     if (command === 'POST notifications') return send(res, addNotificationControl(state, body));
+    if (command === 'POST legal/publish') return send(res, publishLegalControl(state, body));
     if (command === 'POST revoke') {
       state.revokeAccessTokens(textField(body, 'userId') ?? undefined);
       return send(res, { json: { ok: true } });

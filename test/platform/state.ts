@@ -4,6 +4,7 @@ import type { EarningsSummary } from './routes/wallet';
 import { SupportState } from './supportState';
 import { UploadsState } from './uploads';
 import { Sessions, type TokenPair } from './sessions';
+import { AccountSetupState } from './accountSetupState';
 
 export type { TokenPair } from './sessions';
 
@@ -73,6 +74,32 @@ export const SMS_ONLY_DRIVER: Readonly<Account> = {
   firstName: '',
   lastName: '',
   referralCode: 'KELV-SMS',
+};
+
+/** Has a legal document to accept before anything else. */
+export const LEGAL_PENDING_DRIVER: Readonly<Account> = {
+  id: 'drv-legal',
+  roles: ['DRIVER'],
+  phoneNumber: '+224620000005',
+  email: 'legal@kelvoran.test',
+  password: 'Kelvoran2027',
+  countryId: 'gn',
+  firstName: 'Nènè',
+  lastName: 'Soumah',
+  referralCode: 'KELV-LEGAL',
+};
+
+/** Has a password, but the phone number was never verified. */
+export const UNVERIFIED_PHONE_DRIVER: Readonly<Account> = {
+  id: 'drv-unverified',
+  roles: ['DRIVER'],
+  phoneNumber: '+224620000006',
+  email: 'unverified@kelvoran.test',
+  password: 'Kelvoran2027',
+  countryId: 'gn',
+  firstName: 'Hawa',
+  lastName: 'Kourouma',
+  referralCode: 'KELV-UNVERIFIED',
 };
 
 /** What an account may do in the services: its active profile and the profiles it may choose. */
@@ -198,6 +225,8 @@ export class PlatformState {
   /** The profile area of each account: photo, e-mail, password, 2FA, contacts, preferences, referral, deletion. */
   readonly accountData = new AccountData(this);
   readonly compliance = new ComplianceState();
+  /** Legal documents and acceptances, and push device tokens. */
+  readonly accountSetup = new AccountSetupState();
   private readonly serviceCatalogs = new Map<string, CatalogService[]>([['gn', fullCatalog()]]);
   private readonly notifications = new Map<string, InboxNotification[]>(
     Object.entries(NOTIFICATION_SEED).map(([id, items]) => [id, items.map((item) => ({ ...item }))]),
@@ -214,8 +243,11 @@ export class PlatformState {
       this.addAccount({ ...seed, roles: [...seed.roles] });
     }
     for (const seed of PROFILE_DRIVERS) this.addAccount({ ...seed, roles: [...seed.roles] });
+    for (const seed of [LEGAL_PENDING_DRIVER, UNVERIFIED_PHONE_DRIVER]) this.addAccount({ ...seed, roles: [...seed.roles] });
     seedComplianceAccounts(this);
     this.accountData.seedSessions();
+    this.accountSetup.requireAcceptance(LEGAL_PENDING_DRIVER.id, ['CGU_CHAUFFEUR']);
+    this.accountData.set(UNVERIFIED_PHONE_DRIVER.id, { phoneVerified: false });
   }
 
   addAccount(account: Account): void {

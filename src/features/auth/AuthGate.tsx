@@ -4,6 +4,8 @@ import { gateScreens, prefetchWhenIdle } from '../../deferredModules';
 import { useWatch } from '../../services/SessionScope';
 import { useLazyModule } from '../../views/lazyModule';
 import { ProgressScreen } from '../../views/ProgressScreen';
+// Small, and on the first screen of every signed-out start: not worth a fetch of its own.
+import { OnboardingGate } from '../onboarding/OnboardingGate';
 import { AuthProvider } from './AuthProvider';
 
 /**
@@ -18,12 +20,16 @@ export function AuthGate() {
   useEffect(() => {
     if (shown) prefetchWhenIdle();
   }, [shown]);
-  if (Screen === undefined) return <ProgressScreen />;
-  return <Screen />; // eslint-disable-line react-hooks/static-components -- a loaded module's component, the same at every draw
+  // eslint-disable-next-line react-hooks/static-components -- a loaded module's component, the same at every draw
+  const content = Screen === undefined ? <ProgressScreen /> : <Screen />;
+  // The first-run slides come before the login screen, whose code loads meanwhile.
+  if (!auth.loading && !auth.signedIn) return <OnboardingGate>{content}</OnboardingGate>;
+  return content;
 }
 
 function gateScreen(auth: AuthProvider) {
   if (!auth.signedIn) return gateScreens.login;
+  if (auth.legalBlocked) return gateScreens.legalRoleCheck;
   if (auth.isDriver) return gateScreens.shell;
   return gateScreens.notADriver;
 }

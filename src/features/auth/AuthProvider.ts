@@ -1,4 +1,5 @@
 import { ApiException } from '../../core/ApiException';
+import { LEGAL_ACCEPTANCE_REQUIRED } from '../../core/apiErrors';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import {
   NO_SUPPORT_CONTACT,
@@ -32,6 +33,7 @@ export class AuthProvider extends ChangeNotifier {
   private isDriverValue = false;
   private loadingValue = true;
   private roleCheckErrorValue: string | null = null;
+  private legalBlockedValue = false;
 
   constructor(
     private readonly services: AppServices,
@@ -70,6 +72,11 @@ export class AuthProvider extends ChangeNotifier {
   /** Why the role check had no answer (network, server down); null when it answered. */
   get roleCheckError(): string | null {
     return this.roleCheckErrorValue;
+  }
+
+  /** The role check was refused until legal documents are accepted: the account is not judged yet. */
+  get legalBlocked(): boolean {
+    return this.legalBlockedValue;
   }
 
   get signedIn(): boolean {
@@ -242,12 +249,18 @@ export class AuthProvider extends ChangeNotifier {
 
   private async checkDriverRole(): Promise<void> {
     this.roleCheckErrorValue = null;
+    this.legalBlockedValue = false;
     try {
       const roles = await this.services.api.get('/users/me/roles');
       this.isDriverValue = Array.isArray(roles) && roles.includes('DRIVER');
     } catch (error) {
       // Without a definitive answer the account is not judged: a driver already known stays one, and an account
       // not known yet gets a retry at the gate.
+      if (error instanceof ApiException && error.code === LEGAL_ACCEPTANCE_REQUIRED) {
+        this.legalBlockedValue = true;
+        this.roleCheckErrorValue = error.message;
+        return;
+      }
       if (error instanceof ApiException && (error.statusCode === 0 || error.statusCode >= 500)) {
         if (!this.isDriverValue) this.roleCheckErrorValue = error.message;
         return;
@@ -268,6 +281,7 @@ export class AuthProvider extends ChangeNotifier {
     this.accessTokenValue = null;
     this.isDriverValue = false;
     this.roleCheckErrorValue = null;
+    this.legalBlockedValue = false;
     this.notifyListeners();
   }
 }

@@ -36,7 +36,8 @@ export function accountRoutes(router: Router): void {
         ctx.state.accountData.set(account.id, { emailVerified: false });
       }
       account.password = password;
-      return ok({ success: true });
+      // An e-mail given with the password gets its verification code.
+      return ok({ success: true, emailVerificationSent: email !== null });
     }),
   );
 

@@ -4,7 +4,7 @@ import type { ScriptedReply } from '../server';
 import type { Account, PlatformState } from '../state';
 
 /** The SMS code the stand-in accepts for any number. */
-const OTP_CODE = '123456';
+export const OTP_CODE = '123456';
 /** The authenticator code the stand-in accepts for any two-factor account. */
 export const TWO_FACTOR_CODE = '654321';
 
@@ -49,6 +49,8 @@ export function signInRoutes(router: Router): void {
     registered += 1;
     const account: Account = { ...fields, id: `drv-new-${registered}`, roles: ['DRIVER'], referralCode: `KELV-NEW${registered}` };
     state.addAccount(account);
+    // A new number is verified later, by an SMS code from the app.
+    state.accountData.set(account.id, { phoneVerified: false });
     return sessionFor(state, account);
   }
 
