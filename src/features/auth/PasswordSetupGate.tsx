@@ -48,34 +48,38 @@ export function PasswordSetupGate({ children }: { children: ReactNode }) {
   const [security, setSecurity] = useState<JsonMap | null>(null);
   const userId = auth.userId ?? '';
 
-  const check = useCallback(async () => {
-    let outcome: Step = 'done';
-    let answer: JsonMap | null = null;
+  const readStep = useCallback(async (): Promise<{ step: Step; security: JsonMap | null }> => {
     try {
       const read = await services.api.get('/auth/security');
-      if (isJsonMap(read)) {
-        answer = read;
-        if (read.hasPassword !== true && !(await postponed(services.preferences, PASSWORD_SKIPPED_PREFIX + userId))) {
-          outcome = 'password';
-        } else if (
-          read.phoneVerified !== true &&
-          read.otpEnabled !== false &&
-          !(await postponed(services.preferences, PHONE_SKIPPED_PREFIX + userId))
-        ) {
-          outcome = 'phone';
-        }
+      if (!isJsonMap(read)) return { step: 'done', security: null };
+      if (read.hasPassword !== true && !(await postponed(services.preferences, PASSWORD_SKIPPED_PREFIX + userId))) {
+        return { step: 'password', security: read };
       }
+      const offerPhone =
+        read.phoneVerified !== true &&
+        read.otpEnabled !== false &&
+        !(await postponed(services.preferences, PHONE_SKIPPED_PREFIX + userId));
+      return { step: offerPhone ? 'phone' : 'done', security: read };
     } catch {
-      // Straight to the shell; the steps are offered again at the next sign-in or start.
+      // Straight to the shell; the steps are offered again at the next creation of the gate.
+      return { step: 'done', security: null };
     }
+  }, [services, userId]);
+
+  const check = useCallback(async () => {
+    const outcome = await readStep();
     if (!mounted()) return;
-    setSecurity(answer);
-    setStep(outcome);
-  }, [services, userId, mounted]);
+    setSecurity(outcome.security);
+    setStep(outcome.step);
+  }, [readStep, mounted]);
 
   useEffect(() => {
-    void check();
-  }, [check]);
+    void readStep().then((outcome) => {
+      if (!mounted()) return;
+      setSecurity(outcome.security);
+      setStep(outcome.step);
+    });
+  }, [readStep, mounted]);
 
   switch (step) {
     case 'loading':
