@@ -6,7 +6,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { colors } from '../../core/theme';
 import { ErrorBanner } from '../../views/ErrorBanner';
@@ -16,6 +16,7 @@ export type SignInMethod = 'phone' | 'email';
 
 const MESSAGE_MS = 220;
 const PANEL_MS = 280;
+const AREA_MS = 250;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 const riseIn = keyframes`
@@ -63,11 +64,41 @@ export function InfoLine({ info }: { info: string | null }) {
   );
 }
 
-/** The panel of the current method and mode; a new panel fades in while rising into place. */
+/**
+ * The panel of the current method and mode; a new panel fades in while rising into place, and the area takes its
+ * height smoothly.
+ */
 export function PanelArea({ panelKey, children }: { panelKey: string; children: ReactNode }) {
+  const content = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setHeight(element.offsetHeight);
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    measure();
+    return () => observer.disconnect();
+  }, []);
+
   return (
-    <Box key={panelKey} sx={{ mt: 2, animation: `${riseIn} ${PANEL_MS}ms ${EASE_OUT_CUBIC} both` }}>
-      {children}
+    // The clipping box reaches a little beyond the fields, so floating labels and focus rings are not cut.
+    <Box
+      data-panel-area
+      sx={{
+        mt: 0.5,
+        mx: -0.5,
+        height: height ?? 'auto',
+        overflow: 'hidden',
+        transition: `height ${AREA_MS}ms ${EASE_OUT_CUBIC}`,
+      }}
+    >
+      <Box ref={content} sx={{ pt: 1.5, px: 0.5, pb: 0.5 }}>
+        <Box key={panelKey} sx={{ animation: `${riseIn} ${PANEL_MS}ms ${EASE_OUT_CUBIC} both` }}>
+          {children}
+        </Box>
+      </Box>
     </Box>
   );
 }

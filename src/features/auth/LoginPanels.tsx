@@ -115,12 +115,7 @@ export function EmailSignInPanel({
 }: InputsProps & { busy: boolean; onSubmit: () => void; onForgotPassword: () => void; onRegister: () => void }) {
   return (
     <Stack spacing={2}>
-      <TextField
-        {...fieldDecoration('Email')}
-        value={inputs.email}
-        onChange={(event) => setInput('email')(event.target.value)}
-        slotProps={{ htmlInput: { type: 'email', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'off' } }}
-      />
+      <EmailField inputs={inputs} setInput={setInput} />
       <PasswordField label="Mot de passe" value={inputs.emailPassword} onChange={setInput('emailPassword')} />
       <PrimaryButton label="Se connecter" onClick={onSubmit} busy={busy} />
       <TextAction label="Mot de passe oublié ?" onClick={onForgotPassword} />
@@ -152,11 +147,6 @@ export function TwoFactorPanel({
       <TextAction label="← Retour à la connexion" onClick={onBack} />
     </Stack>
   );
-}
-
-/** Holds the place of a panel whose content comes later; only its way back is there. */
-export function PanelPlaceholder({ back }: { back: ReactNode }) {
-  return <Stack spacing={2}>{back}</Stack>;
 }
 
 /** The "Pays" drop-down; the phone's own picker opens it. */
@@ -194,5 +184,121 @@ function PanelSpinner() {
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
       <CircularProgress />
     </Box>
+  );
+}
+
+const PASSWORD_HINT = '8 caractères minimum, avec une lettre et un chiffre';
+const WORDS = { autoCapitalize: 'words' } as const;
+
+export function PhoneRegisterPanel({
+  inputs,
+  setInput,
+  countries,
+  country,
+  onCountry,
+  otpEnabled,
+  busy,
+  onSubmit,
+  onSignIn,
+}: InputsProps &
+  CountryProps & { otpEnabled: boolean; busy: boolean; onSubmit: () => void; onSignIn: () => void }) {
+  if (countries === null) return <PanelSpinner />;
+  return (
+    <Stack spacing={2}>
+      <CountryPicker countries={countries} country={country} onCountry={onCountry} />
+      <PhoneNumberField value={inputs.phone} onChange={setInput('phone')} country={country} />
+      <PasswordField label="Mot de passe" hint={PASSWORD_HINT} value={inputs.phonePassword} onChange={setInput('phonePassword')} />
+      <PasswordField
+        label="Confirmer le mot de passe"
+        value={inputs.phoneConfirmation}
+        onChange={setInput('phoneConfirmation')}
+      />
+      <TextField
+        {...fieldDecoration('Prénom (facultatif)')}
+        value={inputs.firstName}
+        onChange={(event) => setInput('firstName')(event.target.value)}
+        slotProps={{ htmlInput: WORDS }}
+      />
+      <TextField
+        {...fieldDecoration('Nom (facultatif)')}
+        value={inputs.lastName}
+        onChange={(event) => setInput('lastName')(event.target.value)}
+        slotProps={{ htmlInput: WORDS }}
+      />
+      <PrimaryButton label="Créer mon compte" onClick={onSubmit} busy={busy} />
+      {otpEnabled && (
+        <Typography variant="caption" component="p" sx={{ color: colors.muted, textAlign: 'center' }}>
+          Un code SMS vous sera envoyé après la création du compte pour vérifier votre numéro.
+        </Typography>
+      )}
+      <TextAction label="J'ai déjà un compte : me connecter" onClick={onSignIn} disabled={busy} />
+    </Stack>
+  );
+}
+
+export function EmailRegisterPanel({
+  inputs,
+  setInput,
+  countries,
+  country,
+  onCountry,
+  busy,
+  onSubmit,
+  back,
+}: InputsProps & CountryProps & { busy: boolean; onSubmit: () => void; back: ReactNode }) {
+  if (countries === null) return <PanelSpinner />;
+  return (
+    <Stack spacing={2}>
+      <CountryPicker countries={countries} country={country} onCountry={onCountry} />
+      <PhoneNumberField value={inputs.emailPhone} onChange={setInput('emailPhone')} country={country} />
+      <EmailField inputs={inputs} setInput={setInput} />
+      <PasswordField label="Mot de passe" hint={PASSWORD_HINT} value={inputs.emailPassword} onChange={setInput('emailPassword')} />
+      <PasswordField
+        label="Confirmer le mot de passe"
+        value={inputs.emailConfirmation}
+        onChange={setInput('emailConfirmation')}
+      />
+      <PrimaryButton label="Créer mon compte" onClick={onSubmit} busy={busy} />
+      {back}
+    </Stack>
+  );
+}
+
+export function EmailResetPanel({
+  inputs,
+  setInput,
+  busy,
+  onRequest,
+  onConfirm,
+  back,
+}: InputsProps & { busy: boolean; onRequest: () => void; onConfirm: () => void; back: ReactNode }) {
+  return (
+    <Stack spacing={2}>
+      <EmailField inputs={inputs} setInput={setInput} />
+      <Button variant="outlined" onClick={onRequest} disabled={busy} sx={{ minHeight: 48 }}>
+        Recevoir un code de réinitialisation
+      </Button>
+      <TextField
+        {...fieldDecoration('Code de réinitialisation')}
+        value={inputs.resetCode}
+        onChange={(event) => setInput('resetCode')(event.target.value)}
+        slotProps={{ htmlInput: { autoComplete: 'one-time-code', autoCapitalize: 'off' } }}
+      />
+      <PasswordField label="Nouveau mot de passe" value={inputs.newPassword} onChange={setInput('newPassword')} />
+      <PrimaryButton label="Réinitialiser le mot de passe" onClick={onConfirm} busy={busy} />
+      {back}
+    </Stack>
+  );
+}
+
+/** The e-mail input shared by the sign-in, registration and reset panels. */
+function EmailField({ inputs, setInput }: InputsProps) {
+  return (
+    <TextField
+      {...fieldDecoration('Email')}
+      value={inputs.email}
+      onChange={(event) => setInput('email')(event.target.value)}
+      slotProps={{ htmlInput: { type: 'email', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'off' } }}
+    />
   );
 }

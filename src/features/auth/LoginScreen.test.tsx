@@ -32,11 +32,10 @@ afterEach(async () => {
 /** The login screen of a fresh signed-out session, once its countries are there. */
 async function openLogin() {
   const user = userEvent.setup();
-  renderWithNavigator(
-    <SessionScope epoch={harness.epoch}>
-      <LoginScreen />
-    </SessionScope>,
-  );
+  // Around the whole navigator, as in the app: the pushed screens read the session too.
+  renderWithNavigator(<LoginScreen />, undefined, {
+    wrapper: ({ children }) => <SessionScope epoch={harness.epoch}>{children}</SessionScope>,
+  });
   await screen.findByRole('combobox', { name: 'Pays' });
   return user;
 }
@@ -176,5 +175,91 @@ describe('sign-in by e-mail', () => {
 
     await waitFor(() => expect(alertText()).toBe('Email inconnu'));
     expect(bodiesOf('/auth/email/login')).toMatchObject([{ email: 'awa@kelvoran.test', password: 'pw' }]);
+  });
+});
+
+describe('registration by phone', () => {
+  async function openRegistration() {
+    const user = await openLogin();
+    await user.click(button('Pas encore de compte ? Créer un compte'));
+    await screen.findByRole('heading', { name: 'Roulez avec Kelvoran, gagnez à votre rythme' });
+    return user;
+  }
+
+  it.each([
+    { password: 'abcdefgh', confirmation: 'abcdefgh', error: 'Le mot de passe doit contenir au moins une lettre et un chiffre' },
+    { password: 'abc1234', confirmation: 'abc1234', error: 'Le mot de passe doit contenir au moins 8 caractères' },
+    { password: 'abcdefg1', confirmation: 'abcdefg1 ', error: 'Les deux mots de passe ne correspondent pas' },
+  ])('refuses $password / "$confirmation" with "$error", without a request', async ({ password, confirmation, error }) => {
+    const user = await openRegistration();
+    await user.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), '622 12 34 56');
+    await user.type(field('Mot de passe'), password);
+    await user.type(field('Confirmer le mot de passe'), confirmation);
+    await user.click(button('Créer mon compte'));
+    expect(alertText()).toBe(error);
+    expect(bodiesOf('/auth/register')).toEqual([]);
+  });
+
+  it('leaves out names made of spaces, and shows the server’s refusal', async () => {
+    const user = await openRegistration();
+    await user.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), '620 00 00 01');
+    await user.type(field('Mot de passe'), 'abcdefg1');
+    await user.type(field('Confirmer le mot de passe'), 'abcdefg1');
+    await user.type(field('Prénom (facultatif)'), '   ');
+    await user.type(field('Nom (facultatif)'), ' Camara ');
+    await user.click(button('Créer mon compte'));
+
+    await waitFor(() => expect(alertText()).toBe('Ce numéro de téléphone est déjà utilisé'));
+    expect(bodiesOf('/auth/register')).toEqual([
+      {
+        phoneNumber: '+224620000001',
+        countryId: 'gn',
+        password: 'abcdefg1',
+        lastName: 'Camara',
+        deviceLabel: 'Application chauffeur (Android)',
+        appType: 'DRIVER',
+      },
+    ]);
+  });
+});
+
+describe('the e-mail panels', () => {
+  it('asks for the country, phone and e-mail before any password rule', async () => {
+    const user = await openLogin();
+    await user.click(button('Email'));
+    await user.click(button('Créer un compte avec un email'));
+    await user.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), '622 12 34 56');
+    await user.click(button('Créer mon compte'));
+    expect(alertText()).toBe('Pays, téléphone et email requis');
+  });
+
+  it('resets with a trimmed code and a password checked for its length only, then empties the fields', async () => {
+    const user = await openLogin();
+    await user.click(button('Email'));
+    await user.type(screen.getByRole('textbox', { name: 'Email' }), 'demo@kelvoran.test');
+    await user.type(field('Mot de passe'), 'old');
+    await user.click(button('Mot de passe oublié ?'));
+
+    expect((screen.getByRole('textbox', { name: 'Email' }) as HTMLInputElement).value).toBe('demo@kelvoran.test');
+    await user.click(button('Recevoir un code de réinitialisation'));
+    const sent = 'Si cet email est associé à un compte, un code de réinitialisation a été envoyé.';
+    await screen.findByText(sent);
+    await user.click(button('Recevoir un code de réinitialisation'));
+    await waitFor(() => expect(bodiesOf('/auth/password/reset-request')).toHaveLength(2));
+    await screen.findByText(sent);
+
+    await user.type(field('Code de réinitialisation'), ' reset.drv-demo ');
+    await user.type(field('Nouveau mot de passe'), '1234567');
+    await user.click(button('Réinitialiser le mot de passe'));
+    expect(alertText()).toBe('Code et nouveau mot de passe (8 caractères min.) requis');
+    await user.type(field('Nouveau mot de passe'), '8');
+    await user.click(button('Réinitialiser le mot de passe'));
+
+    await screen.findByText('Mot de passe mis à jour — connectez-vous.');
+    expect(bodiesOf('/auth/password/reset-confirm')).toEqual([{ token: 'reset.drv-demo', newPassword: '12345678' }]);
+    expect((field('Mot de passe') as HTMLInputElement).value).toBe('');
+    await user.click(button('Mot de passe oublié ?'));
+    expect((field('Code de réinitialisation') as HTMLInputElement).value).toBe('');
+    expect((field('Nouveau mot de passe') as HTMLInputElement).value).toBe('');
   });
 });

@@ -11,13 +11,16 @@ import { AuthProvider } from './AuthProvider';
 import { ErrorLine, InfoLine, LoginHeader, MethodToggle, PanelArea, type SignInMethod } from './LoginFrame';
 import {
   EMPTY_LOGIN_INPUTS,
+  EmailRegisterPanel,
+  EmailResetPanel,
   EmailSignInPanel,
-  PanelPlaceholder,
+  PhoneRegisterPanel,
   PhoneSignInPanel,
   TextAction,
   TwoFactorPanel,
   type LoginInputs,
 } from './LoginPanels';
+import { passwordProblem } from '../../models/password';
 import { PhonePasswordResetScreen } from './PhonePasswordResetScreen';
 import { composePhone, isPlausibleNationalNumber } from './phoneRules';
 import { SmsCodeScreen } from './SmsCodeScreen';
@@ -194,6 +197,79 @@ export function LoginScreen() {
     void runBusy('Code invalide', false, () => auth.verifyTwoFactorLogin(ticket, code));
   };
 
+  /** The first broken rule of a new password and its confirmation, shown; false when there is none. */
+  const badNewPassword = (password: string, confirmation: string): boolean => {
+    const problem = passwordProblem(password) ?? (confirmation === password ? null : 'Les deux mots de passe ne correspondent pas');
+    if (problem !== null) setError(problem);
+    return problem !== null;
+  };
+
+  const submitPhoneRegister = () => {
+    if (running.current) return;
+    const target = phoneCountry(PHONE_REQUIRED);
+    if (target === null || badNewPassword(inputs.phonePassword, inputs.phoneConfirmation)) return;
+    void runBusy('Erreur lors de la création du compte', true, () =>
+      auth.registerWithPhone({
+        countryId: target.id,
+        firstName: inputs.firstName.trim(),
+        lastName: inputs.lastName.trim(),
+        password: inputs.phonePassword,
+        phoneNumber: composePhone(target, inputs.phone),
+      }),
+    );
+  };
+
+  const submitEmailRegister = () => {
+    if (running.current) return;
+    const email = inputs.email.trim();
+    if (country === null || !isPlausibleNationalNumber(inputs.emailPhone) || email === '') {
+      setError('Pays, téléphone et email requis');
+      return;
+    }
+    if (badNewPassword(inputs.emailPassword, inputs.emailConfirmation)) return;
+    const target = country;
+    void runBusy('Erreur de création de compte', false, () =>
+      auth.registerWithEmail({
+        countryId: target.id,
+        email,
+        password: inputs.emailPassword,
+        phoneNumber: composePhone(target, inputs.emailPhone),
+      }),
+    );
+  };
+
+  const submitRequestReset = () => {
+    if (running.current) return;
+    const email = inputs.email.trim();
+    if (email === '') {
+      setError('Renseignez votre email');
+      return;
+    }
+    void runBusy('Erreur inattendue', true, async () => {
+      await auth.requestPasswordReset(email);
+      if (mounted()) setInfo('Si cet email est associé à un compte, un code de réinitialisation a été envoyé.');
+    });
+  };
+
+  const submitConfirmReset = () => {
+    if (running.current) return;
+    const code = inputs.resetCode.trim();
+    const password = inputs.newPassword;
+    // The length only: the server decides about the rest.
+    if (code === '' || password.length < 8) {
+      setError('Code et nouveau mot de passe (8 caractères min.) requis');
+      return;
+    }
+    void runBusy('Erreur inattendue', false, async () => {
+      await auth.confirmPasswordReset(code, password);
+      if (!mounted()) return;
+      setEmailMode('login');
+      setInfo('Mot de passe mis à jour — connectez-vous.');
+      // Neither the spent code nor the new password stays on screen.
+      setInputs((previous) => ({ ...previous, emailPassword: '', resetCode: '', newPassword: '' }));
+    });
+  };
+
   /** Shows another panel; `clearInfo` false keeps the green line. */
   const showPanel = (change: () => void, clearInfo = true) => {
     change();
@@ -210,14 +286,16 @@ export function LoginScreen() {
   if (method === 'phone') {
     panelKey = registering ? 'phone-register' : 'phone-login';
     panel = registering ? (
-      <PanelPlaceholder
-        back={
-          <TextAction
-            label="J'ai déjà un compte : me connecter"
-            onClick={() => showPanel(() => setRegistering(false))}
-            disabled={busy}
-          />
-        }
+      <PhoneRegisterPanel
+        inputs={inputs}
+        setInput={setInput}
+        countries={countries}
+        country={country}
+        onCountry={selectCountry}
+        otpEnabled={otpEnabled}
+        busy={busy}
+        onSubmit={submitPhoneRegister}
+        onSignIn={() => showPanel(() => setRegistering(false))}
       />
     ) : (
       <PhoneSignInPanel
@@ -263,8 +341,30 @@ export function LoginScreen() {
           }
         />
       );
+    } else if (emailMode === 'register') {
+      panel = (
+        <EmailRegisterPanel
+          inputs={inputs}
+          setInput={setInput}
+          countries={countries}
+          country={country}
+          onCountry={selectCountry}
+          busy={busy}
+          onSubmit={submitEmailRegister}
+          back={backToEmailLogin(false)}
+        />
+      );
     } else {
-      panel = <PanelPlaceholder back={backToEmailLogin(emailMode === 'reset')} />;
+      panel = (
+        <EmailResetPanel
+          inputs={inputs}
+          setInput={setInput}
+          busy={busy}
+          onRequest={submitRequestReset}
+          onConfirm={submitConfirmReset}
+          back={backToEmailLogin(true)}
+        />
+      );
     }
   }
 
