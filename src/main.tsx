@@ -5,7 +5,8 @@ import { createRoot } from 'react-dom/client';
 
 import { ApiClient } from './core/ApiClient';
 import { appConfig } from './core/config';
-import { inactivePush } from './core/FcmService';
+import { FcmService } from './core/FcmService';
+import { firebasePushPlatform } from './core/push';
 import { InstallId } from './core/installId';
 import { devicePreferences } from './core/preferences';
 import { SecureStorage } from './core/SecureStorage';
@@ -16,14 +17,17 @@ import { SessionEpoch } from './services/SessionEpoch';
 
 async function main(): Promise<void> {
   const storage = new SecureStorage(deviceSecureStore);
+  const api = new ApiClient({ baseUrl: appConfig.apiBaseUrl, storage, installId: new InstallId(devicePreferences) });
+  const push = new FcmService(firebasePushPlatform(), api, storage);
   const services: AppServices = {
-    api: new ApiClient({ baseUrl: appConfig.apiBaseUrl, storage, installId: new InstallId(devicePreferences) }),
+    api,
     storage,
     preferences: devicePreferences,
-    push: inactivePush,
+    push,
     socketBaseUrl: appConfig.socketBaseUrl,
   };
-  await services.push.init();
+  // Not awaited: the first screen does not wait for push, and a registration waits for the set-up itself.
+  void services.push.init();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(

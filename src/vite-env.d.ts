@@ -10,4 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_OSM_COPYRIGHT_URL?: string;
   readonly VITE_MAPBOX_FEEDBACK_URL?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
 }

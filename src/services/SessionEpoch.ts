@@ -34,6 +34,7 @@ export class SessionEpoch {
     const previous = this.epochValue;
     // What was sent for the ending session must not land in the next one.
     this.services.api.abortUploads();
+    this.services.push.forgetRegistration();
     this.currentObjects.disposeAll();
     this.epochValue += 1;
     this.currentObjects = new SessionObjects(this.services, this.endSession);

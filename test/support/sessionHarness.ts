@@ -20,6 +20,10 @@ export class RecordingPush implements PushRegistration {
   unregisterCurrentToken = async () => {
     this.calls.push('unregister');
   };
+  forgetRegistration = () => {
+    this.calls.push('forget');
+  };
+  subscribeIncoming = () => () => {};
 }
 
 /** The app's services over in-memory stores, talking to a stand-in platform (through `fetch` when given). */

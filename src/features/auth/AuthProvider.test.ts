@@ -67,7 +67,7 @@ describe('ending the session', () => {
     await auth.logout();
 
     expect(platform.requests({ path: '/api/v1/auth/logout' }).map((r) => r.json)).toEqual([{ refreshToken }]);
-    expect(harness.push.calls).toEqual(['register', 'unregister']);
+    expect(harness.push.calls).toEqual(['register', 'unregister', 'forget']);
     expect(harness.secure.values.size).toBe(0);
     expect(harness.epoch.value()).toBe(1);
     expect(auth.disposed).toBe(true);
@@ -82,12 +82,12 @@ describe('ending the session', () => {
     const auth = await harness.restoredAuth();
     await auth.logout();
     expect(platform.requests({ path: '/api/v1/auth/logout' })).toHaveLength(0);
-    expect(harness.push.calls).toEqual(['register', 'unregister']);
+    expect(harness.push.calls).toEqual(['register', 'unregister', 'forget']);
     expect(harness.secure.values.size).toBe(0);
     expect(harness.epoch.value()).toBe(1);
   });
 
-  it('signs out locally when a refused token cannot be renewed, keeping push registered', async () => {
+  it('signs out locally when a refused token cannot be renewed, forgetting the push token without deleting it', async () => {
     harness.storeSession('drv-demo');
     const auth = await harness.restoredAuth();
     platform.state.revokeAccessTokens('drv-demo');
@@ -100,7 +100,7 @@ describe('ending the session', () => {
     await expect.poll(() => harness.epoch.value()).toBe(1);
     expect(harness.secure.values.size).toBe(0);
     expect(platform.requests({ path: '/api/v1/auth/logout' })).toHaveLength(0);
-    expect(harness.push.calls).toEqual(['register']);
+    expect(harness.push.calls).toEqual(['register', 'forget']);
     expect((await harness.restoredAuth()).signedIn).toBe(false);
   });
 

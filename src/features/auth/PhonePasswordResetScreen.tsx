@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
@@ -11,12 +10,13 @@ import { OTP_LENGTH } from '../../models/otpCode';
 import { passwordProblem } from '../../models/password';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { ErrorBanner } from '../../views/ErrorBanner';
-import { fieldDecoration } from '../../views/fieldDecoration';
 import { useRoute } from '../../views/navigation/route';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PasswordField } from '../../views/PasswordField';
 import { PrimaryButton } from '../../views/PrimaryButton';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
+import { SmsCodeField } from '../../views/SmsCodeField';
+import { useBusyGuard } from '../../views/useBusyGuard';
 import { AuthProvider } from './AuthProvider';
 
 /**
@@ -32,26 +32,21 @@ export function PhonePasswordResetScreen({ phoneNumber, countryId }: { phoneNumb
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
-  const running = useRef(false);
+  const guard = useBusyGuard();
+  const busy = guard.busy;
 
-  const run = async (clearInfo: boolean, fallback: string, action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    if (clearInfo) setInfo(null);
-    try {
-      await action();
-    } catch (failure) {
-      if (mounted()) setError(failureText(failure, fallback));
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+  const run = (clearInfo: boolean, fallback: string, action: () => Promise<void>) =>
+    guard.run(async () => {
+      setError(null);
+      if (clearInfo) setInfo(null);
+      try {
+        await action();
+      } catch (failure) {
+        if (mounted()) setError(failureText(failure, fallback));
+      }
+    });
 
   const sendCode = () =>
     run(true, "Erreur d'envoi du code", async () => {
@@ -62,7 +57,7 @@ export function PhonePasswordResetScreen({ phoneNumber, countryId }: { phoneNumb
     });
 
   const submitReset = () => {
-    if (running.current) return;
+    if (guard.busy) return;
     const typed = code.trim();
     if (typed.length !== OTP_LENGTH) return setError('Saisissez le code à 6 chiffres');
     const problem = passwordProblem(password);
@@ -93,12 +88,7 @@ export function PhonePasswordResetScreen({ phoneNumber, countryId }: { phoneNumb
         )}
         {codeSent ? (
           <>
-            <TextField
-              {...fieldDecoration('Code reçu par SMS')}
-              value={code}
-              onChange={(event) => setCode(event.target.value.slice(0, OTP_LENGTH))}
-              slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: OTP_LENGTH, autoComplete: 'one-time-code' } }}
-            />
+            <SmsCodeField label="Code reçu par SMS" value={code} onChange={setCode} />
             <PasswordField
               label="Nouveau mot de passe"
               hint="8 caractères minimum, avec une lettre et un chiffre"

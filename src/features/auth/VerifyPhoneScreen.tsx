@@ -1,16 +1,16 @@
 import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { failureText } from '../../core/ApiException';
 import { OTP_LENGTH } from '../../models/otpCode';
 import { useSessionObjects } from '../../services/SessionScope';
 import { ErrorBanner } from '../../views/ErrorBanner';
-import { fieldDecoration } from '../../views/fieldDecoration';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PrimaryButton } from '../../views/PrimaryButton';
+import { SmsCodeField } from '../../views/SmsCodeField';
+import { useBusyGuard } from '../../views/useBusyGuard';
 import { SETUP_GREEN, SetupInfo, SetupStepFrame } from './setupScreenParts';
 
 /** The setup step that verifies the account's phone number by an SMS code. */
@@ -28,26 +28,21 @@ export function VerifyPhoneScreen({
   const mounted = useMounted();
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
-  const running = useRef(false);
+  const guard = useBusyGuard();
+  const busy = guard.busy;
 
-  const run = async (clearInfo: boolean, fallback: string, action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    if (clearInfo) setInfo(null);
-    try {
-      await action();
-    } catch (failure) {
-      if (mounted()) setError(failureText(failure, fallback));
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+  const run = (clearInfo: boolean, fallback: string, action: () => Promise<void>) =>
+    guard.run(async () => {
+      setError(null);
+      if (clearInfo) setInfo(null);
+      try {
+        await action();
+      } catch (failure) {
+        if (mounted()) setError(failureText(failure, fallback));
+      }
+    });
 
   const sendCode = () =>
     run(true, "Erreur d'envoi du code", async () => {
@@ -82,16 +77,7 @@ export function VerifyPhoneScreen({
       <SetupInfo info={info} />
       {codeSent ? (
         <>
-          <TextField
-            {...fieldDecoration('Code reçu par SMS')}
-            value={code}
-            onChange={(event) => setCode(event.target.value.slice(0, OTP_LENGTH))}
-            helperText={`${code.length}/${OTP_LENGTH}`}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', maxLength: OTP_LENGTH, autoComplete: 'one-time-code' },
-              formHelperText: { sx: { textAlign: 'right' } },
-            }}
-          />
+          <SmsCodeField label="Code reçu par SMS" value={code} onChange={setCode} counter />
           <PrimaryButton label="Vérifier" busy={busy} onClick={confirm} />
           <Button onClick={() => void sendCode()} disabled={busy} sx={{ alignSelf: 'center', minHeight: 44 }}>
             Renvoyer le code

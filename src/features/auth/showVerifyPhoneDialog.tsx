@@ -2,7 +2,6 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
@@ -10,8 +9,8 @@ import type { ApiClient } from '../../core/ApiClient';
 import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
 import { OTP_LENGTH } from '../../models/otpCode';
-import { fieldDecoration } from '../../views/fieldDecoration';
 import type { Dialogs } from '../../views/navigation/dialogs';
+import { SmsCodeField } from '../../views/SmsCodeField';
 import { useMounted } from '../../views/navigation/useMounted';
 
 /**
@@ -101,17 +100,7 @@ function VerifyPhoneDialog({
             : `Un code de vérification sera envoyé par SMS au ${phoneNumber}.`}
         </Typography>
         {codeSent && (
-          <TextField
-            {...fieldDecoration('Code à 6 chiffres')}
-            value={code}
-            onChange={(event) => setCode(event.target.value.slice(0, OTP_LENGTH))}
-            helperText={`${code.length}/${OTP_LENGTH}`}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', maxLength: OTP_LENGTH, autoComplete: 'one-time-code' },
-              formHelperText: { sx: { textAlign: 'right' } },
-            }}
-            sx={{ mt: 1 }}
-          />
+          <SmsCodeField label="Code à 6 chiffres" value={code} onChange={setCode} counter />
         )}
         {error !== null && (
           <Typography role="alert" variant="body2" sx={{ color: colors.error, mt: 1.5 }}>

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { noIncomingPush, type IncomingPush } from '../../core/FcmService';
-import { useStateObject } from '../../services/SessionScope';
+import type { IncomingPush } from '../../core/FcmService';
+import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { useLifecycle } from '../../views/lifecycleContext';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 
@@ -16,12 +16,15 @@ export const NOTIFICATION_SYNC_PERIOD_MS = 20_000;
 export function NotificationSync({
   children,
   periodMs = NOTIFICATION_SYNC_PERIOD_MS,
-  subscribeIncoming = noIncomingPush,
+  subscribeIncoming: givenIncoming,
 }: {
   children: ReactNode;
   periodMs?: number;
+  /** The foreground push messages; the app's push service unless given. */
   subscribeIncoming?: IncomingPush;
 }) {
+  const { services } = useSessionObjects();
+  const subscribeIncoming = givenIncoming ?? services.push.subscribeIncoming;
   const notifications = useStateObject(NotificationsProvider);
   const lifecycle = useLifecycle();
 

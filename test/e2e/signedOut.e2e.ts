@@ -1,0 +1,108 @@
+import { NO_PASSWORD_DRIVER } from '../platform/state';
+import { expect, expectShell, test } from './fixtures';
+
+const LOGIN_TITLE = 'Bon retour sur la route';
+
+test.describe('first run', () => {
+  test.use({ firstRun: true });
+
+  test('shows the slides once: "Passer" leads to the login screen, a second start goes straight there', async ({ page, platform }) => {
+    await page.goto(platform.url);
+    await expect(page.getByRole('heading', { name: 'Roulez à votre rythme' })).toBeVisible();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(page.getByRole('heading', { name: 'Fixez votre prix' })).toBeInViewport();
+    await page.getByRole('button', { name: 'Passer' }).click();
+    await expect(page.getByRole('heading', { name: LOGIN_TITLE })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: LOGIN_TITLE })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Passer' })).toHaveCount(0);
+  });
+});
+
+test.describe('SMS code', () => {
+  test('types, re-sends after the countdown and signs in with a pasted code', async ({ page, platform }) => {
+    await page.clock.install();
+    await page.goto(platform.url);
+    await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('620 00 00 05');
+    // From here the clock moves only when the test says so.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.getByRole('button', { name: 'Me connecter avec un code SMS' }).click();
+
+    await expect(page.getByText('Un code à 6 chiffres a été envoyé au +224 620 00 00 05.')).toBeVisible();
+    await expect(page.getByText('Renvoyer le code dans 30 s')).toBeVisible();
+    await page.clock.runFor(29_000);
+    await expect(page.getByText('Renvoyer le code dans 1 s')).toBeVisible();
+    await page.clock.runFor(1_000);
+    await page.getByRole('button', { name: 'Renvoyer le code' }).click();
+    await expect(page.getByText("Un nouveau code vient d'être envoyé.")).toBeVisible();
+    await expect(page.getByText('Renvoyer le code dans 30 s')).toBeVisible();
+    expect(platform.requests({ method: 'POST', path: '/auth/otp/request' })).toHaveLength(2);
+
+    const code = page.getByRole('textbox', { name: 'Code à 6 chiffres' });
+    await code.pressSequentially('99999a9');
+    await expect(page.getByRole('alert')).toHaveText('Code invalide ou expiré');
+    await expect(code).toHaveValue('');
+    expect(platform.requests({ method: 'POST', path: '/auth/otp/verify' }).map((r) => r.json)).toMatchObject([
+      { phoneNumber: NO_PASSWORD_DRIVER.phoneNumber, countryId: 'gn', code: '999999' },
+    ]);
+
+    // The countdown has been seen through; the signed-in flow runs on real time again.
+    await page.clock.resume();
+    await code.fill('Votre code : 123 456');
+    await expect(page.getByRole('heading', { name: 'Créez votre mot de passe' })).toBeVisible();
+    expect(platform.requests({ method: 'POST', path: '/auth/otp/verify' })).toHaveLength(2);
+  });
+});
+
+test.describe('password reset and registration', () => {
+  test('a phone password reset by SMS code, then a sign-in with the new password', async ({ page, platform }) => {
+    await page.goto(platform.url);
+    await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('620 00 00 01');
+    await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+    await page.getByRole('button', { name: 'Envoyer le code' }).click();
+    await expect(page.getByText('Code envoyé par SMS au +224620000001.')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Code reçu par SMS' }).fill('123456');
+    await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('Route2028');
+    await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill('Route2028');
+    await page.getByRole('button', { name: 'Changer le mot de passe' }).click();
+
+    await expect(page.getByText('Mot de passe mis à jour. Connectez-vous avec votre nouveau mot de passe.')).toBeVisible();
+    expect(platform.requests({ path: '/auth/password/reset-otp' })[0]?.json).toEqual({
+      countryId: 'gn',
+      phoneNumber: '+224620000001',
+      code: '123456',
+      newPassword: 'Route2028',
+    });
+    await page.getByLabel('Mot de passe', { exact: true }).fill('Route2028');
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expectShell(page);
+  });
+
+  test('a phone registration ends signed in, at the phone check', async ({ page, platform }) => {
+    await page.goto(platform.url);
+    await page.getByRole('button', { name: 'Pas encore de compte ? Créer un compte' }).click();
+    await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('622 12 34 56');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('Moussa2027');
+    await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill('Moussa2027');
+    await page.getByRole('textbox', { name: 'Prénom (facultatif)' }).fill('Moussa');
+    await page.getByRole('button', { name: 'Créer mon compte' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Confirmez le +224622123456' })).toBeVisible();
+    expect(platform.requests({ path: '/auth/register' })[0]?.json).toMatchObject({ phoneNumber: '+224622123456', firstName: 'Moussa' });
+  });
+
+  test('an e-mail registration ends signed in too', async ({ page, platform }) => {
+    await page.goto(platform.url);
+    await page.getByRole('button', { name: 'Email' }).click();
+    await page.getByRole('button', { name: 'Créer un compte avec un email' }).click();
+    await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('622 99 88 77');
+    await page.getByRole('textbox', { name: 'Email' }).fill(' awa@kelvoran.test ');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('Awa20270');
+    await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill('Awa20270');
+    await page.getByRole('button', { name: 'Créer mon compte' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Confirmez le +224622998877' })).toBeVisible();
+    expect(platform.requests({ path: '/auth/email/register' })[0]?.json).toMatchObject({ email: 'awa@kelvoran.test' });
+  });
+});
