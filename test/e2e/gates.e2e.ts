@@ -1,4 +1,4 @@
-import { LEGAL_PENDING_DRIVER, NO_PASSWORD_DRIVER, UNVERIFIED_PHONE_DRIVER } from '../platform/state';
+import { LEGAL_PENDING_DRIVER, SMS_ONLY_DRIVER, UNVERIFIED_PHONE_DRIVER } from '../platform/state';
 import { expect, expectShell, signedInAs, test } from './fixtures';
 
 const CHANGED = "Le texte a été mis à jour. Merci de relire la nouvelle version avant d'accepter.";
@@ -54,11 +54,11 @@ test.describe('legal acceptance', () => {
 
 test.describe('password and phone setup', () => {
   test('creates a password, then verifies the phone by SMS code', async ({ page, platform }) => {
-    await signedInAs(page, platform, NO_PASSWORD_DRIVER.id);
+    await signedInAs(page, platform, SMS_ONLY_DRIVER.id, 'gn', { setupSteps: true });
     await page.goto(platform.url);
 
     await expect(page.getByRole('heading', { name: 'Créez votre mot de passe' })).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Prénom' })).toHaveValue('Mohamed');
+    await expect(page.getByRole('textbox', { name: 'Prénom' })).toHaveValue('');
     await page.getByLabel('Mot de passe', { exact: true }).fill('abcdefgh');
     await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill('abcdefgh');
     await page.getByRole('button', { name: 'Enregistrer mon mot de passe' }).click();
@@ -68,13 +68,14 @@ test.describe('password and phone setup', () => {
     await page.getByRole('button', { name: 'Enregistrer mon mot de passe' }).click();
 
     await expect(page.getByText('Mot de passe créé. Vous pouvez maintenant vous connecter sans code SMS.')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Confirmez le +224620000005' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Confirmez le +224620000004' })).toBeVisible();
     await page.getByRole('button', { name: 'Envoyer le code' }).click();
     await page.getByRole('textbox', { name: 'Code reçu par SMS' }).fill('123456');
     await page.getByRole('button', { name: 'Vérifier' }).click();
     await expect(page.getByText('Numéro vérifié.')).toBeVisible();
     await expectShell(page);
-    expect(platform.state.accountSetup.security(NO_PASSWORD_DRIVER.id)).toMatchObject({ hasPassword: true, phoneVerified: true });
+    expect(platform.state.account(SMS_ONLY_DRIVER.id)?.password).toBe('Cisse2027');
+    expect(platform.state.accountData.of(SMS_ONLY_DRIVER.id).phoneVerified).toBe(true);
   });
 
   test('a postponed step stays postponed for that user across a restart, and another user still sees it', async ({
@@ -82,13 +83,13 @@ test.describe('password and phone setup', () => {
     platform,
     context,
   }) => {
-    await signedInAs(page, platform, NO_PASSWORD_DRIVER.id);
+    await signedInAs(page, platform, SMS_ONLY_DRIVER.id, 'gn', { setupSteps: true });
     await page.goto(platform.url);
     await page.getByRole('button', { name: 'Plus tard' }).click();
-    await expect(page.getByRole('heading', { name: 'Confirmez le +224620000005' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Confirmez le +224620000004' })).toBeVisible();
 
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Confirmez le +224620000005' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Confirmez le +224620000004' })).toBeVisible();
     await page.getByRole('button', { name: 'Plus tard' }).click();
     await expectShell(page);
     await page.reload();
@@ -97,7 +98,7 @@ test.describe('password and phone setup', () => {
 
     // Another driver on the same device (the same preferences) is asked.
     const other = await context.newPage();
-    await signedInAs(other, platform, UNVERIFIED_PHONE_DRIVER.id);
+    await signedInAs(other, platform, UNVERIFIED_PHONE_DRIVER.id, 'gn', { setupSteps: true });
     await other.goto(platform.url);
     await expect(other.getByRole('heading', { name: 'Confirmez le +224620000006' })).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { NO_PASSWORD_DRIVER } from '../platform/state';
+import { SMS_ONLY_DRIVER } from '../platform/state';
 import { expect, expectShell, test } from './fixtures';
 
 const LOGIN_TITLE = 'Bon retour sur la route';
@@ -24,12 +24,12 @@ test.describe('SMS code', () => {
   test('types, re-sends after the countdown and signs in with a pasted code', async ({ page, platform }) => {
     await page.clock.install();
     await page.goto(platform.url);
-    await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('620 00 00 05');
+    await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('620 00 00 04');
     // From here the clock moves only when the test says so.
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.getByRole('button', { name: 'Me connecter avec un code SMS' }).click();
 
-    await expect(page.getByText('Un code à 6 chiffres a été envoyé au +224 620 00 00 05.')).toBeVisible();
+    await expect(page.getByText('Un code à 6 chiffres a été envoyé au +224 620 00 00 04.')).toBeVisible();
     await expect(page.getByText('Renvoyer le code dans 30 s')).toBeVisible();
     await page.clock.runFor(29_000);
     await expect(page.getByText('Renvoyer le code dans 1 s')).toBeVisible();
@@ -44,7 +44,7 @@ test.describe('SMS code', () => {
     await expect(page.getByRole('alert')).toHaveText('Code invalide ou expiré');
     await expect(code).toHaveValue('');
     expect(platform.requests({ method: 'POST', path: '/auth/otp/verify' }).map((r) => r.json)).toMatchObject([
-      { phoneNumber: NO_PASSWORD_DRIVER.phoneNumber, countryId: 'gn', code: '999999' },
+      { phoneNumber: SMS_ONLY_DRIVER.phoneNumber, countryId: 'gn', code: '999999' },
     ]);
 
     // The countdown has been seen through; the signed-in flow runs on real time again.

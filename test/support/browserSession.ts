@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SESSION_KEYS } from '../../src/core/SecureStorage';
+import { PASSWORD_SKIPPED_PREFIX, PHONE_SKIPPED_PREFIX } from '../../src/features/auth/setupPostponement';
 import type { Platform } from '../platform/server';
 import type { TokenPair } from '../platform/state';
 
@@ -13,11 +14,21 @@ export const MOTO_DRIVER = 'drv-moto';
 /** The local-storage keys of a stored session in the browser build. */
 export const SESSION_STORAGE_KEYS = Object.values(SESSION_KEYS).map((key) => SECURE_PREFIX + key);
 
+/** Where the preferences plugin keeps its entries in the browser build. */
+export const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
 /**
  * Issues a session of `userId` on the stand-in and seeds the secure store with it before the first page script
- * runs; an empty `countryId` is stored as the app stores an unknown country.
+ * runs; an empty `countryId` is stored as the app stores an unknown country. The password and phone steps after
+ * sign-in count as postponed for that user, unless `setupSteps` asks to see them.
  */
-export async function signedInAs(page: Page, platform: Platform, userId: string, countryId = 'gn'): Promise<TokenPair> {
+export async function signedInAs(
+  page: Page,
+  platform: Platform,
+  userId: string,
+  countryId = 'gn',
+  { setupSteps = false }: { setupSteps?: boolean } = {},
+): Promise<TokenPair> {
   const tokens = platform.state.issueSession(userId);
   const entries: Record<string, string> = {
     [SECURE_PREFIX + SESSION_KEYS.accessToken]: tokens.accessToken,
@@ -25,6 +36,9 @@ export async function signedInAs(page: Page, platform: Platform, userId: string,
     [SECURE_PREFIX + SESSION_KEYS.userId]: userId,
     [SECURE_PREFIX + SESSION_KEYS.countryId]: countryId,
   };
+  if (!setupSteps) {
+    for (const prefix of [PASSWORD_SKIPPED_PREFIX, PHONE_SKIPPED_PREFIX]) entries[PREFERENCES_PREFIX + prefix + userId] = 'true';
+  }
   // Only on the first load: a reload must see what the app itself left in the store.
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('__seeded')) return;

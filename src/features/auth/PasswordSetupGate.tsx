@@ -7,13 +7,10 @@ import { useMounted } from '../../views/navigation/useMounted';
 import { ProgressScreen } from '../../views/ProgressScreen';
 import { AuthProvider } from './AuthProvider';
 import { SetPasswordScreen } from './SetPasswordScreen';
+import { PASSWORD_SKIPPED_PREFIX, PHONE_SKIPPED_PREFIX } from './setupPostponement';
 import { VerifyPhoneScreen } from './VerifyPhoneScreen';
 
 type Step = 'loading' | 'password' | 'phone' | 'done';
-
-/** Preference keys (followed by the user id) of the steps a user postponed; they survive sign-out. */
-export const PASSWORD_SKIPPED_PREFIX = 'password_setup_skipped_';
-export const PHONE_SKIPPED_PREFIX = 'phone_verify_skipped_';
 
 async function postponed(preferences: PreferencesStore, key: string): Promise<boolean> {
   try {
