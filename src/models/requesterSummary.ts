@@ -35,11 +35,15 @@ export function parseRequesterSummary(value: unknown): RequesterSummary {
   return summary;
 }
 
+/** A rating average with exactly one decimal and a decimal comma: 4.56 → "4,6". */
+export function averageText(average: number): string {
+  return roundHalfAwayFromZero(average, 1).toFixed(1).replace('.', ',');
+}
+
 /** "Nouveau" without ratings, else "★ 4,6 (12)": the average with one decimal and the count. */
 export function ratingLabel(summary: RequesterSummary): string {
   if (summary.average === null || summary.count === 0) return 'Nouveau';
-  const average = roundHalfAwayFromZero(summary.average, 1).toFixed(1).replace('.', ',');
-  return `★ ${average} (${summary.count})`;
+  return `★ ${averageText(summary.average)} (${summary.count})`;
 }
 
 /** "Première course", "1 course", "12 courses". */

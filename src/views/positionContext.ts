@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import { devicePosition, type PermissionState, type PositionSource } from '../core/position';
+import { devicePosition, type PermissionState, type Position, type PositionSource } from '../core/position';
+import { settleWithin, systemTimers, type Timers } from '../core/timers';
 
 /** The position source the views use: the device's, unless a test provides its own. */
 export const PositionContext = createContext<PositionSource>(devicePosition);
@@ -14,4 +15,9 @@ export function usePositionSource(): PositionSource {
 export async function askPermissionOnce(source: PositionSource): Promise<PermissionState> {
   const permission = await source.checkPermission();
   return permission === 'denied' || permission === 'prompt' ? source.requestPermission() : permission;
+}
+
+/** A fresh fix, or null when none came within `ms` or the read failed; the read is given up after `ms`. */
+export function fixWithin(source: PositionSource, ms: number, timers: Timers = systemTimers): Promise<Position | null> {
+  return settleWithin(source.current(ms), ms, timers);
 }

@@ -15,6 +15,7 @@ import { countriesRoutes } from './routes/countries';
 import { ridesRoutes } from './routes/rides';
 import { disputesRoutes } from './routes/disputes';
 import { jobListRoutes } from './routes/jobLists';
+import { rideWorkRoutes } from './routes/rideWork';
 import { signInRoutes } from './routes/signIn';
 import { uploadsRoutes } from './routes/uploads';
 import { accountRoutes } from './routes/account';
@@ -135,6 +136,7 @@ function buildRouter(): Router {
   jobListRoutes(router);
   complianceRoutes(router);
   accountSetupRoutes(router);
+  rideWorkRoutes(router);
   return router;
 }
 

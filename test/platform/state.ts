@@ -1,5 +1,6 @@
 import { AccountData } from './accountData';
 import { ComplianceState, seedComplianceAccounts } from './compliance';
+import { RideWorkState } from './rideWork';
 import type { EarningsSummary } from './routes/wallet';
 import { SupportState } from './supportState';
 import { UploadsState } from './uploads';
@@ -237,6 +238,8 @@ export class PlatformState {
   private readonly serviceProfiles = new Map<string, ServiceProfileRecord>(
     Object.entries(SERVICE_PROFILE_SEED).map(([id, record]) => [id, { ...record, allowed: [...record.allowed] }]),
   );
+  /** The rides awarded to drivers, their chat and stops, and the ratings and alerts posted. */
+  readonly rideWork = new RideWorkState({ get: (id) => this.earningsSummary(id), set: (id, summary) => this.setEarningsSummary(id, summary) });
 
   constructor() {
     for (const seed of [DEMO_DRIVER, DEMO_CUSTOMER, TWO_FACTOR_DRIVER, SMS_ONLY_DRIVER]) {

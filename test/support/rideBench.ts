@@ -12,8 +12,8 @@ export async function rideBench() {
   const clock = new ManualTimers(Date.UTC(2026, 2, 2, 9, 0, 0));
   const ride = new RideProvider(harness.services, clock);
 
-  /** A fresh access token of `userId` on the stand-in. */
-  const token = (userId = 'drv-moto') => platform.state.issueSession(userId).accessToken;
+  /** A fresh access token of `userId` on the stand-in, stored as the session's for the HTTP requests. */
+  const token = (userId = 'drv-moto') => harness.storeSession(userId).accessToken;
 
   /** Payloads of the events of that name the stand-in received, oldest first. */
   const received = (event: string) => platform.rides.received({ event }).map((r) => r.payload);

@@ -1,6 +1,303 @@
-import { ScreenPlaceholder } from '../../views/ScreenPlaceholder';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import PersonPinCircle from '@mui/icons-material/PersonPinCircle';
+import StarBorder from '@mui/icons-material/StarBorder';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
 
-/** The ride the driver holds, from the pickup to the end. */
+import { colors } from '../../core/theme';
+import { isFinalStatus, isParcel, RideStatus, type Ride } from '../../models/ride';
+import { useStateObject, useWatch } from '../../services/SessionScope';
+import { showChatSheet } from '../../views/chat/ChatSheet';
+import { useClock } from '../../views/clockContext';
+import { CODE_LENGTH, showCodeDialog } from '../../views/CodeEntryDialog';
+import { CounterpartCard } from '../../views/CounterpartCard';
+import { BorderedCard } from '../../views/BorderedCard';
+import { useDialogs } from '../../views/navigation/dialogs';
+import { useMessageBar } from '../../views/navigation/MessageBar';
+import { useRoute } from '../../views/navigation/Navigator';
+import { useMounted } from '../../views/navigation/useMounted';
+import { PrimaryButton } from '../../views/PrimaryButton';
+import { useRatingDialog } from '../../views/RatingDialog';
+import { ServiceAppBar } from '../../views/ServiceAppBar';
+import { useBusyGuard } from '../../views/useBusyGuard';
+import { AutoRefresh } from '../shell/AutoRefresh';
+import { AuthProvider } from '../auth/AuthProvider';
+import { SosBar } from '../support/SosBar';
+import { useSafetyAlert } from '../support/useSafetyAlert';
+import { ActiveRideCard } from './ActiveRideCard';
+import { cancelDialogSubtitle, cancelOptions, routeHintPath } from './activeRideRules';
+import { chooseCancelReason } from './cancelRideDialog';
+import { passengerPositionLabel } from './passengerPosition';
+import { RideMap } from './RideMap';
+import { RideProvider } from './RideProvider';
+import { RideStopsSection, useRideStops } from './RideStopsSection';
+import { useActiveRidePositions } from './useActiveRidePositions';
+import { WaitingCard } from './WaitingCard';
+import { secondsUntilNoShow } from '../../models/waitingRules';
+
+const TITLE = 'Course active';
+const CHAT_TITLE = 'Discussion avec le passager';
+const REFRESH_MS = 8_000;
+const QUICK_REPLIES = ['J’arrive dans 2 min', 'Je suis devant', 'Où êtes-vous exactement ?'] as const;
+const QUICK_REPLY_SENT = 'Message envoyé au passager';
+const RIDE_CHANGED = "La course affichée a changé : rouvrez l'annulation pour la bonne course.";
+
+/**
+ * The ride the driver holds, from the way to the pickup to its end: map, ride card, passenger, stops, chat, waiting
+ * time, the action of the step, cancellation, SOS, then the amount earned, the rating and the way home. It shows
+ * whatever the ride state holds and is drawn again on each change of it.
+ */
 export function ActiveRideScreen() {
-  return <ScreenPlaceholder title="Course active" />;
+  const rides = useWatch(RideProvider);
+  const ride = rides.activeRide;
+  const { stops, markPassed } = useRideStops(ride?.id ?? null);
+  useOpeningLoads(rides);
+  useActiveRidePositions(rides);
+
+  if (ride === null) {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <ServiceAppBar title={TITLE} />
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Chargement" />
+        </Box>
+      </Box>
+    );
+  }
+  const open = !isFinalStatus(ride.status);
+  const status = ride.status;
+  const waiting = status === RideStatus.ACCEPTED || status === RideStatus.DRIVER_ARRIVING;
+  const underWay = waiting || status === RideStatus.IN_PROGRESS;
+  return (
+    <AutoRefresh onRefresh={() => refreshWhileOpen(rides)} intervalMs={REFRESH_MS}>
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
+        <ServiceAppBar title={TITLE} actions={open && <ChatButton rides={rides} rideId={ride.id} />} />
+        <Stack spacing={1.5} sx={{ flex: 1, p: 2 }}>
+          <RideMap
+            routePath={routeHintPath(ride)}
+            pickupLat={ride.pickupLat}
+            pickupLng={ride.pickupLng}
+            pickupLabel={ride.pickupLabel}
+            dropoffLat={ride.dropoffLat}
+            dropoffLng={ride.dropoffLng}
+            dropoffLabel={ride.dropoffLabel}
+            passengerLat={rides.passengerLat}
+            passengerLng={rides.passengerLng}
+          />
+          <ActiveRideCard ride={ride} />
+          <PassengerPosition rides={rides} />
+          {stops.length > 0 && <RideStopsSection stops={stops} status={status} onPassed={markPassed} />}
+          {underWay && <CounterpartCard key={`cp-${ride.id}`} path={`/rides/${encodeURIComponent(ride.id)}/counterpart`} />}
+          {waiting && <QuickReplies rides={rides} rideId={ride.id} />}
+          {status === RideStatus.DRIVER_ARRIVING && ride.arrivedAt !== null && <WaitingCard ride={ride} />}
+          <Box sx={{ pt: 1 }}>
+            <RideActions rides={rides} ride={ride} />
+          </Box>
+        </Stack>
+        {open && (
+          <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#FFFFFF', borderTop: `1px solid ${colors.line}` }}>
+            <SosForRide rideId={ride.id} />
+          </Box>
+        )}
+      </Box>
+    </AutoRefresh>
+  );
+}
+
+/** The chat history and the screen's other loads, for the ride held when the screen opens. */
+function useOpeningLoads(rides: RideProvider): void {
+  const [openedWith] = useState(() => rides.activeRide?.id ?? null);
+  useEffect(() => {
+    if (openedWith === null) return;
+    rides.loadMessageHistory(openedWith).catch(() => {
+      // The chat shows what comes from now on.
+    });
+  }, [rides, openedWith]);
+}
+
+async function refreshWhileOpen(rides: RideProvider): Promise<void> {
+  const ride = rides.activeRide;
+  if (ride !== null && !isFinalStatus(ride.status)) await rides.refreshActiveRide();
+}
+
+function ChatButton({ rides, rideId }: { rides: RideProvider; rideId: string }) {
+  const dialogs = useDialogs();
+  const auth = useStateObject(AuthProvider);
+  const unread = rides.unread.count;
+  const openChat = async () => {
+    rides.setChatOpen(true);
+    await showChatSheet(dialogs, {
+      currentUserId: auth.userId ?? '',
+      messages: () => rides.messages,
+      changes: rides,
+      send: (text) => rides.sendMessage(rideId, text),
+      title: CHAT_TITLE,
+    });
+    rides.setChatOpen(false);
+  };
+  return (
+    <Tooltip title={CHAT_TITLE}>
+      <IconButton color="inherit" aria-label={CHAT_TITLE} onClick={() => void openChat()} sx={{ width: 48, height: 48 }}>
+        <Badge badgeContent={unread} color="error" invisible={unread < 1}>
+          <ChatOutlined />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function PassengerPosition({ rides }: { rides: RideProvider }) {
+  const [lat, lng] = [rides.passengerLat, rides.passengerLng];
+  if (lat === null || lng === null) return null;
+  return (
+    <BorderedCard>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+        <PersonPinCircle sx={{ color: colors.amber }} />
+        <Box>
+          <Typography sx={{ fontWeight: 700 }}>Position du passager</Typography>
+          <Typography variant="body2" sx={{ color: colors.muted }}>
+            {passengerPositionLabel(rides.driverLat, rides.driverLng, lat, lng)}
+          </Typography>
+        </Box>
+      </Stack>
+    </BorderedCard>
+  );
+}
+
+function QuickReplies({ rides, rideId }: { rides: RideProvider; rideId: string }) {
+  const messageBar = useMessageBar();
+  return (
+    <Box role="group" aria-label="Réponses rapides" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+      {QUICK_REPLIES.map((reply) => (
+        <Chip
+          key={reply}
+          label={reply}
+          clickable
+          onClick={() => messageBar.show(rides.sendMessage(rideId, reply) ?? QUICK_REPLY_SENT)}
+          sx={{ flex: 'none', minHeight: 44, borderRadius: '22px', fontWeight: 600 }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function SosForRide({ rideId }: { rideId: string }) {
+  const raiseAlert = useSafetyAlert();
+  return <SosBar onPressed={() => void raiseAlert(rideId, 'RIDE')} />;
+}
+
+/** The action of the ride's step, its cancellation, and once it is over the rating and the way home. */
+function RideActions({ rides, ride }: { rides: RideProvider; ride: Ride }) {
+  const dialogs = useDialogs();
+  const messageBar = useMessageBar();
+  const mounted = useMounted();
+  const route = useRoute();
+  const clock = useClock();
+  const rate = useRatingDialog();
+  const [arrival, start, finish, cancellation] = [useBusyGuard(), useBusyGuard(), useBusyGuard(), useBusyGuard()];
+  const status = ride.status;
+  const rideId = ride.id;
+
+  /** Shows a command's refusal while the screen is there; its success shows through the ride state. */
+  const report = (failure: string | null | undefined) => {
+    if (failure && mounted()) messageBar.show(failure);
+  };
+
+  const announceArrival = () => void arrival.run(() => rides.driverArrivedChecked(rideId)).then(report);
+
+  const startWithCode = () =>
+    void start
+      .run(async () => {
+        const code = await showCodeDialog(dialogs, {
+          title: 'Code de démarrage',
+          text: 'Demandez au passager le code à 4 chiffres affiché dans son application.',
+          confirmLabel: 'Démarrer',
+        });
+        if (code === null || code.length !== CODE_LENGTH || !mounted()) return null;
+        return rides.startRide(rideId, code);
+      })
+      .then(report);
+
+  const complete = () => void finish.run(() => rides.completeRide(rideId)).then(report);
+
+  const completeParcel = () =>
+    void finish
+      .run(async () => {
+        const code = await showCodeDialog(dialogs, {
+          title: 'Code de remise',
+          text:
+            'Remettez le colis au destinataire, puis demandez-lui le code à 4 chiffres reçu par SMS. ' +
+            "Ne remettez pas le colis avant d'avoir vu le destinataire.",
+          confirmLabel: 'Terminer',
+        });
+        if (code === null || code.length !== CODE_LENGTH || !mounted()) return null;
+        return rides.completeParcel(rideId, code);
+      })
+      .then(report);
+
+  const cancel = () =>
+    void cancellation
+      .run(async () => {
+        // The waiting is counted at the tap, on the ride the state holds then, and not again while the dialog is open.
+        const held = rides.activeRide;
+        if (held === null) return null;
+        const remaining = secondsUntilNoShow(held.status, held.arrivedAt, new Date(clock.now()));
+        const choice = await chooseCancelReason(dialogs, cancelDialogSubtitle(ride), cancelOptions(remaining, held.passengerHereAt !== null));
+        if (choice === null) return null;
+        if (rides.activeRide?.id !== rideId) return RIDE_CHANGED;
+        return rides.cancelRide(rideId, choice.reason, choice.code);
+      })
+      .then(report);
+
+  const goHome = () => {
+    rides.clearActiveRide();
+    route.pop();
+  };
+
+  return (
+    <Stack spacing={1.25}>
+      {status === RideStatus.ACCEPTED && <PrimaryButton label="Je suis arrivé" busy={arrival.busy} onClick={announceArrival} />}
+      {status === RideStatus.DRIVER_ARRIVING && <PrimaryButton label="Démarrer la course" busy={start.busy} onClick={startWithCode} />}
+      {status === RideStatus.IN_PROGRESS && (
+        <PrimaryButton
+          label={isParcel(ride) ? 'Colis remis — saisir le code' : 'Terminer la course'}
+          busy={finish.busy}
+          onClick={isParcel(ride) ? completeParcel : complete}
+        />
+      )}
+      {!isFinalStatus(status) && status !== RideStatus.IN_PROGRESS && (
+        <Button
+          variant="outlined"
+          color="error"
+          disabled={cancellation.busy}
+          aria-busy={cancellation.busy || undefined}
+          onClick={cancel}
+          sx={{ minHeight: 48 }}
+        >
+          Annuler
+        </Button>
+      )}
+      {status === RideStatus.COMPLETED && (
+        <Button
+          variant="outlined"
+          startIcon={<StarBorder />}
+          onClick={() =>
+            void rate({ rateeId: ride.passengerId, referenceId: rideId, serviceType: 'RIDE' }, 'Noter le passager')
+          }
+          sx={{ minHeight: 48 }}
+        >
+          Noter le passager
+        </Button>
+      )}
+      {isFinalStatus(status) && <PrimaryButton label="Retour à l'accueil" onClick={goHome} />}
+    </Stack>
+  );
 }

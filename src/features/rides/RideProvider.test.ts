@@ -162,6 +162,24 @@ describe('destination mode', () => {
     expect([ride.destinationUntil, bench.received('driver:clearDestinationMode')]).toEqual([null, [undefined]]);
   });
 
+  it('shows as off once its end has come, as the server ends it then; a later acknowledgement still rules', async () => {
+    const { ride, clock } = bench;
+    await bench.online();
+    ride.setDestinationMode(9.6412, -13.5784, 30);
+    await bench.until(() => expect(ride.destinationModeActive).toBe(true));
+    let notified = 0;
+    ride.subscribe(() => (notified += 1));
+
+    clock.advance(30 * 60_000 - 1);
+    expect([ride.destinationModeActive, notified]).toEqual([true, 0]);
+    clock.advance(1);
+    expect([ride.destinationModeActive, ride.destinationUntil, notified]).toEqual([false, null, 1]);
+
+    ride.setDestinationMode(9.6412, -13.5784, 60);
+    await bench.until(() => expect(ride.destinationModeActive).toBe(true));
+    expect(ride.destinationUntil?.getTime()).toBe(clock.now() + 60 * 60_000);
+  });
+
   it('runs every waiting listener on one acknowledgement, in the order they were registered', async () => {
     const { platform, ride } = bench;
     await bench.online();

@@ -1,4 +1,4 @@
-import { systemTimers, type Timers } from '../../core/timers';
+import { systemClock, type Clock } from '../../core/timers';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import {
   connectNamespace,
@@ -7,11 +7,35 @@ import {
   type HandshakeTokens,
   type RealtimeSocket,
 } from '../../core/realtime';
-import { isFinalStatus, parseRide, type Ride, type RideMessage } from '../../models/ride';
+import { expectList } from '../../models/ParseError';
+import { isFinalStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
 import { UnreadCounter } from '../../models/UnreadCounter';
 import type { AppServices } from '../../services/AppServices';
-import { answersTarget, awaitCommand, CONNECTION_WAIT, LOST_CONNECTION_PRECHECK } from '../../services/awaitCommand';
-import { EMPTY_RIDE_RECORD, FORGOTTEN_USER, offerMade, RIDE_EVENT_EFFECTS, RIDE_EVENTS as E, type RideRecord } from './rideEvents';
+import {
+  answersTarget,
+  awaitCommand,
+  CONNECTION_LOST_TEXT,
+  CONNECTION_WAIT,
+  LOST_CONNECTION_PRECHECK,
+  NO_ANSWER_TEXT,
+  type AwaitedCommand,
+} from '../../services/awaitCommand';
+import {
+  arrivalCommand,
+  cancellationCommand,
+  completionCommand,
+  parcelCompletionCommand,
+  startCommand,
+} from './rideCommands';
+import {
+  EMPTY_RIDE_RECORD,
+  FORGOTTEN_USER,
+  offerMade,
+  RIDE_EVENT_EFFECTS,
+  RIDE_EVENTS as E,
+  withHistory,
+  type RideRecord,
+} from './rideEvents';
 import { registerStateObject } from '../../services/stateObjects';
 
 const NAMESPACE = '/rides';
@@ -26,12 +50,7 @@ const BID_REFUSED = "Impossible d'envoyer l'offre";
 const ALREADY_TAKEN = 'Cette course a déjà été acceptée par un autre chauffeur.';
 
 /** The timers and the clock the ride state runs on; tests pass a manual one. */
-export interface RideClock extends Timers {
-  /** Milliseconds since the epoch. */
-  now(): number;
-}
-
-const systemClock: RideClock = { ...systemTimers, now: () => Date.now() };
+export type RideClock = Clock;
 
 /** The driver's ride work on "/rides": the connection, presence, requests and offers, and the active ride. */
 export class RideProvider extends ChangeNotifier {
@@ -49,6 +68,7 @@ export class RideProvider extends ChangeNotifier {
   #lng: number | null = null;
   #until: Date | null = null;
   #presenceTimer: unknown = null;
+  #destinationEndTimer: unknown = null;
   #lastLocationSentAt: number | null = null;
 
   readonly #clock: RideClock;
@@ -78,11 +98,12 @@ export class RideProvider extends ChangeNotifier {
   get bidding(): boolean {
     return this.#bidsInFlight > 0;
   }
+  /** The server acknowledged the destination mode and its end has not come (the server ends it then). */
   get destinationModeActive(): boolean {
-    return this.#destinationActive;
+    return this.#destinationActive && (this.#until === null || this.#clock.now() < this.#until.getTime());
   }
   get destinationUntil(): Date | null {
-    return this.#until;
+    return this.destinationModeActive ? this.#until : null;
   }
   /** Pending requests offered to the driver, oldest first. */
   get requests(): readonly Ride[] {
@@ -227,6 +248,7 @@ export class RideProvider extends ChangeNotifier {
     socket.once(E.destinationModeAck, () => {
       this.#destinationActive = true;
       this.#until = new Date(this.#clock.now() + expiresInMinutes * MINUTE_MS);
+      this.#watchDestinationEnd(expiresInMinutes * MINUTE_MS);
       this.notifyListeners();
     });
     socket.emit(E.setDestinationMode, { lat, lng, expiresInMinutes });
@@ -238,6 +260,7 @@ export class RideProvider extends ChangeNotifier {
     socket.once(E.destinationModeAck, () => {
       this.#destinationActive = false;
       this.#until = null;
+      this.#watchDestinationEnd(null);
       this.notifyListeners();
     });
     socket.emit(E.clearDestinationMode);
@@ -275,31 +298,120 @@ export class RideProvider extends ChangeNotifier {
     }
   }
 
-  /** Takes a fixed-price request; on success it is the active ride. Null on success, else the French text. */
-  acceptDirect(rideId: string): Promise<string | null> {
-    // The ride of the reply is stored by the permanent listener of the same event.
-    return awaitCommand(
-      this.#link?.socket ?? null,
+  /**
+   * Takes a fixed-price request; on success it is the active ride. An acknowledgement that carries no ride to hold
+   * is no success: the server is asked what the driver holds. Null on success, else the French text.
+   */
+  async acceptDirect(rideId: string): Promise<string | null> {
+    let heldNow = false;
+    const socket = this.#link?.socket ?? null;
+    const failure = await awaitCommand(
+      socket,
       {
         event: E.acceptDirect,
         payload: { rideId },
         reply: E.acceptedAck,
         timeoutMs: COMMAND_TIMEOUT_MS,
-        connection: { kind: 'none' },
+        connection: LOST_CONNECTION_PRECHECK,
         refusalText: ALREADY_TAKEN,
         serverMessage: 'always',
         answers: answersTarget(rideId, { idKey: 'rideId', replyIsDocument: true }),
+        // The permanent listener of the same event has stored the ride just before, when there was one to hold.
+        onReply: () => {
+          heldNow = this.#holdsOpenRide(rideId);
+        },
       },
       this.#clock,
     );
+    if (failure !== null || heldNow) return failure;
+    await awaitCommand(
+      socket,
+      {
+        event: E.resume,
+        reply: E.resumed,
+        timeoutMs: COMMAND_TIMEOUT_MS,
+        connection: LOST_CONNECTION_PRECHECK,
+        refusalText: NO_ANSWER_TEXT,
+        serverMessage: 'always',
+      },
+      this.#clock,
+    );
+    const held = this.#record.activeRide;
+    return held !== null && !isFinalStatus(held.status) ? null : NO_ANSWER_TEXT;
   }
 
-  /** Reads the active ride again; keeps the one held unless its status or the passenger's arrival changed. */
+  /** "Je suis arrivé": null once the server moved the ride on, else the French text. */
+  driverArrivedChecked(rideId: string): Promise<string | null> {
+    return this.#onHeldRide(arrivalCommand(rideId), false);
+  }
+
+  /** The start with the passenger's 4-character code: null once started, else the French text. */
+  startRide(rideId: string, pin: string): Promise<string | null> {
+    return this.#onHeldRide(startCommand(rideId, pin), false);
+  }
+
+  /** The end of a passenger ride: null once the server has it, else the French text. */
+  completeRide(rideId: string): Promise<string | null> {
+    return this.#onHeldRide(completionCommand(rideId), true);
+  }
+
+  /** The end of a parcel ride with the recipient's code: null once the server has it, else the French text. */
+  completeParcel(rideId: string, deliveryCode: string): Promise<string | null> {
+    return this.#onHeldRide(parcelCompletionCommand(rideId, deliveryCode), true);
+  }
+
+  /** Cancels the held ride with one of the reasons: null once the server has it, else the French text. */
+  cancelRide(rideId: string, reason: string, reasonCode: string): Promise<string | null> {
+    return this.#onHeldRide(cancellationCommand(rideId, reason, reasonCode), true);
+  }
+
+  /**
+   * Sends a chat message; it joins the chat when the server echoes it. Null when it went out, else the French text
+   * (the connection is down: nothing is left in the send buffer to go out late).
+   */
+  sendMessage(rideId: string, text: string): string | null {
+    const socket = this.#link?.socket;
+    if (socket?.connected !== true) {
+      socket?.connect();
+      return CONNECTION_LOST_TEXT;
+    }
+    socket.emit(E.sendMessage, { rideId, text });
+    return null;
+  }
+
+  /** Loads the chat of the held ride, merged with the messages that came meanwhile; raises the request's failure. */
+  async loadMessageHistory(rideId: string): Promise<void> {
+    const answer = await this.services.api.get(`/rides/${encodeURIComponent(rideId)}/messages`);
+    const history = expectList(answer, 'RideMessages').map(parseRideMessage);
+    // The history of a ride no longer held has no place in the chat.
+    if (this.#record.activeRide?.id !== rideId) return;
+    this.#record = { ...this.#record, messages: withHistory(this.#record.messages, history) };
+    this.notifyListeners();
+  }
+
+  /** Whether the chat sheet is open: opening it reads every message. */
+  setChatOpen(open: boolean): void {
+    this.#unreadCounter.setOpen(open);
+    this.notifyListeners();
+  }
+
+  /** Forgets the finished ride, its chat and the passenger's position. */
+  clearActiveRide(): void {
+    this.#record = { ...this.#record, activeRide: null, passengerLat: null, passengerLng: null, messages: [] };
+    this.#unreadCounter.reset();
+    this.notifyListeners();
+  }
+
+  /**
+   * Reads the active ride again; keeps the one held unless its status or the passenger's arrival changed. An answer
+   * that comes after the held ride changed is dropped. Never fails.
+   */
   async refreshActiveRide(): Promise<void> {
     const before = this.#record.activeRide;
     if (before === null) return;
     try {
       const fresh = parseRide(await this.services.api.get(`/rides/${encodeURIComponent(before.id)}`));
+      if (this.#record.activeRide !== before) return;
       const sameArrival = (fresh.passengerHereAt === null) === (before.passengerHereAt === null);
       if (fresh.status === before.status && sameArrival) return;
       this.#record = { ...this.#record, activeRide: fresh };
@@ -311,6 +423,7 @@ export class RideProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.#stopPresenceHeartbeat();
+    this.#watchDestinationEnd(null);
     this.#closeConnection();
     super.dispose();
   }
@@ -352,6 +465,33 @@ export class RideProvider extends ChangeNotifier {
     const [country, vehicle, lat, lng] = [this.#country, this.#vehicle, this.#lat, this.#lng];
     if (!this.#online || country === null || vehicle === null || lat === null || lng === null) return;
     socket.emit(E.goOnline, { countryId: country, vehicleType: vehicle, lat, lng });
+  }
+
+  /** Redraws the views when the destination mode runs out (in `ms`), so its flag and banner go; null stops watching. */
+  #watchDestinationEnd(ms: number | null): void {
+    if (this.#destinationEndTimer !== null) this.#clock.clearTimeout(this.#destinationEndTimer);
+    this.#destinationEndTimer = null;
+    if (ms === null || this.disposed) return;
+    this.#destinationEndTimer = this.#clock.setTimeout(() => {
+      this.#destinationEndTimer = null;
+      this.notifyListeners();
+    }, ms);
+  }
+
+  /** Whether the ride of that id is held and not over. */
+  #holdsOpenRide(rideId: string): boolean {
+    const held = this.#record.activeRide;
+    return held !== null && held.id === rideId && !isFinalStatus(held.status);
+  }
+
+  /**
+   * A command on the held ride. When `readAgainOnSilence`, a command the server did not answer in time has the ride
+   * read again at once: the server may have done it, and only its word says so.
+   */
+  async #onHeldRide(command: AwaitedCommand, readAgainOnSilence: boolean): Promise<string | null> {
+    const failure = await awaitCommand(this.#link?.socket ?? null, command, this.#clock);
+    if (failure === NO_ANSWER_TEXT && readAgainOnSilence) void this.refreshActiveRide();
+    return failure;
   }
 
   #startPresenceHeartbeat(): void {

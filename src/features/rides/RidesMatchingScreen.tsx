@@ -53,7 +53,7 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
   const messageBar = useMessageBar();
   const mounted = useMounted();
   const acquirePosition = useAcquireOnlinePosition();
-  const positionTimer = usePositionTimer(rides);
+  usePositionTimer(rides, rides.isOnline);
   const categories = useVehicleCategories(auth.countryId);
   const [statsKey, setStatsKey] = useState(0);
   const [destinationLabel, setDestinationLabel] = useState<string | null>(null);
@@ -81,7 +81,6 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
   const toggleOnline = async () => {
     if (rides.isOnline) {
       rides.goOffline();
-      positionTimer.stop();
       return;
     }
     if (goingOnline.current) return;
@@ -92,8 +91,7 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
       if (auth.accessToken) rides.connect(auth.accessToken);
       const failure = await rides.goOnline(auth.countryId ?? '', vehicleType, position.lat, position.lng);
       if (!mounted()) return;
-      if (failure === null) positionTimer.start();
-      else messageBar.show(failure);
+      if (failure !== null) messageBar.show(failure);
     } finally {
       goingOnline.current = false;
     }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { rideDocument } from '../../../test/platform/realtime/rides';
 import { parseRide, parseRideMessage, type Ride } from '../../models/ride';
-import { EMPTY_RIDE_RECORD, RIDE_EVENT_EFFECTS, RIDE_EVENTS, type RideRecord } from './rideEvents';
+import { EMPTY_RIDE_RECORD, RIDE_EVENT_EFFECTS, RIDE_EVENTS, withHistory, type RideRecord } from './rideEvents';
 
 function ride(id: string, fields: Record<string, unknown> = {}): Ride {
   return parseRide(rideDocument({ id, ...fields }));
@@ -130,10 +130,19 @@ describe('the active ride', () => {
     expect([record?.activeRide?.status, record?.requests, record?.myBids.size, record?.rejectedOffers.size]).toEqual(['ACCEPTED', [], 0, 0]);
   });
 
-  it('an acknowledgement replaces the active ride whatever its id', () => {
-    const record = after(RIDE_EVENTS.startedAck, rideDocument({ id: 'other', status: 'IN_PROGRESS' }), { activeRide: ride('a') });
-    expect(record?.activeRide?.id).toBe('other');
+  it('a direct acceptance answered with a ride already over takes nothing and keeps the requests', () => {
+    expect(after(RIDE_EVENTS.acceptedAck, rideDocument({ id: 'a', status: 'CANCELLED' }), { requests: [ride('a')] })).toBeNull();
   });
+
+  it.each([RIDE_EVENTS.driverArrivedAck, RIDE_EVENTS.startedAck, RIDE_EVENTS.completedAck, RIDE_EVENTS.cancelledAck])(
+    '%s moves the held ride on, and never brings back a cleared ride nor replaces another',
+    (event) => {
+      const moved = rideDocument({ id: 'a', status: 'IN_PROGRESS' });
+      expect(after(event, moved, { activeRide: ride('a') })?.activeRide?.status).toBe('IN_PROGRESS');
+      expect(after(event, moved, { activeRide: ride('other') })).toBeNull();
+      expect(after(event, moved, { activeRide: null })).toBeNull();
+    },
+  );
 
   it('ride:cancelled for a pending request only removes it', () => {
     const record = after(RIDE_EVENTS.cancelled, rideDocument({ id: 'b', status: 'CANCELLED' }), {
@@ -160,5 +169,18 @@ describe('the active ride', () => {
     const record = after(event, message, { messages: [parseRideMessage({ ...message, id: 'm1' })] });
     expect(record?.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
     expect(after(event, { ...message, createdAt: 'hier' })).toBeNull();
+    expect(after(event, message, { messages: [parseRideMessage(message)] })).toBeNull();
+  });
+});
+
+describe('withHistory', () => {
+  const message = (id: string) => parseRideMessage({ id, rideId: 'a', senderId: 'usr-client', text: id, createdAt: '2026-03-02T09:15:00.000Z' });
+  it.each([
+    ['nothing came meanwhile', [], ['m1', 'm2'], ['m1', 'm2']],
+    ['a message came that the history holds too', ['m2'], ['m1', 'm2'], ['m1', 'm2']],
+    ['a message came after the history was read', ['m2', 'm3'], ['m1', 'm2'], ['m1', 'm2', 'm3']],
+    ['the history is empty', ['m3'], [], ['m3']],
+  ])('keeps the history in its order, then what came meanwhile: %s', (_case, held, history, expected) => {
+    expect(withHistory(held.map(message), history.map(message)).map((m) => m.id)).toEqual(expected);
   });
 });

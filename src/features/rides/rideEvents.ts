@@ -1,6 +1,6 @@
 import { truncatedInteger } from '../../models/jsonNumbers';
 import { isJsonMap, optionalText, ParseError } from '../../models/ParseError';
-import { parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
+import { isFinalStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
 
 /** The event names of the "/rides" namespace. */
 export const RIDE_EVENTS = {
@@ -142,9 +142,10 @@ function accepted(ride: Ride): Partial<RideRecord> {
   return { activeRide: ride, requests: [], myBids: NO_OFFERS, rejectedOffers: NO_OFFERS };
 }
 
-const takeRide: RideEventEffect = (_record, payload) => {
+/** An acknowledgement of a step of the held ride: a late or repeated one never brings back a cleared or replaced ride. */
+const moveHeldRide: RideEventEffect = (record, payload) => {
   const ride = readRide(payload);
-  return ride === null ? null : { activeRide: ride };
+  return ride === null || record.activeRide?.id !== ride.id ? null : { activeRide: ride };
 };
 
 const takeAccepted: RideEventEffect = (_record, payload) => {
@@ -152,9 +153,17 @@ const takeAccepted: RideEventEffect = (_record, payload) => {
   return ride === null ? null : accepted(ride);
 };
 
+/** A direct acceptance answered with a ride already over is no acceptance: the request stays. */
+const takeAcceptedDirect: RideEventEffect = (_record, payload) => {
+  const ride = readRide(payload);
+  return ride === null || isFinalStatus(ride.status) ? null : accepted(ride);
+};
+
+/** A message joins the chat once: one delivered twice (or already in the loaded history) is not repeated. */
 const appendMessage: RideEventEffect = (record, payload) => {
   const message = readMessage(payload);
-  return message === null ? null : { messages: [...record.messages, message] };
+  if (message === null || record.messages.some((held) => held.id === message.id)) return null;
+  return { messages: [...record.messages, message] };
 };
 
 /** The effects of the events that only change the record, in the order the listeners are installed. */
@@ -193,11 +202,11 @@ export const RIDE_EVENT_EFFECTS: readonly (readonly [string, RideEventEffect])[]
     };
   }],
   [RIDE_EVENTS.accepted, takeAccepted],
-  [RIDE_EVENTS.acceptedAck, takeAccepted],
-  [RIDE_EVENTS.driverArrivedAck, takeRide],
-  [RIDE_EVENTS.startedAck, takeRide],
-  [RIDE_EVENTS.completedAck, takeRide],
-  [RIDE_EVENTS.cancelledAck, takeRide],
+  [RIDE_EVENTS.acceptedAck, takeAcceptedDirect],
+  [RIDE_EVENTS.driverArrivedAck, moveHeldRide],
+  [RIDE_EVENTS.startedAck, moveHeldRide],
+  [RIDE_EVENTS.completedAck, moveHeldRide],
+  [RIDE_EVENTS.cancelledAck, moveHeldRide],
   [RIDE_EVENTS.cancelled, (record, payload) => {
     const ride = readRide(payload);
     if (ride === null) return null;
@@ -221,3 +230,9 @@ export function offerMade(record: RideRecord, rideId: string, price: number): Pa
 
 /** A change of user: no requests, offers or active ride of the previous one. */
 export const FORGOTTEN_USER: Partial<RideRecord> = { requests: [], myBids: NO_OFFERS, rejectedOffers: NO_OFFERS, activeRide: null };
+
+/** The loaded history in its order, then the messages that came meanwhile and are not in it. */
+export function withHistory(held: readonly RideMessage[], history: readonly RideMessage[]): RideMessage[] {
+  const loaded = new Set(history.map((message) => message.id));
+  return [...history, ...held.filter((message) => !loaded.has(message.id))];
+}

@@ -25,37 +25,56 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function startTimer() {
-  const hook = renderHook(() => usePositionTimer(rides), {
+function showTimer(online = true) {
+  return renderHook(({ isOnline }: { isOnline: boolean }) => usePositionTimer(rides, isOnline), {
+    initialProps: { isOnline: online },
     wrapper: ({ children }: { children: ReactNode }) => <PositionContext.Provider value={fixes}>{children}</PositionContext.Provider>,
   });
-  // Started twice, as by going online again: stopping must leave no earlier timer running.
-  act(() => hook.result.current.start());
-  act(() => hook.result.current.start());
-  return hook;
 }
 
 const tick = () => act(() => vi.advanceTimersByTime(8_000));
 const give = (lat: number, lng: number) => act(async () => fixes.answer(fixAt(lat, lng)));
+const held = (status: string) => parseRide(rideDocument({ id: 'r1', status }));
 
 describe('usePositionTimer', () => {
-  it('sends a fix every 8 s, and asks none during a ride', async () => {
-    startTimer();
+  it('sends a fix every 8 s while online, none during a ride, and again once the ride held is over', async () => {
+    showTimer();
     tick();
     expect(fixes.asked).toBe(1);
     await give(9.5, -13.7);
     expect(rides.calls).toEqual(['location 9.5 -13.7']);
 
-    rides.show({ activeRide: parseRide(rideDocument({ id: 'r1', status: 'ACCEPTED' })) });
+    rides.show({ activeRide: held('IN_PROGRESS') });
     tick();
     expect(fixes.asked).toBe(0);
+
+    rides.show({ activeRide: held('COMPLETED') });
+    tick();
+    await give(9.51, -13.71);
+    expect(rides.calls).toEqual(['location 9.5 -13.7', 'location 9.51 -13.71']);
+  });
+
+  it('asks no second fix while one is still coming', async () => {
+    showTimer();
+    tick();
+    tick();
+    expect(fixes.asked).toBe(1);
+  });
+
+  it('runs for a screen shown while already online, and only while online', async () => {
+    const hook = showTimer(false);
+    tick();
+    expect(fixes.asked).toBe(0);
+    hook.rerender({ isOnline: true });
+    tick();
+    expect(fixes.asked).toBe(1);
   });
 
   it.each([
-    { case: 'the timer is stopped (going offline)', end: (hook: ReturnType<typeof startTimer>) => hook.result.current.stop() },
-    { case: 'the screen goes', end: (hook: ReturnType<typeof startTimer>) => hook.unmount() },
-  ])('drops a fix that arrives after $case', async ({ end }) => {
-    const hook = startTimer();
+    { case: 'going offline', end: (hook: ReturnType<typeof showTimer>) => hook.rerender({ isOnline: false }) },
+    { case: 'the screen goes', end: (hook: ReturnType<typeof showTimer>) => hook.unmount() },
+  ])('drops a fix that arrives after $case, and asks no more', async ({ end }) => {
+    const hook = showTimer();
     tick();
     act(() => end(hook));
     await give(9.5, -13.7);

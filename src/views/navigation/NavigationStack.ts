@@ -21,6 +21,15 @@ export interface ModalLayer {
   readonly closing: boolean;
   /** Its accessible name, when its content does not give one. */
   readonly label?: string;
+  /** A sheet of its own heights, dragged between them; absent for a sheet as tall as its content. */
+  readonly heights?: SheetHeights;
+}
+
+/** The heights of a draggable sheet, as fractions of the screen height. */
+export interface SheetHeights {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
 }
 
 export type Layer = RouteLayer | ModalLayer;
@@ -94,7 +103,7 @@ export class NavigationStack implements HistoryLayers {
     kind: ModalLayer['kind'],
     render: ModalLayer['render'],
     dismissible: ModalLayer['dismissible'],
-    { wide = false, label }: { wide?: boolean; label?: string } = {},
+    { wide = false, label, heights }: { wide?: boolean; label?: string; heights?: SheetHeights } = {},
   ): Promise<unknown> {
     const modal: ModalLayer = {
       kind,
@@ -104,6 +113,7 @@ export class NavigationStack implements HistoryLayers {
       wide,
       closing: false,
       ...(label !== undefined && { label }),
+      ...(heights !== undefined && { heights }),
     };
     return this.open(modal, [...this.layers, modal]);
   }

@@ -4,8 +4,9 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { createContext, useCallback, useContext, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 
 import { TickerMode } from '../TickerMode';
-import { isCovered, mayDismiss, type Layer, type ModalLayer, type NavigationStack } from './NavigationStack';
+import { isCovered, mayDismiss, type Layer, type ModalLayer, type NavigationStack, type SheetHeights } from './NavigationStack';
 import { RouteContext } from './route';
+import { SnapSheet } from './SnapSheet';
 import { NAVIGATOR_LAYER } from './toolkitOverlays';
 
 /** How a dialog or sheet may be closed besides its own buttons. */
@@ -22,7 +23,11 @@ export interface DialogOptions {
    * it shows; one with neither needs this.
    */
   label?: string;
+  /** A sheet of these heights, dragged between them by its handle; by default a sheet is as tall as its content. */
+  heights?: SheetHeights;
 }
+
+export type { SheetHeights } from './NavigationStack';
 
 /** Shows dialogs and bottom sheets over the current screen; each settles with the value it is closed with. */
 export interface Dialogs {
@@ -48,7 +53,10 @@ export function createDialogs(stack: NavigationStack): Dialogs {
         label: options?.label,
       }) as Promise<T | undefined>,
     showBottomSheet: <T,>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions) =>
-      stack.showModal('sheet', render, options?.dismissible ?? true, { label: options?.label }) as Promise<T | undefined>,
+      stack.showModal('sheet', render, options?.dismissible ?? true, {
+        label: options?.label,
+        heights: options?.heights,
+      }) as Promise<T | undefined>,
   };
 }
 
@@ -158,6 +166,15 @@ function Sheet({
     ...(layer.label !== undefined ? { 'aria-label': layer.label } : { 'aria-labelledby': labelledBy }),
   };
   const modalProps = { keepMounted: true, onTransitionExited: onExited, ...NAVIGATOR_LAYER };
+  if (layer.heights !== undefined) {
+    return (
+      <SnapSheet heights={layer.heights} open={open} onDismiss={dismiss} modalProps={modalProps} paperProps={paperProps}>
+        <div ref={setBody} style={CONTENTS}>
+          {content}
+        </div>
+      </SnapSheet>
+    );
+  }
   if (dismiss) {
     return (
       <SwipeableDrawer

@@ -1,6 +1,10 @@
 import type { Namespace, Server, Socket } from 'socket.io';
 
+import type { RideDocument } from '../rideWork';
 import type { PlatformState } from '../state';
+import { rideWorkCommand, type RideWorkCommand } from './rideWork';
+
+export type { RideDocument } from '../rideWork';
 
 /** One event a driver's app sent on "/rides", as the stand-in received it. */
 export interface ReceivedRideEvent {
@@ -19,13 +23,15 @@ export interface RideHandshake {
 
 /**
  * How the stand-in answers a driver's command: its default reply, an "exception" (with `payload`, default
- * `{ message }` of a server refusal), another reply, or nothing at all.
+ * `{ message }` of a server refusal), another reply, nothing at all, or its default work done with the answer held
+ * back until `releaseLate` (a reply lost on the way, or late).
  */
 export type CommandAnswer =
   | { kind: 'default' }
   | { kind: 'exception'; payload?: unknown }
   | { kind: 'reply'; event: string; payload?: unknown }
-  | { kind: 'silence' };
+  | { kind: 'silence' }
+  | { kind: 'late' };
 
 /** The commands whose answers a test can script. */
 export type ScriptableCommand =
@@ -33,10 +39,11 @@ export type ScriptableCommand =
   | 'driver:submitBid'
   | 'driver:acceptDirect'
   | 'driver:setDestinationMode'
-  | 'driver:clearDestinationMode';
+  | 'driver:clearDestinationMode'
+  | RideWorkCommand;
 
-/** A ride document as the platform sends it; `rideDocument` fills in a pending auction request. */
-export type RideDocument = Record<string, unknown> & { id: string };
+/** Sends one event to the app that sent the command. */
+export type Emit = (event: string, payload?: unknown) => void;
 
 let rideCounter = 0;
 
@@ -78,6 +85,10 @@ export interface RidesRealtime {
   online(userId: string): boolean;
   /** Answers the next `times` (default every) commands of that name with `answer` instead of the default. */
   script(command: ScriptableCommand, answer: CommandAnswer, options?: { times?: number }): void;
+  /** Sends the answers held back by a 'late' script, oldest first. */
+  releaseLate(): void;
+  /** Calls `listener` with each event an app sends, after the stand-in has answered it; the result stops it. */
+  onReceived(listener: (received: ReceivedRideEvent) => void): () => void;
   /** Sends `event` to every open connection (of one user, when given). */
   push(event: string, payload?: unknown, userId?: string): void;
   /** Offers a request: kept for a later direct acceptance, then sent as `ride:newRequest`. */
@@ -87,6 +98,8 @@ export interface RidesRealtime {
   queuePosition(position: { inQueue: unknown; zoneName?: unknown; position?: unknown }, userId?: string): void;
   /** Makes a direct acceptance of that ride fail: another driver took it. */
   markTaken(rideId: string): void;
+  /** The passenger picks the driver's offer: the ride is the driver's now (`ride:accepted`). */
+  award(ride: RideDocument, userId: string): RideDocument;
   /** Forgets the presence and tells the app (`driver:presenceLost`). */
   presenceLost(userId?: string): void;
   /** Refuses the open connections' tokens after the fact: `auth:error`, then a server-side disconnect. */
@@ -103,6 +116,8 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
   let log: ReceivedRideEvent[] = [];
   const handshakeLog: RideHandshake[] = [];
   let scripts: { command: ScriptableCommand; answer: CommandAnswer; remaining: number }[] = [];
+  let late: (() => void)[] = [];
+  const receivers = new Set<(received: ReceivedRideEvent) => void>();
   const presence = new Set<string>();
   const requests = new Map<string, RideDocument>();
   const taken = new Set<string>();
@@ -120,10 +135,15 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
     return script.answer;
   }
 
-  /** Sends the scripted answer, or runs `byDefault` (which may answer anything, or refuse). */
-  function answer(socket: Socket, command: ScriptableCommand, byDefault: () => void): void {
+  /** Sends the scripted answer, or runs `byDefault` (which may answer anything, or refuse) with its emit. */
+  function answer(socket: Socket, command: ScriptableCommand, byDefault: (emit: Emit) => void): void {
+    const emit: Emit = (event, payload) => {
+      if (payload === undefined) socket.emit(event);
+      else socket.emit(event, payload);
+    };
     const scripted = takeScript(command);
-    if (scripted.kind === 'default') byDefault();
+    if (scripted.kind === 'default') byDefault(emit);
+    else if (scripted.kind === 'late') byDefault((event, payload) => late.push(() => emit(event, payload)));
     else if (scripted.kind === 'exception') socket.emit('exception', scripted.payload ?? { status: 'error', message: 'Refusé' });
     else if (scripted.kind === 'reply') socket.emit(scripted.event, scripted.payload);
   }
@@ -135,38 +155,35 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
   function handle(socket: Socket, userId: string, event: string, payload: unknown): void {
     switch (event) {
       case 'driver:goOnline':
-        return answer(socket, event, () => {
+        return answer(socket, event, (emit) => {
           presence.add(userId);
-          socket.emit('driver:onlineAck', { online: true });
+          emit('driver:onlineAck', { online: true });
         });
       case 'driver:goOffline':
         presence.delete(userId);
         return;
       case 'driver:submitBid':
-        return answer(socket, event, () => {
-          socket.emit('bid:submitted', { rideId: field(payload, 'rideId'), price: field(payload, 'price') });
+        return answer(socket, event, (emit) => {
+          emit('bid:submitted', { rideId: field(payload, 'rideId'), price: field(payload, 'price') });
         });
       case 'driver:acceptDirect':
-        return answer(socket, event, () => {
+        return answer(socket, event, (emit) => {
           const rideId = field(payload, 'rideId');
           const ride = typeof rideId === 'string' ? requests.get(rideId) : undefined;
           if (ride === undefined || taken.has(ride.id)) {
-            socket.emit('exception', { status: 'error', message: TAKEN_MESSAGE });
+            emit('exception', { status: 'error', message: TAKEN_MESSAGE });
             return;
           }
           taken.add(ride.id);
-          socket.emit('ride:acceptedAck', { ...ride, status: 'ACCEPTED', driverId: userId, finalPrice: ride.proposedPrice });
+          emit('ride:acceptedAck', state.rideWork.award(userId, ride));
         });
       case 'driver:setDestinationMode':
       case 'driver:clearDestinationMode':
-        return answer(socket, event, () => {
-          socket.emit('driver:destinationModeAck', { active: event === 'driver:setDestinationMode' });
+        return answer(socket, event, (emit) => {
+          emit('driver:destinationModeAck', { active: event === 'driver:setDestinationMode' });
         });
-      case 'ride:resume':
-        socket.emit('ride:resumed', { ride: null });
-        return;
       default:
-        return;
+        return rideWorkCommand(state.rideWork, { socket, userId, event, payload, answer });
     }
   }
 
@@ -184,8 +201,10 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
     users.set(socket.id, userId);
     socket.on('disconnect', () => users.delete(socket.id));
     socket.onAny((event: string, payload?: unknown) => {
-      log.push({ event, payload, userId });
+      const received = { event, payload, userId };
+      log.push(received);
       handle(socket, userId, event, payload);
+      for (const receiver of [...receivers]) receiver(received);
     });
   });
 
@@ -208,6 +227,15 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
     script: (command, scripted, options = {}) => {
       scripts.push({ command, answer: scripted, remaining: options.times ?? Infinity });
     },
+    releaseLate: () => {
+      const held = late;
+      late = [];
+      for (const send of held) send();
+    },
+    onReceived: (listener) => {
+      receivers.add(listener);
+      return () => receivers.delete(listener);
+    },
     push,
     pushRequest: (ride, userId) => {
       requests.set(ride.id, ride);
@@ -218,6 +246,11 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
     queuePosition: (position, userId) => push('driver:queuePosition', position, userId),
     markTaken: (rideId) => {
       taken.add(rideId);
+    },
+    award: (ride, userId) => {
+      const held = state.rideWork.award(userId, ride);
+      push('ride:accepted', held, userId);
+      return held;
     },
     presenceLost: (userId) => {
       for (const socket of sockets(userId)) {

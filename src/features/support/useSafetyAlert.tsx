@@ -1,0 +1,76 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useCallback } from 'react';
+
+import { failureText } from '../../core/ApiException';
+import type { Position, PositionSource } from '../../core/position';
+import { colors } from '../../core/theme';
+import { settleWithin, systemTimers, type Timers } from '../../core/timers';
+import { useSessionObjects } from '../../services/SessionScope';
+import { useDialogs } from '../../views/navigation/dialogs';
+import { useMessageBar } from '../../views/navigation/MessageBar';
+import { useMounted } from '../../views/navigation/useMounted';
+import { usePositionSource } from '../../views/positionContext';
+
+/** The kind of job an alert is raised from. */
+export type SafetyServiceType = 'RIDE' | 'SHIPMENT';
+
+const POSITION_WAIT_MS = 5_000;
+const SENT_MS = 4_000;
+
+/**
+ * Raises an SOS alert for the job: asks first, then sends it to the platform with the phone's position when one
+ * comes within 5 s. Never fails: every outcome ends in a message bar, or in silence once the calling screen is gone.
+ * Each confirmed press sends its own alert.
+ */
+export function useSafetyAlert(timers: Timers = systemTimers): (referenceId: string, serviceType: SafetyServiceType) => Promise<void> {
+  const dialogs = useDialogs();
+  const { services } = useSessionObjects();
+  const positions = usePositionSource();
+  const messageBar = useMessageBar();
+  const mounted = useMounted();
+  return useCallback(
+    async (referenceId, serviceType) => {
+      const confirmed = await dialogs.showDialog<boolean>((close) => <SosDialog close={close} />);
+      if (confirmed !== true || !mounted()) return;
+      const position = await positionWithin(positions, POSITION_WAIT_MS, timers);
+      const body = { serviceType, referenceId, ...(position !== null && { lat: position.lat, lng: position.lng }) };
+      try {
+        await services.api.post('/safety-alerts', body);
+        if (mounted()) messageBar.show('Alerte envoyée — le support a été notifié', { background: colors.error, durationMs: SENT_MS });
+      } catch (error) {
+        if (mounted()) messageBar.show(failureText(error, "Échec de l'envoi de l'alerte"));
+      }
+    },
+    [dialogs, services, positions, messageBar, mounted, timers],
+  );
+}
+
+/** The current position when the permission is already there and a fix comes within `ms`; null otherwise. */
+function positionWithin(source: PositionSource, ms: number, timers: Timers): Promise<Position | null> {
+  // An alert never stops to ask for the permission.
+  const read = async () => ((await source.checkPermission()) === 'granted' ? source.current(ms) : null);
+  return settleWithin(read(), ms, timers);
+}
+
+function SosDialog({ close }: { close: (confirmed?: boolean) => void }) {
+  return (
+    <>
+      <DialogTitle>Déclencher une alerte SOS ?</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          Le support et les administrateurs de votre pays seront immédiatement notifiés avec votre position actuelle.
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Annuler</Button>
+        <Button onClick={() => close(true)} sx={{ color: colors.error, fontWeight: 700 }}>
+          Déclencher l'alerte
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

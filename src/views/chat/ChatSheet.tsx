@@ -1,0 +1,217 @@
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import SendIcon from '@mui/icons-material/Send';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { formatTime } from '../../core/formatting';
+import { viewportKeyboard } from '../../core/keyboard';
+import { colors } from '../../core/theme';
+import { EmptyState } from '../EmptyState';
+import type { Dialogs, SheetHeights } from '../navigation/dialogs';
+import { useMessageBar } from '../navigation/MessageBar';
+import { useMounted } from '../navigation/useMounted';
+import { useBusyGuard } from '../useBusyGuard';
+
+/** One message as the chat sheet shows it; each conversation's owner maps its own messages to it. */
+export interface ChatMessageView {
+  readonly id: string;
+  readonly senderId: string;
+  readonly text: string;
+  readonly createdAt: Date;
+}
+
+/**
+ * What a send yields: null when the message went out (the field is emptied; the message shows once the owner's list
+ * has it), else the French text telling why not (shown; the field keeps the text).
+ */
+export type ChatSendResult = string | null;
+
+/** A conversation to show: whose it is, where its messages come from and where typed text goes. */
+export interface ChatConversation {
+  /** The driver's user id; an empty text makes every message the other party's. */
+  readonly currentUserId: string;
+  /** The owner's messages now, oldest first; read at every redraw. */
+  readonly messages: () => readonly ChatMessageView[];
+  /** Fires when the conversation (or anything of its owner) changes. */
+  readonly changes: { subscribe(listener: () => void): () => void };
+  /** Hands a trimmed, non-empty text to the owner. */
+  readonly send: (text: string) => ChatSendResult | Promise<ChatSendResult>;
+  readonly title: string;
+}
+
+/** The chat sheet opens at 75 % of the screen height and drags between 50 % and 95 %. */
+export const CHAT_SHEET_HEIGHTS: SheetHeights = { initial: 0.75, min: 0.5, max: 0.95 };
+
+const SCROLL_MS = 200;
+
+/** Opens the chat sheet over the current screen; settles when it is closed. */
+export async function showChatSheet(dialogs: Dialogs, conversation: ChatConversation): Promise<void> {
+  await dialogs.showBottomSheet<undefined>((close) => <ChatSheet conversation={conversation} close={() => close()} />, {
+    heights: CHAT_SHEET_HEIGHTS,
+  });
+}
+
+function ChatSheet({ conversation, close }: { conversation: ChatConversation; close: () => void }) {
+  const { currentUserId, changes, title } = conversation;
+  const subscribe = useCallback((listener: () => void) => changes.subscribe(listener), [changes]);
+  const version = useChangeCount(subscribe);
+  const messages = conversation.messages();
+  const list = useRef<HTMLDivElement | null>(null);
+
+  // After each change, once drawn, the newest message comes into view, also for a driver who scrolled back.
+  useLayoutEffect(() => {
+    if (version === 0 || list.current === null) return;
+    return scrollToEnd(list.current);
+  }, [version]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pb: 1 }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <IconButton aria-label="Fermer" onClick={close} sx={{ width: 48, height: 48 }}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Divider />
+      {messages.length === 0 ? (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <EmptyState icon={<ChatBubbleOutlineOutlined />} text="Aucun message pour l'instant" />
+        </Box>
+      ) : (
+        <Box
+          ref={list}
+          role="log"
+          aria-label="Messages"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
+          {messages.map((message) => (
+            <Bubble key={message.id} message={message} own={currentUserId !== '' && message.senderId === currentUserId} />
+          ))}
+        </Box>
+      )}
+      <Composer send={conversation.send} />
+    </Box>
+  );
+}
+
+/** Counts the owner's change signals from the sheet's creation; each one redraws. */
+function useChangeCount(subscribe: (listener: () => void) => () => void): number {
+  const count = useRef(0);
+  const counted = useCallback(
+    (listener: () => void) =>
+      subscribe(() => {
+        count.current += 1;
+        listener();
+      }),
+    [subscribe],
+  );
+  return useSyncExternalStore(counted, () => count.current);
+}
+
+/** Scrolls `element` to its end in 200 ms, easing out; the returned function stops it. */
+function scrollToEnd(element: HTMLElement): () => void {
+  const from = element.scrollTop;
+  const distance = element.scrollHeight - element.clientHeight - from;
+  if (distance <= 0) return () => {};
+  let frame = 0;
+  let started: number | null = null;
+  const step = (time: number) => {
+    started ??= time;
+    const progress = Math.min(1, (time - started) / SCROLL_MS);
+    element.scrollTop = from + distance * (1 - (1 - progress) ** 3);
+    if (progress < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+function Bubble({ message, own }: { message: ChatMessageView; own: boolean }) {
+  return (
+    <Box
+      sx={{
+        alignSelf: own ? 'flex-end' : 'flex-start',
+        maxWidth: '75vw',
+        px: 1.75,
+        py: 1,
+        borderRadius: '20px',
+        bgcolor: own ? colors.primary : '#EEEFEA',
+        color: own ? '#FFFFFF' : colors.ink,
+      }}
+    >
+      <Typography sx={{ fontSize: 15, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message.text}</Typography>
+      <Typography sx={{ fontSize: 11, mt: 0.25, color: own ? 'rgba(255, 255, 255, 0.7)' : colors.muted }}>
+        {formatTime(message.createdAt)}
+      </Typography>
+    </Box>
+  );
+}
+
+function Composer({ send }: { send: ChatConversation['send'] }) {
+  const [text, setText] = useState('');
+  const guard = useBusyGuard();
+  const messageBar = useMessageBar();
+  const mounted = useMounted();
+  const keyboardHeight = useSyncExternalStore(viewportKeyboard.subscribe, viewportKeyboard.height);
+  const latestText = useRef(text);
+  useEffect(() => {
+    latestText.current = text;
+  }, [text]);
+
+  const submit = async () => {
+    const typed = text;
+    const trimmed = typed.trim();
+    if (trimmed === '') return;
+    const ran = await guard.run(async () => ({ result: await send(trimmed) }));
+    if (ran === undefined || !mounted()) return;
+    if (ran.result !== null) {
+      messageBar.show(ran.result);
+      return;
+    }
+    // What the driver typed while the message was going out is kept.
+    if (latestText.current === typed) setText('');
+  };
+
+  return (
+    <Box
+      component="form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1, borderTop: `1px solid ${colors.line}` }}
+      style={{ paddingBottom: `calc(8px + env(safe-area-inset-bottom, 0px) + ${keyboardHeight}px)` }}
+    >
+      <TextField
+        label="Message"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        size="small"
+        fullWidth
+        autoComplete="off"
+        slotProps={{ htmlInput: { enterKeyHint: 'send' } }}
+      />
+      <IconButton
+        type="submit"
+        aria-label="Envoyer"
+        aria-busy={guard.busy || undefined}
+        sx={{
+          width: 48,
+          height: 48,
+          flex: 'none',
+          bgcolor: colors.primary,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: colors.primary },
+        }}
+      >
+        <SendIcon />
+      </IconButton>
+    </Box>
+  );
+}
