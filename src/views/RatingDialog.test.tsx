@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -12,7 +12,8 @@ import { useRatingDialog } from './RatingDialog';
 
 let platform: Platform;
 let harness: ReturnType<typeof sessionHarness>;
-let rate: ReturnType<typeof useRatingDialog>;
+/** The rating of the last tap on the probe's button, until it ends. */
+let rating: Promise<void> = Promise.resolve();
 
 beforeEach(async () => {
   await rewindHistory();
@@ -25,9 +26,15 @@ afterEach(async () => {
   await platform.close();
 });
 
+const TARGET = { rateeId: 'usr-client', serviceType: 'RIDE', referenceId: 'ride-7' };
+
 function Probe() {
-  rate = useRatingDialog();
-  return null;
+  const rate = useRatingDialog();
+  return (
+    <button type="button" onClick={() => (rating = rate(TARGET, 'Noter le passager'))}>
+      Noter
+    </button>
+  );
 }
 
 function showScreen() {
@@ -35,24 +42,21 @@ function showScreen() {
   renderWithNavigator(<Probe />, undefined, { wrapper });
 }
 
-const TARGET = { rateeId: 'usr-client', serviceType: 'RIDE', referenceId: 'ride-7' };
 const dialog = () => screen.getByRole('dialog', { name: 'Noter le passager' });
 const star = (count: number) => within(dialog()).getByRole('button', { name: count === 1 ? '1 étoile' : `${count} étoiles` });
 const sendButton = () => within(dialog()).getByRole('button', { name: 'Envoyer' });
 const posted = () => platform.requests({ method: 'POST', path: '/ratings' }).map((request) => request.json);
 
-function open(): Promise<void> {
-  let done: Promise<void> = Promise.resolve();
-  act(() => {
-    done = rate(TARGET, 'Noter le passager');
-  });
-  return done;
+/** Taps the probe's button; its run is then in `rating`. */
+async function open(): Promise<void> {
+  await userEvent.click(screen.getByRole('button', { name: 'Noter' }));
 }
 
 describe('useRatingDialog', () => {
   it('sends the stars last chosen, without a blank comment, and thanks the driver', async () => {
     showScreen();
-    const done = open();
+    await open();
+    const done = rating;
     expect([(sendButton() as HTMLButtonElement).disabled, within(dialog()).queryByText('Touchez une étoile pour noter') !== null]).toEqual([true, true]);
     await userEvent.click(star(5));
     await userEvent.click(star(2));
@@ -71,7 +75,8 @@ describe('useRatingDialog', () => {
   ])('after %s says so', async (_case, reply, text) => {
     platform.answer('POST', '/ratings', reply);
     showScreen();
-    const done = open();
+    await open();
+    const done = rating;
     await userEvent.click(star(4));
     await userEvent.click(sendButton());
     await done;
@@ -80,7 +85,8 @@ describe('useRatingDialog', () => {
 
   it('sends nothing when put off', async () => {
     showScreen();
-    const done = open();
+    await open();
+    const done = rating;
     await userEvent.click(star(3));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Plus tard' }));
     await done;

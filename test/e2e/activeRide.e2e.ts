@@ -85,3 +85,144 @@ test.describe('a ride from arrival to rating', () => {
     await expect(page.getByText(`25${NNBSP}000 GNF`)).toBeVisible();
   });
 });
+
+test.describe('waiting for the passenger', () => {
+  test('offers the no-show reasons only after five minutes; the one chosen goes with its code and earns the fee', async ({
+    page,
+    platform,
+  }) => {
+    await page.clock.install({ time: new Date('2027-03-02T09:00:00Z') });
+    await onlineOnRides(page, platform);
+    const ride = await awarded(page, platform);
+    // The app's clock stops a little ahead, and the platform sees the driver arrived 290 s before that.
+    const stopAt = (await page.evaluate(() => Date.now())) + 1_000;
+    await page.clock.pauseAt(stopAt);
+    platform.state.rideWork.arrivalTime = () => new Date(stopAt - 290_000);
+    await button(page, 'Je suis arrivé').click();
+    await expect(page.getByText('Arrivé — en attente du passager')).toBeVisible();
+    await expect(page.getByRole('timer')).toHaveText(
+      "Vous attendez le passager depuis 4:50. Vous pourrez le déclarer absent dans 0:10 : des frais d'attente vous seront alors versés.",
+    );
+
+    await button(page, 'Annuler').click();
+    const reasons = page.getByRole('dialog', { name: 'Pourquoi annulez-vous ?' });
+    await expect(reasons.getByRole('button', { name: 'Passager injoignable (disponible dans 0:10)' })).toBeDisabled();
+    await expect(reasons.getByRole('button', { name: "Le passager n'est pas au point de rendez-vous (disponible dans 0:10)" })).toBeDisabled();
+    await reasons.getByRole('button', { name: 'Garder la course' }).click();
+
+    await page.clock.runFor(10_000);
+    await expect(page.getByRole('timer')).toHaveText(
+      "Vous attendez depuis plus de 5 minutes : vous pouvez annuler (« passager absent ») et recevoir des frais d'attente.",
+    );
+    await button(page, 'Annuler').click();
+    await reasons.getByRole('button', { name: 'Passager injoignable', exact: true }).click();
+
+    await expect(page.getByText('Course annulée')).toBeVisible();
+    expect(platform.rides.received({ event: 'ride:cancel' }).map((r) => r.payload)).toEqual([
+      { rideId: ride.id, reason: 'Passager injoignable', reasonCode: 'PASSENGER_UNREACHABLE' },
+    ]);
+    await expect(page.getByText('Motif : Passager injoignable')).toBeVisible();
+    await expect(page.getByText(`Frais d’attente reçus : 2${NNBSP}000 GNF`)).toBeVisible();
+    await expect(page.getByText('Prix convenu, non dû')).toBeVisible();
+  });
+});
+
+test.describe('lost answers', () => {
+  test('an unanswered completion says so at 8 s and can be tapped again; the refresh that finds it done moves on', async ({
+    page,
+    platform,
+  }) => {
+    await page.clock.install();
+    await onlineOnRides(page, platform);
+    const ride = await awarded(page, platform);
+    platform.state.rideWork.start(ride.id);
+    await page.clock.runFor(8_000);
+    await expect(page.getByText('Course en cours')).toBeVisible();
+
+    platform.rides.script('ride:complete', { kind: 'silence' }, { times: 1 });
+    await button(page, 'Terminer la course').click();
+    await expect.poll(() => platform.rides.received({ event: 'ride:complete' }).length).toBe(1);
+    // A second tap while the first is out sends nothing.
+    await button(page, 'Terminer la course').click({ force: true });
+    await page.clock.runFor(8_000);
+    await expect(page.getByText(NO_ANSWER)).toBeVisible();
+    await expect(button(page, 'Terminer la course')).toBeEnabled();
+    expect(platform.rides.received({ event: 'ride:complete' })).toHaveLength(1);
+
+    // The platform had ended it after all; the next refresh says so.
+    platform.state.rideWork.complete(DRIVER, ride.id);
+    await page.clock.runFor(8_000);
+    await expect(page.getByText('Course terminée')).toBeVisible();
+  });
+
+  test('an acknowledgement that comes after the way home reopens nothing, and positions go on', async ({ page, platform }) => {
+    await page.clock.install();
+    await onlineOnRides(page, platform);
+    const ride = await awarded(page, platform);
+    platform.state.rideWork.start(ride.id);
+    await page.clock.runFor(8_000);
+    // The platform ends the ride, but its answer comes late.
+    platform.rides.script('ride:complete', { kind: 'late' }, { times: 1 });
+    await button(page, 'Terminer la course').click();
+    await expect.poll(() => platform.rides.received({ event: 'ride:complete' }).length).toBe(1);
+    await page.clock.runFor(8_000);
+    await expect(page.getByText('Course terminée')).toBeVisible();
+    await button(page, "Retour à l'accueil").click();
+    await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();
+
+    platform.rides.releaseLate();
+    const sent = platform.rides.received({ event: 'driver:updateLocation' }).length;
+    await page.clock.runFor(20_000);
+    await expect.poll(() => platform.rides.received({ event: 'driver:updateLocation' }).length).toBeGreaterThan(sent);
+    await expect(page.getByRole('heading', { name: 'Course active' })).toHaveCount(0);
+  });
+
+  test('with the connection cut, the start code, a chat message and a quick reply say so and send nothing', async ({
+    page,
+    platform,
+  }) => {
+    await page.clock.install();
+    await onlineOnRides(page, platform);
+    const ride = await awarded(page, platform);
+    await button(page, 'Je suis arrivé').click();
+    await expect(page.getByText('Arrivé — en attente du passager')).toBeVisible();
+
+    const cut = async () => {
+      platform.rides.dropConnections(DRIVER);
+      await expect.poll(() => platform.rides.connections(DRIVER)).toBe(0);
+    };
+    await cut();
+    await button(page, 'Démarrer la course').click();
+    await enterCode(page, '1234', 'Démarrer');
+    await expect(page.getByText(CONNECTION_LOST)).toBeVisible();
+
+    await cut();
+    await page.getByRole('button', { name: 'J’arrive dans 2 min' }).click();
+    await expect(messageBar(page)).toHaveText(CONNECTION_LOST);
+
+    await cut();
+    await button(page, 'Discussion avec le passager').click();
+    const sheet = page.getByRole('dialog', { name: 'Discussion avec le passager' });
+    await sheet.getByRole('textbox', { name: 'Message' }).fill('Je suis devant');
+    await sheet.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(page.getByText(CONNECTION_LOST)).toBeVisible();
+    await expect(sheet.getByRole('textbox', { name: 'Message' })).toHaveValue('Je suis devant');
+
+    for (const event of ['ride:start', 'ride:sendMessage']) expect(platform.rides.received({ event })).toEqual([]);
+    expect(ride.id).toBeTruthy();
+  });
+
+  test('with the connection cut, a direct acceptance says so and sends nothing', async ({ page, platform }) => {
+    await page.clock.install();
+    await onlineOnRides(page, platform);
+    platform.rides.pushRequest(rideDocument({ pricingMode: 'FIXED_ZONE', proposedPrice: 18000 }), DRIVER);
+    const card = page.getByRole('group', { name: /^Demande / });
+    await card.getByRole('button', { name: 'Accepter' }).click();
+    platform.rides.dropConnections(DRIVER);
+    await expect.poll(() => platform.rides.connections(DRIVER)).toBe(0);
+    await page.getByRole('dialog').getByRole('button', { name: 'Accepter' }).click();
+    await expect(page.getByText(CONNECTION_LOST)).toBeVisible();
+    await expect(card).toBeVisible();
+    expect(platform.rides.received({ event: 'driver:acceptDirect' })).toEqual([]);
+  });
+});

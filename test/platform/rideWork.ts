@@ -62,6 +62,8 @@ export class RideWorkState {
   private messageCounter = 0;
   readonly ratings: Posted[] = [];
   readonly safetyAlerts: Posted[] = [];
+  /** The time the platform stamps on a driver's arrival; a test driving the app's clock sets it to match. */
+  arrivalTime: () => Date = () => new Date();
 
   constructor(private readonly earnings: { get(userId: string): EarningsSummary; set(userId: string, summary: EarningsSummary): void }) {}
 
@@ -123,7 +125,7 @@ export class RideWorkState {
   }
 
   arrive(rideId: string): RideDocument {
-    return this.update(rideId, { status: 'DRIVER_ARRIVING', arrivedAt: new Date().toISOString() });
+    return this.update(rideId, { status: 'DRIVER_ARRIVING', arrivedAt: this.arrivalTime().toISOString() });
   }
 
   start(rideId: string): RideDocument {

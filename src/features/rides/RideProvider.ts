@@ -404,13 +404,15 @@ export class RideProvider extends ChangeNotifier {
 
   /**
    * Reads the active ride again; keeps the one held unless its status or the passenger's arrival changed. An answer
-   * that comes after the held ride changed is dropped. Never fails.
+   * that comes after the held ride changed is dropped. `fresh`: a read that joins none already in flight (one after a
+   * command, which must not get an answer read before the command). Never fails.
    */
-  async refreshActiveRide(): Promise<void> {
+  async refreshActiveRide(options: { fresh?: boolean } = {}): Promise<void> {
     const before = this.#record.activeRide;
     if (before === null) return;
     try {
-      const fresh = parseRide(await this.services.api.get(`/rides/${encodeURIComponent(before.id)}`));
+      const path = `/rides/${encodeURIComponent(before.id)}`;
+      const fresh = parseRide(await this.services.api.get(path, { fresh: options.fresh }));
       if (this.#record.activeRide !== before) return;
       const sameArrival = (fresh.passengerHereAt === null) === (before.passengerHereAt === null);
       if (fresh.status === before.status && sameArrival) return;
@@ -490,7 +492,7 @@ export class RideProvider extends ChangeNotifier {
    */
   async #onHeldRide(command: AwaitedCommand, readAgainOnSilence: boolean): Promise<string | null> {
     const failure = await awaitCommand(this.#link?.socket ?? null, command, this.#clock);
-    if (failure === NO_ANSWER_TEXT && readAgainOnSilence) void this.refreshActiveRide();
+    if (failure === NO_ANSWER_TEXT && readAgainOnSilence) void this.refreshActiveRide({ fresh: true });
     return failure;
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { rideDocument } from '../../../test/platform/realtime/rides';
@@ -59,12 +60,13 @@ async function showScreen({ catalog, position }: { catalog?: ServiceCatalog; pos
     ],
     harness.services,
   );
-  const home = <RidesMatchingScreen vehicleType="MOTO" />;
-  return renderWithNavigator(
+  // As in the app, the session's scope holds the whole navigator: pushed screens read it too.
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <SessionScope epoch={epoch}>
-      {position ? <PositionContext.Provider value={position}>{home}</PositionContext.Provider> : home}
-    </SessionScope>,
+      {position ? <PositionContext.Provider value={position}>{children}</PositionContext.Provider> : children}
+    </SessionScope>
   );
+  return renderWithNavigator(<RidesMatchingScreen vehicleType="MOTO" />, undefined, { wrapper });
 }
 
 const statsShown = () => screen.queryByText("Encaissé aujourd'hui") !== null;

@@ -16,7 +16,8 @@ import { useSafetyAlert } from './useSafetyAlert';
 let platform: Platform;
 let harness: ReturnType<typeof sessionHarness>;
 let timers: ManualTimers;
-let raise: ReturnType<typeof useSafetyAlert>;
+/** The alert of the last tap on the probe's button, until it ends. */
+let alerting: Promise<void> = Promise.resolve();
 let leaveScreen: () => void;
 
 beforeEach(async () => {
@@ -32,8 +33,12 @@ afterEach(async () => {
 });
 
 function Probe() {
-  raise = useSafetyAlert(timers);
-  return null;
+  const raise = useSafetyAlert(timers);
+  return (
+    <button type="button" onClick={() => (alerting = raise('ride-7', 'RIDE'))}>
+      SOS
+    </button>
+  );
 }
 
 /** The job screen, which the test can leave. */
@@ -54,12 +59,9 @@ function showScreen(script: PositionScript = {}): FakePositions {
   return positions;
 }
 
-function press(): Promise<void> {
-  let done: Promise<void> = Promise.resolve();
-  act(() => {
-    done = raise('ride-7', 'RIDE');
-  });
-  return done;
+/** Taps the probe's button; its run is then in `alerting`. */
+async function press(): Promise<void> {
+  await userEvent.click(screen.getByRole('button', { name: 'SOS' }));
 }
 
 const dialog = () => screen.getByRole('dialog', { name: 'Déclencher une alerte SOS ?' });
@@ -70,7 +72,8 @@ const bar = () => screen.queryByRole('alert')?.textContent ?? null;
 describe('useSafetyAlert', () => {
   it('sends the alert with the position once confirmed, and says it went', async () => {
     showScreen({ current: fixAt(9.5301, -13.6899) });
-    const done = press();
+    await press();
+    const done = alerting;
     expect(within(dialog()).getByText(/^Le support et les administrateurs/)).toBeTruthy();
     await confirm();
     await done;
@@ -83,7 +86,8 @@ describe('useSafetyAlert', () => {
     ['the location service failing', { current: new Error('location off') }],
   ])('sends it without a position with %s, and asks for no permission', async (_case, script) => {
     const positions = showScreen(script);
-    const done = press();
+    await press();
+    const done = alerting;
     await confirm();
     await done;
     expect([alerts(), positions.requests]).toEqual([[{ serviceType: 'RIDE', referenceId: 'ride-7' }], 0]);
@@ -91,7 +95,8 @@ describe('useSafetyAlert', () => {
 
   it('does not wait more than 5 s for the position', async () => {
     const positions = showScreen({ held: true });
-    const done = press();
+    await press();
+    const done = alerting;
     await confirm();
     await waitFor(() => expect(positions.asked).toBe(1));
     timers.advance(5_000);
@@ -102,11 +107,13 @@ describe('useSafetyAlert', () => {
 
   it('sends nothing when cancelled, or confirmed after the screen has gone', async () => {
     showScreen();
-    const cancelled = press();
+    await press();
+    const cancelled = alerting;
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Annuler' }));
     await cancelled;
 
-    const late = press();
+    await press();
+    const late = alerting;
     leaveScreen();
     await confirm();
     await late;
@@ -115,7 +122,8 @@ describe('useSafetyAlert', () => {
 
   it('still sends an alert confirmed before the screen went, without a message', async () => {
     const positions = showScreen({ held: true });
-    const done = press();
+    await press();
+    const done = alerting;
     await confirm();
     await waitFor(() => expect(positions.asked).toBe(1));
     leaveScreen();
@@ -131,7 +139,8 @@ describe('useSafetyAlert', () => {
   ])('after %s says so', async (_case, reply, text) => {
     platform.answer('POST', '/safety-alerts', reply);
     showScreen();
-    const done = press();
+    await press();
+    const done = alerting;
     await confirm();
     await done;
     await waitFor(() => expect(bar()).toBe(text));
@@ -140,7 +149,8 @@ describe('useSafetyAlert', () => {
   it('sends one alert per confirmed press', async () => {
     showScreen();
     for (let round = 0; round < 2; round += 1) {
-      const done = press();
+      await press();
+      const done = alerting;
       await confirm();
       await done;
     }

@@ -1,8 +1,3 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback } from 'react';
 
 import { failureText } from '../../core/ApiException';
@@ -10,6 +5,7 @@ import type { Position, PositionSource } from '../../core/position';
 import { colors } from '../../core/theme';
 import { settleWithin, systemTimers, type Timers } from '../../core/timers';
 import { useSessionObjects } from '../../services/SessionScope';
+import { confirmDestructive } from '../../views/confirmDestructive';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
@@ -34,8 +30,13 @@ export function useSafetyAlert(timers: Timers = systemTimers): (referenceId: str
   const mounted = useMounted();
   return useCallback(
     async (referenceId, serviceType) => {
-      const confirmed = await dialogs.showDialog<boolean>((close) => <SosDialog close={close} />);
-      if (confirmed !== true || !mounted()) return;
+      const confirmed = await confirmDestructive(dialogs, {
+        title: 'Déclencher une alerte SOS ?',
+        message: 'Le support et les administrateurs de votre pays seront immédiatement notifiés avec votre position actuelle.',
+        confirmLabel: "Déclencher l'alerte",
+        dangerous: true,
+      });
+      if (!confirmed || !mounted()) return;
       const position = await positionWithin(positions, POSITION_WAIT_MS, timers);
       const body = { serviceType, referenceId, ...(position !== null && { lat: position.lat, lng: position.lng }) };
       try {
@@ -54,23 +55,4 @@ function positionWithin(source: PositionSource, ms: number, timers: Timers): Pro
   // An alert never stops to ask for the permission.
   const read = async () => ((await source.checkPermission()) === 'granted' ? source.current(ms) : null);
   return settleWithin(read(), ms, timers);
-}
-
-function SosDialog({ close }: { close: (confirmed?: boolean) => void }) {
-  return (
-    <>
-      <DialogTitle>Déclencher une alerte SOS ?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          Le support et les administrateurs de votre pays seront immédiatement notifiés avec votre position actuelle.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Annuler</Button>
-        <Button onClick={() => close(true)} sx={{ color: colors.error, fontWeight: 700 }}>
-          Déclencher l'alerte
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
