@@ -64,7 +64,16 @@ export function KelvoranMapAttribution({ source = currentTileSource() }: { sourc
             href={url}
             target="_blank"
             rel="noopener noreferrer"
-            sx={{ fontSize: 11, lineHeight: '16px', color: '#333333', textDecoration: 'none' }}
+            sx={{
+              position: 'relative',
+              display: 'inline-block',
+              fontSize: 11,
+              lineHeight: '16px',
+              color: '#333333',
+              textDecoration: 'none',
+              // The label is 16 px high; its touch area reaches 44 px up over the map.
+              '&::before': { content: '""', position: 'absolute', left: 0, bottom: 0, width: '100%', height: 44 },
+            }}
           >
             {label}
           </Typography>

@@ -1,3 +1,5 @@
+import './pinMarker.css';
+
 import Box from '@mui/material/Box';
 import { divIcon, type LeafletKeyboardEvent } from 'leaflet';
 import { useMemo, useState } from 'react';
@@ -25,7 +27,7 @@ export function PinMarker({
   // Leaflet places and moves the element; React draws into it, so the marker redraws without being replaced.
   const [element] = useState(() => document.createElement('div'));
   const icon = useMemo(
-    () => divIcon({ html: element, className: '', iconSize: [SIZE, SIZE], iconAnchor: [SIZE / 2, SIZE / 2] }),
+    () => divIcon({ html: element, className: 'kelvoran-pin', iconSize: [SIZE, SIZE], iconAnchor: [SIZE / 2, SIZE / 2] }),
     [element],
   );
   const position = useMemo<[number, number]>(() => [pin.lat, pin.lng], [pin.lat, pin.lng]);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Platform } from '../platform/server';
 import { rideDocument, type RideDocument } from '../platform/realtime/rides';
-import { expect, goOnline as tapOnline, MOTO_DRIVER as DRIVER, signedInAs, test } from './fixtures';
+import { checkScreen, expect, goOnline as tapOnline, MOTO_DRIVER as DRIVER, signedInAs, test } from './fixtures';
 
 const NNBSP = '\u202F';
 const MADINA = { latitude: 9.5301, longitude: -13.6899 };
@@ -47,13 +47,15 @@ test.describe('a ride from arrival to rating', () => {
     await expect(page.getByRole('heading', { name: 'Course active' })).toHaveCount(1);
     await expect(page.getByText('En route vers le passager')).toBeVisible();
     await expect(page.getByText(`Votre passager · Aïssatou`)).toBeVisible();
-    await page.screenshot({ path: 'test-results/active-ride-accepted.png', fullPage: true });
+    await checkScreen(page, 'the ride on the way to the passenger');
 
     await button(page, 'Je suis arrivé').click();
     await expect(page.getByText('Arrivé — en attente du passager')).toBeVisible();
     await expect(page.getByText(/^Vous attendez le passager depuis/)).toBeVisible();
 
+    await checkScreen(page, 'the driver waiting');
     await button(page, 'Démarrer la course').click();
+    await checkScreen(page, 'the start code dialog');
     await enterCode(page, '4821', 'Démarrer');
     await expect(page.getByText('Course en cours')).toBeVisible();
     expect(platform.rides.received({ event: 'ride:start' }).map((r) => r.payload)).toEqual([{ rideId: ride.id, pin: '4821' }]);
@@ -65,11 +67,12 @@ test.describe('a ride from arrival to rating', () => {
     await expect(page.getByText(`Vous gagnez : 22${NNBSP}500 GNF`)).toBeVisible();
     await expect(button(page, 'SOS')).toHaveCount(0);
     await expect(button(page, 'Discussion avec le passager')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/active-ride-completed.png', fullPage: true });
+    await checkScreen(page, 'the ride completed');
 
     await button(page, 'Noter le passager').click();
     const rating = page.getByRole('dialog');
     await expect(rating.getByRole('button', { name: 'Envoyer' })).toBeDisabled();
+    await checkScreen(page, 'the rating dialog');
     await rating.getByRole('button', { name: '4 étoiles' }).click();
     await rating.getByRole('textbox', { name: 'Commentaire (optionnel)' }).fill('  Très ponctuelle  ');
     await rating.getByRole('button', { name: 'Envoyer' }).click();
@@ -114,7 +117,11 @@ test.describe('waiting for the passenger', () => {
     await expect(page.getByRole('timer')).toHaveText(
       "Vous attendez depuis plus de 5 minutes : vous pouvez annuler (« passager absent ») et recevoir des frais d'attente.",
     );
+    // The screen check waits on animations, which a paused clock holds back.
+    await page.clock.resume();
     await button(page, 'Annuler').click();
+    await expect(reasons.getByRole('button', { name: 'Passager injoignable', exact: true })).toBeEnabled();
+    await checkScreen(page, 'the cancellation reasons');
     await reasons.getByRole('button', { name: 'Passager injoignable', exact: true }).click();
 
     await expect(page.getByText('Course annulée')).toBeVisible();
@@ -181,48 +188,147 @@ test.describe('lost answers', () => {
     page,
     platform,
   }) => {
-    await page.clock.install();
     await onlineOnRides(page, platform);
-    const ride = await awarded(page, platform);
+    await awarded(page, platform);
     await button(page, 'Je suis arrivé').click();
     await expect(page.getByText('Arrivé — en attente du passager')).toBeVisible();
 
-    const cut = async () => {
-      platform.rides.dropConnections(DRIVER);
-      await expect.poll(() => platform.rides.connections(DRIVER)).toBe(0);
-    };
-    await cut();
+    platform.rides.cutConnections(DRIVER);
+    await expect.poll(() => platform.rides.connections(DRIVER)).toBe(0);
     await button(page, 'Démarrer la course').click();
     await enterCode(page, '1234', 'Démarrer');
     await expect(page.getByText(CONNECTION_LOST)).toBeVisible();
 
-    await cut();
     await page.getByRole('button', { name: 'J’arrive dans 2 min' }).click();
     await expect(messageBar(page)).toHaveText(CONNECTION_LOST);
 
-    await cut();
     await button(page, 'Discussion avec le passager').click();
     const sheet = page.getByRole('dialog', { name: 'Discussion avec le passager' });
+    await checkScreen(page, 'the chat sheet');
     await sheet.getByRole('textbox', { name: 'Message' }).fill('Je suis devant');
     await sheet.getByRole('button', { name: 'Envoyer' }).click();
     await expect(page.getByText(CONNECTION_LOST)).toBeVisible();
     await expect(sheet.getByRole('textbox', { name: 'Message' })).toHaveValue('Je suis devant');
 
     for (const event of ['ride:start', 'ride:sendMessage']) expect(platform.rides.received({ event })).toEqual([]);
-    expect(ride.id).toBeTruthy();
   });
 
   test('with the connection cut, a direct acceptance says so and sends nothing', async ({ page, platform }) => {
-    await page.clock.install();
     await onlineOnRides(page, platform);
     platform.rides.pushRequest(rideDocument({ pricingMode: 'FIXED_ZONE', proposedPrice: 18000 }), DRIVER);
     const card = page.getByRole('group', { name: /^Demande / });
     await card.getByRole('button', { name: 'Accepter' }).click();
-    platform.rides.dropConnections(DRIVER);
+    platform.rides.cutConnections(DRIVER);
     await expect.poll(() => platform.rides.connections(DRIVER)).toBe(0);
     await page.getByRole('dialog').getByRole('button', { name: 'Accepter' }).click();
     await expect(page.getByText(CONNECTION_LOST)).toBeVisible();
     await expect(card).toBeVisible();
     expect(platform.rides.received({ event: 'driver:acceptDirect' })).toEqual([]);
+  });
+});
+
+test.describe('a parcel ride with stops', () => {
+  test('passes its stops in order, and ends only with the code the platform accepts', async ({ page, platform }) => {
+    await onlineOnRides(page, platform);
+    const parcel = rideDocument({ kind: 'PARCEL', paymentMethod: 'WALLET', parcelDescription: 'Documents', recipientName: 'Mariama' });
+    platform.state.rideWork.setStops(parcel.id, [
+      { id: 'stop-a', sequence: 0, type: 'WAYPOINT', lat: 9.52, lng: -13.7, label: 'Carrefour Bambeto' },
+      { id: 'stop-b', sequence: 1, type: 'DROPOFF', lat: 9.53, lng: -13.69, label: null },
+    ]);
+    await awarded(page, platform, parcel);
+    const stops = page.getByText('Parcours multi-arrêts').locator('..');
+    await expect(page.getByText('Après le départ')).toBeVisible();
+    await expect(page.getByText('À suivre')).toBeVisible();
+    await expect(page.getByText('9.5300, -13.6900')).toBeVisible();
+
+    await button(page, 'Je suis arrivé').click();
+    await button(page, 'Démarrer la course').click();
+    await enterCode(page, '1234', 'Démarrer');
+    await expect(page.getByText('Course en cours')).toBeVisible();
+    await expect(stops.getByRole('button', { name: 'Franchir' })).toHaveCount(1);
+    await stops.getByRole('button', { name: 'Franchir' }).click();
+    await expect(page.getByText('Franchi', { exact: true })).toHaveCount(1);
+    await stops.getByRole('button', { name: 'Franchir' }).click();
+    await expect(page.getByText('Franchi', { exact: true })).toHaveCount(2);
+    expect(platform.requests({ method: 'PATCH' }).map((request) => request.path)).toEqual([
+      '/api/v1/rides/stops/stop-a/complete',
+      '/api/v1/rides/stops/stop-b/complete',
+    ]);
+    await checkScreen(page, 'the stops passed');
+
+    await button(page, 'Colis remis — saisir le code').click();
+    await expect(page.getByRole('dialog', { name: 'Code de remise' })).toBeVisible();
+    await enterCode(page, '1111', 'Terminer');
+    await expect(messageBar(page)).toHaveText('Code de remise invalide');
+    await button(page, 'Colis remis — saisir le code').click();
+    await enterCode(page, '5678', 'Terminer');
+    await expect(page.getByText('PAYÉ PAR KELVORAN PAY')).toBeVisible();
+    await expect(page.getByText('Votre part est créditée sur votre solde chauffeur')).toBeVisible();
+  });
+});
+
+test.describe('the chat', () => {
+  test('clears its badge on opening, shows a message once echoed, and sends quick replies as written', async ({ page, platform }) => {
+    await onlineOnRides(page, platform);
+    const ride = await awarded(page, platform);
+    const work = platform.state.rideWork;
+    for (const text of ['Bonjour', 'Je suis devant la pharmacie']) {
+      platform.rides.push('ride:newMessage', work.addMessage(ride.id, 'usr-client', text), DRIVER);
+    }
+    await expect(button(page, 'Discussion avec le passager, 2 messages non lus')).toBeVisible();
+
+    await button(page, 'Discussion avec le passager, 2 messages non lus').click();
+    const sheet = page.getByRole('dialog', { name: 'Discussion avec le passager' });
+    await expect(sheet.getByText('Je suis devant la pharmacie')).toBeVisible();
+    // The sheet opens at 75 % of the screen.
+    expect((await sheet.boundingBox())?.height).toBe(600);
+
+    platform.rides.script('ride:sendMessage', { kind: 'late' }, { times: 1 });
+    await sheet.getByRole('textbox', { name: 'Message' }).fill('   J’arrive   ');
+    await sheet.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(sheet.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+    await expect.poll(() => platform.rides.received({ event: 'ride:sendMessage' }).map((r) => r.payload)).toEqual([
+      { rideId: ride.id, text: 'J’arrive' },
+    ]);
+    await expect(sheet.getByText('J’arrive', { exact: true })).toHaveCount(0);
+    platform.rides.releaseLate();
+    await expect(sheet.getByText('J’arrive', { exact: true })).toBeVisible();
+
+    await sheet.getByRole('button', { name: 'Fermer' }).click();
+    await expect(button(page, 'Discussion avec le passager')).toBeVisible();
+    await page.getByRole('button', { name: 'Où êtes-vous exactement ?' }).click();
+    await expect(messageBar(page)).toHaveText('Message envoyé au passager');
+    await page.getByRole('button', { name: 'J’arrive dans 2 min' }).click();
+    await expect.poll(() => platform.rides.received({ event: 'ride:sendMessage' }).map((r) => r.payload)).toEqual([
+      { rideId: ride.id, text: 'J’arrive' },
+      { rideId: ride.id, text: 'Où êtes-vous exactement ?' },
+      { rideId: ride.id, text: 'J\u2019arrive dans 2 min' },
+    ]);
+  });
+});
+
+test.describe('SOS', () => {
+  test('a confirmed alert carries the position; a cancelled one sends nothing', async ({ page, platform }) => {
+    await onlineOnRides(page, platform);
+    const ride = await awarded(page, platform);
+    await button(page, 'SOS').click();
+    await checkScreen(page, 'the SOS confirmation');
+    await page.getByRole('dialog').getByRole('button', { name: 'Annuler' }).click();
+    await button(page, 'SOS').click();
+    await page.getByRole('dialog').getByRole('button', { name: "Déclencher l'alerte" }).click();
+    await expect(messageBar(page)).toHaveText('Alerte envoyée — le support a été notifié');
+    expect(platform.state.rideWork.safetyAlerts.map((alert) => alert.body)).toEqual([
+      { serviceType: 'RIDE', referenceId: ride.id, lat: MADINA.latitude, lng: MADINA.longitude },
+    ]);
+  });
+
+  test('with the location refused, the alert goes without a position', async ({ page, platform, context }) => {
+    await onlineOnRides(page, platform);
+    const ride = await awarded(page, platform);
+    await context.clearPermissions();
+    await button(page, 'SOS').click();
+    await page.getByRole('dialog').getByRole('button', { name: "Déclencher l'alerte" }).click();
+    await expect(messageBar(page)).toHaveText('Alerte envoyée — le support a été notifié');
+    expect(platform.state.rideWork.safetyAlerts.map((alert) => alert.body)).toEqual([{ serviceType: 'RIDE', referenceId: ride.id }]);
   });
 });

@@ -33,7 +33,7 @@ import { AuthProvider } from '../auth/AuthProvider';
 import { SosBar } from '../support/SosBar';
 import { useSafetyAlert } from '../support/useSafetyAlert';
 import { ActiveRideCard } from './ActiveRideCard';
-import { cancelDialogSubtitle, cancelOptions, routeHintPath } from './activeRideRules';
+import { cancelDialogSubtitle, cancelOptions, CHAT_TITLE, chatButtonLabel, routeHintPath } from './activeRideRules';
 import { chooseCancelReason } from './cancelRideDialog';
 import { passengerPositionLabel } from './passengerPosition';
 import { RideMap } from './RideMap';
@@ -44,7 +44,6 @@ import { WaitingCard } from './WaitingCard';
 import { secondsUntilNoShow } from '../../models/waitingRules';
 
 const TITLE = 'Course active';
-const CHAT_TITLE = 'Discussion avec le passager';
 const REFRESH_MS = 8_000;
 const QUICK_REPLIES = ['J’arrive dans 2 min', 'Je suis devant', 'Où êtes-vous exactement ?'] as const;
 const QUICK_REPLY_SENT = 'Message envoyé au passager';
@@ -145,10 +144,15 @@ function ChatButton({ rides, rideId }: { rides: RideProvider; rideId: string }) 
   };
   return (
     <Tooltip title={CHAT_TITLE}>
-      <IconButton color="inherit" aria-label={CHAT_TITLE} onClick={() => void openChat()} sx={{ width: 48, height: 48 }}>
-        <Badge badgeContent={unread} color="error" invisible={unread < 1}>
+      <IconButton color="inherit" aria-label={chatButtonLabel(unread)} onClick={() => void openChat()} sx={{ width: 48, height: 48 }}>
+        {/* No badge at all at 0: a hidden badge keeps its last count in the page, which would no longer match the name. */}
+        {unread < 1 ? (
           <ChatOutlined />
-        </Badge>
+        ) : (
+          <Badge badgeContent={unread} color="error">
+            <ChatOutlined />
+          </Badge>
+        )}
       </IconButton>
     </Tooltip>
   );

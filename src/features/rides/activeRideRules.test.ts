@@ -7,6 +7,7 @@ import {
   cancelDialogSubtitle,
   cancelOptions,
   cancelReasonLine,
+  chatButtonLabel,
   earningsLines,
   feeLine,
   parcelLines,
@@ -144,6 +145,16 @@ describe('the ride card lines', () => {
     ['with a recipient without phone', { recipientName: 'Mariama' }, ['Colis : —', 'Destinataire : Mariama ']],
   ])('the parcel lines %s', (_case, fields, lines) => {
     expect(parcelLines(ride({ kind: 'PARCEL', ...fields }))).toEqual(lines);
+  });
+});
+
+describe('chatButtonLabel', () => {
+  it.each([
+    [0, 'Discussion avec le passager'],
+    [1, 'Discussion avec le passager, 1 message non lu'],
+    [3, 'Discussion avec le passager, 3 messages non lus'],
+  ])('with %i unread reads %s', (unread, label) => {
+    expect(chatButtonLabel(unread)).toBe(label);
   });
 });
 

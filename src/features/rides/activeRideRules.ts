@@ -56,6 +56,15 @@ const STATUS_TITLES: Readonly<Record<string, string>> = {
   [RideStatus.CANCELLED]: 'Course annulée',
 };
 
+/** The chat button's title, which is also its tooltip. */
+export const CHAT_TITLE = 'Discussion avec le passager';
+
+/** What the chat button says to accessibility services: its title, then the badge's count as drawn. */
+export function chatButtonLabel(unread: number): string {
+  if (unread < 1) return CHAT_TITLE;
+  return `${CHAT_TITLE}, ${unread} ${unread === 1 ? 'message non lu' : 'messages non lus'}`;
+}
+
 /** The ride card's title; a status the app does not know is shown as it came. */
 export function statusTitle(status: string): string {
   return STATUS_TITLES[status] ?? status;

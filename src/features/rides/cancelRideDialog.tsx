@@ -3,6 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -22,9 +23,11 @@ export async function chooseCancelReason(dialogs: Dialogs, subtitle: string, opt
         </Typography>
         <List disablePadding>
           {options.map((option) => (
-            <ListItemButton key={option.code} disabled={!option.enabled} onClick={() => close(option)} sx={{ minHeight: 48 }}>
-              <ListItemText primary={option.text} />
-            </ListItemButton>
+            <ListItem key={option.code} disablePadding>
+              <ListItemButton disabled={!option.enabled} onClick={() => close(option)} sx={{ minHeight: 48 }}>
+                <ListItemText primary={option.text} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </DialogContent>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -18,7 +18,6 @@ let harness: ReturnType<typeof sessionHarness>;
 let timers: ManualTimers;
 /** The alert of the last tap on the probe's button, until it ends. */
 let alerting: Promise<void> = Promise.resolve();
-let leaveScreen: () => void;
 
 beforeEach(async () => {
   await rewindHistory();
@@ -44,8 +43,19 @@ function Probe() {
 /** The job screen, which the test can leave. */
 function Home() {
   const [shown, setShown] = useState(true);
-  leaveScreen = () => act(() => setShown(false));
-  return shown ? <Probe /> : null;
+  return (
+    <>
+      {shown && <Probe />}
+      <button type="button" onClick={() => setShown(false)}>
+        Quitter
+      </button>
+    </>
+  );
+}
+
+/** Leaves the job screen, also from under an open dialog. */
+function leaveScreen(): void {
+  fireEvent.click(screen.getByRole('button', { name: 'Quitter', hidden: true }));
 }
 
 function showScreen(script: PositionScript = {}): FakePositions {

@@ -192,7 +192,6 @@ function Composer({ send }: { send: ChatConversation['send'] }) {
         label="Message"
         value={text}
         onChange={(event) => setText(event.target.value)}
-        size="small"
         fullWidth
         autoComplete="off"
         slotProps={{ htmlInput: { enterKeyHint: 'send' } }}

@@ -106,6 +106,9 @@ export interface RidesRealtime {
   authError(userId?: string): void;
   /** Cuts the transport of the open connections, as a network drop does; the clients reconnect on their own. */
   dropConnections(userId?: string): void;
+  /** Drops that user's connections and lets none through until `restoreConnections`, as a network that stays down. */
+  cutConnections(userId: string): void;
+  restoreConnections(userId: string): void;
 }
 
 const TAKEN_MESSAGE = "Cette course n'est plus disponible";
@@ -118,6 +121,7 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
   let scripts: { command: ScriptableCommand; answer: CommandAnswer; remaining: number }[] = [];
   let late: (() => void)[] = [];
   const receivers = new Set<(received: ReceivedRideEvent) => void>();
+  const cut = new Set<string>();
   const presence = new Set<string>();
   const requests = new Map<string, RideDocument>();
   const taken = new Set<string>();
@@ -198,6 +202,11 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
       socket.disconnect();
       return;
     }
+    if (cut.has(userId)) {
+      // Nothing gets through a network that is down: the attempt ends at once.
+      socket.disconnect(true);
+      return;
+    }
     users.set(socket.id, userId);
     socket.on('disconnect', () => users.delete(socket.id));
     socket.onAny((event: string, payload?: unknown) => {
@@ -267,6 +276,13 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
     },
     dropConnections: (userId) => {
       for (const socket of sockets(userId)) socket.conn.close();
+    },
+    cutConnections: (userId) => {
+      cut.add(userId);
+      for (const socket of sockets(userId)) socket.conn.close();
+    },
+    restoreConnections: (userId) => {
+      cut.delete(userId);
     },
   };
 }
