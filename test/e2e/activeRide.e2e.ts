@@ -85,7 +85,8 @@ test.describe('a ride from arrival to rating', () => {
     await button(page, "Retour à l'accueil").click();
     await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();
     await expect.poll(() => platform.requests({ method: 'GET', path: '/wallet/driver-earnings-summary' }).length).toBe(statsLoads + 1);
-    await expect(page.getByText(`25${NNBSP}000 GNF`)).toBeVisible();
+    // The day's takings now count the ride.
+    await expect(page.getByText("Encaissé aujourd'hui").locator('..')).toContainText(`25${NNBSP}000 GNF`);
   });
 });
 
