@@ -17,6 +17,7 @@ import { ErrorBanner } from '../../views/ErrorBanner';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
+import { useProgressiveCount } from '../../views/useProgressiveCount';
 import { AutoRefresh } from '../shell/AutoRefresh';
 import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
 import { EntryIcon } from './EntryIcon';
@@ -86,7 +87,8 @@ function HistoryList({
   onOpen: (entry: HistoryEntry) => void;
   onPull: () => Promise<void>;
 }) {
-  const shown = entries.filter((entry) => matchesFilter(entry.status, filter));
+  const passing = entries.filter((entry) => matchesFilter(entry.status, filter));
+  const shown = passing.slice(0, useProgressiveCount(passing.length));
   return (
     <PullToRefresh onRefresh={onPull}>
       <Box role="group" aria-label="Filtres" sx={{ display: 'flex', gap: 1, px: 2, pt: 1, overflowX: 'auto' }}>
@@ -114,7 +116,7 @@ function HistoryList({
           );
         })}
       </Box>
-      {shown.length === 0 ? (
+      {passing.length === 0 ? (
         <Box sx={{ pt: '60px' }}>
           <EmptyState icon={<HistoryGlyph />} text="Aucune activité dans ce filtre" />
         </Box>

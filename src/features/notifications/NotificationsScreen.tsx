@@ -24,6 +24,7 @@ import { useRunWithFeedback } from '../../views/runWithFeedback';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { SkeletonList } from '../../views/SkeletonBox';
 import { useBusyGuard } from '../../views/useBusyGuard';
+import { useProgressiveCount } from '../../views/useProgressiveCount';
 import { MyQuotesScreen } from '../logistics/MyQuotesScreen';
 import { NotificationPreferencesScreen } from './NotificationPreferencesScreen';
 import { driverNotificationRoute } from './notificationRoute';
@@ -55,6 +56,7 @@ export function NotificationsScreen() {
 
   const unread = inbox.unreadCount;
   const visible = inbox.visibleItems;
+  const drawn = useProgressiveCount(visible.length);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ServiceAppBar
@@ -85,7 +87,7 @@ export function NotificationsScreen() {
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
             {inbox.error !== null && <ErrorBanner message={inbox.error} />}
             {visible.length === 0 && <EmptyState icon={<NotificationsOffOutlined />} text="Aucune notification pour le moment" />}
-            {visible.map((item) => (
+            {visible.slice(0, drawn).map((item) => (
               <InboxCard key={item.id} item={item} onOpen={open} />
             ))}
           </Box>

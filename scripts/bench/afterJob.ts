@@ -1,0 +1,161 @@
+// Speed of the history and the inbox with long lists: from the list's answer to the painted frame that shows it.
+import type { Browser, Page } from '@playwright/test';
+
+import { SESSION_KEYS } from '../../src/core/SecureStorage';
+import type { Platform } from '../../test/platform/server';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const ITEMS = 500;
+const DRIVER = 'drv-moto';
+const SECURE_PREFIX = 'capacitor-storage_';
+// The last row a 360×800 screen shows: "on screen" is the first screenful, painted.
+const SCREENFUL_ROW = 'Arrivée 6';
+const SCREENFUL_ITEM = 'Notification 6';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return ((sorted[Math.floor(sorted.length / 2)] ?? NaN) + (sorted[Math.ceil(sorted.length / 2) - 1] ?? NaN)) / 2;
+}
+
+function spread(values: number[]): string {
+  return `median ${median(values).toFixed(0)} ms, min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)} over ${values.length}`;
+}
+
+function seed(platform: Platform): void {
+  platform.state.support.jobs.setJobs(
+    DRIVER,
+    'rides',
+    Array.from({ length: ITEMS }, (_, i) => ({
+      id: `bench-ride-${i}`,
+      status: i % 5 === 0 ? 'CANCELLED' : 'COMPLETED',
+      vehicleType: 'MOTO',
+      pickupLabel: `Départ ${i}`,
+      dropoffLabel: `Arrivée ${i}`,
+      proposedPrice: 20000 + i,
+      currencyCode: 'GNF',
+      paymentMethod: 'CASH',
+      commissionAmount: 2000,
+      createdAt: new Date(Date.UTC(2026, 2, 2) - i * 3_600_000).toISOString(),
+    })),
+  );
+  for (let i = ITEMS - 1; i >= 0; i -= 1) {
+    platform.state.addNotification(DRIVER, {
+      id: `bench-ntf-${i}`,
+      title: `Notification ${i}`,
+      body: `Texte de la notification ${i}`,
+      isRead: i % 3 === 0,
+      createdAt: new Date(Date.UTC(2026, 2, 2) - i * 60_000).toISOString(),
+    });
+  }
+}
+
+/**
+ * A signed-in page at 4× CPU that records when a painted frame first showed each of `texts`.
+ */
+async function openPage(browser: Browser, platform: Platform, texts: string[]) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'fr-FR' });
+  const tokens = platform.state.issueSession(DRIVER);
+  await context.addInitScript(
+    ({ entries, texts }) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      const win = window as unknown as { paintedAt: Record<string, number> };
+      win.paintedAt = {};
+      // Written inline: tsx names a function it sees declared, and that helper does not exist in the page.
+      new MutationObserver(() => {
+        for (const text of texts) {
+          if (text in win.paintedAt) continue;
+          // The line itself, shown (hidden tabs keep their rows); no layout of the whole page as innerText would force.
+          const lines = [...document.querySelectorAll('p')].filter((element) => element.textContent === text);
+          if (!lines.some((element) => element.checkVisibility())) continue;
+          win.paintedAt[text] = NaN;
+          // The frame that shows it: the next animation frame, then the task after its paint.
+          requestAnimationFrame(() => setTimeout(() => (win.paintedAt[text] = performance.now())));
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    {
+      entries: {
+        [SECURE_PREFIX + SESSION_KEYS.accessToken]: tokens.accessToken,
+        [SECURE_PREFIX + SESSION_KEYS.refreshToken]: tokens.refreshToken,
+        [SECURE_PREFIX + SESSION_KEYS.userId]: DRIVER,
+        [SECURE_PREFIX + SESSION_KEYS.countryId]: 'gn',
+      },
+      texts,
+    },
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await page.goto(platform.url);
+  return { context, page, cdp };
+}
+
+/** From the end of the list's answer to the painted frame that first showed `text`. */
+async function shownAfterAnswer(page: Page, path: string, text: string): Promise<number> {
+  await page.waitForFunction((line) => Number.isFinite((window as unknown as { paintedAt: Record<string, number> }).paintedAt[line]), text, {
+    timeout: 60_000,
+  });
+  return page.evaluate(
+    ([listPath, line]) => {
+      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
+        entry.name.includes(listPath),
+      );
+      const painted = (window as unknown as { paintedAt: Record<string, number> }).paintedAt[line] ?? NaN;
+      return painted - (answers.at(-1)?.responseEnd ?? NaN);
+    },
+    [path, text] as const,
+  );
+}
+
+/** The history and inbox figures; returns the lines to print. */
+export async function benchAfterJob(browser: Browser, platform: Platform): Promise<string[]> {
+  seed(platform);
+  const history: number[] = [];
+  const historyWhole: number[] = [];
+  const reload: number[] = [];
+  const inbox: number[] = [];
+  const inboxWhole: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    {
+      const { context, page, cdp } = await openPage(browser, platform, [SCREENFUL_ROW, `Arrivée ${ITEMS - 1}`]);
+      await page.getByRole('button', { name: 'Historique' }).click();
+      history.push(await shownAfterAnswer(page, '/rides/driver/mine', SCREENFUL_ROW));
+      historyWhole.push(await shownAfterAnswer(page, '/rides/driver/mine', `Arrivée ${ITEMS - 1}`));
+      // A return to the foreground reloads silently: the main thread's work for the same 500 answers.
+      const reads = platform.requests({ method: 'GET', path: '/rides/driver/mine' }).length;
+      const before = await taskMs(cdp);
+      await page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+      while (platform.requests({ method: 'GET', path: '/rides/driver/mine' }).length === reads) await page.waitForTimeout(20);
+      await page.waitForTimeout(1500);
+      reload.push((await taskMs(cdp)) - before);
+      await context.close();
+    }
+    {
+      const { context, page } = await openPage(browser, platform, [SCREENFUL_ITEM, `Notification ${ITEMS - 1}`]);
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      inbox.push(await shownAfterAnswer(page, '/notifications/mine', SCREENFUL_ITEM));
+      inboxWhole.push(await shownAfterAnswer(page, '/notifications/mine', `Notification ${ITEMS - 1}`));
+      await context.close();
+    }
+  }
+  return [
+    `History of ${ITEMS} rides, answer to the painted first screen, ${CPU_SLOWDOWN}× CPU: ${spread(history)}`,
+    `  … and to the last row drawn: ${spread(historyWhole)}`,
+    `Silent reload of the same ${ITEMS}, main-thread work (with 1.5 s of idle timers), ${CPU_SLOWDOWN}× CPU: ${spread(reload)}`,
+    `Inbox of ${ITEMS} items, answer to the painted first screen, ${CPU_SLOWDOWN}× CPU: ${spread(inbox)}`,
+    `  … and to the last item drawn: ${spread(inboxWhole)}`,
+  ];
+}
+
+/** The main thread's total task time so far, in ms. */
+async function taskMs(cdp: { send(method: 'Performance.getMetrics'): Promise<{ metrics: { name: string; value: number }[] }> }): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+/** Rows drawn at once: more than a phone screen holds. */
+const FIRST_ROWS = 16;
+/** Rows added after each painted frame until the list is whole. */
+const STEP_ROWS = 40;
+
+/**
+ * How many rows of a long list to draw now: a screenful at once, then more after each painted frame, so the first
+ * screen of a 500-row answer shows without waiting for the rows below it. The count never shrinks, so a reload of
+ * the same list keeps the rows already drawn (and the scroll position).
+ */
+export function useProgressiveCount(total: number): number {
+  const [count, setCount] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (count >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame is painted: the next rows never hold back the ones already on screen.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setCount((drawn) => drawn + STEP_ROWS));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [count, total]);
+  return Math.min(count, total);
+}
