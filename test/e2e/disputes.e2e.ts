@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { SEEDED_PHOTO_URL, UNSAFE_PHOTO_URL } from '../platform/disputeCases';
 import type { Platform } from '../platform/server';
-import { expect, MOTO_DRIVER, signedInAs, test } from './fixtures';
+import { checkScreen, expect, MOTO_DRIVER, signedInAs, test } from './fixtures';
 
 const DRIVER = MOTO_DRIVER;
 const OPEN_CASE = `dsp-${DRIVER}-open`;
@@ -53,6 +53,7 @@ test.describe('my disputes', () => {
     await expect(row(page, 'Réponse en retard — à vous de répondre · Le chauffeur a refusé')).toBeVisible();
     await expect(row(page, 'Le client est arrivé avec 30 minutes de retard.')).toContainText('Clôturé');
     await expect(row(page, 'Le client est arrivé avec 30 minutes de retard.')).toContainText('05/01/2026');
+    await checkScreen(page, 'the list of disputes');
 
     await openCase(page, 'Le passager devait payer');
     await expect(page.getByText('Ouvert', { exact: true }).filter({ visible: true })).toBeVisible();
@@ -63,6 +64,7 @@ test.describe('my disputes', () => {
     await expect(page.getByText('Photo jointe (non affichable)')).toBeVisible();
     expect(unsafeRequests).toBe(0);
     expect(UNSAFE_PHOTO_URL.startsWith('http:')).toBe(true);
+    await checkScreen(page, 'an open case');
 
     const opened = caseReads(platform, OPEN_CASE);
     await page.clock.runFor(POLL_MS);
@@ -100,6 +102,7 @@ test.describe('my disputes', () => {
 
     await page.getByRole('button', { name: 'Retirer ce litige' }).click();
     const dialog = page.getByRole('dialog', { name: 'Retirer ce litige ?' });
+    await checkScreen(page, 'the withdrawal dialog');
     await dialog.getByRole('button', { name: 'Retirer' }).click();
     await expect(page.getByText('Décision · Clos')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
@@ -138,6 +141,7 @@ test.describe('my disputes', () => {
     const field = dialog.getByRole('textbox', { name: 'Votre explication (10 caractères minimum)' });
     await field.fill('  123456789  ');
     await expect(confirm).toBeDisabled();
+    await checkScreen(page, 'the appeal dialog');
     await field.fill('  1234567890 ');
     await confirm.dblclick();
     await expect(page.getByText('En cours d’examen', { exact: true }).filter({ visible: true })).toBeVisible();

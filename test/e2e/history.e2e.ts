@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Platform } from '../platform/server';
-import { expect, MOTO_DRIVER, signedInAs, test } from './fixtures';
+import { checkScreen, expect, MOTO_DRIVER, signedInAs, test } from './fixtures';
 
 const DRIVER = MOTO_DRIVER;
 const NNBSP = '\u202F';
@@ -33,6 +33,7 @@ test.describe('history of a ride driver', () => {
     await expect(done).toContainText(`25${NNBSP}000 GNF`);
     await expect(done).toContainText('Terminée');
     await expect(row(page, 'Aéroport de Conakry')).toContainText('Annulée');
+    await checkScreen(page, 'the history');
 
     await page.getByRole('button', { name: 'Annulées' }).click();
     await expect(page.getByRole('button', { name: 'Annulées' })).toHaveAttribute('aria-pressed', 'true');
@@ -54,6 +55,7 @@ test.describe('history of a ride driver', () => {
       await expect(sheet.getByRole('term').filter({ hasText: label })).toBeVisible();
     }
     await expect(sheet.getByRole('button', { name: 'Signaler un problème' })).toBeVisible();
+    await checkScreen(page, 'the detail sheet of a ride');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -91,6 +93,7 @@ test.describe('history of a ride driver', () => {
     const banner = page.getByRole('alert').filter({ hasText: 'Erreur du serveur. Réessayez dans un instant.' }).filter({ visible: true });
     await expect(banner).toBeVisible();
     await expect(page.getByText('Aucune activité pour le moment')).toHaveCount(0);
+    await checkScreen(page, 'the history that could not learn the service');
     expect(listReads(platform)).toBe(0);
     await banner.getByRole('button', { name: 'Réessayer' }).click();
     await expect(row(page, 'Marché Madina')).toBeVisible();
@@ -106,6 +109,11 @@ test.describe('history of a ride driver', () => {
     await field.fill('Nul');
     await report.getByRole('button', { name: 'Envoyer' }).click();
     await expect(report.getByRole('alert')).toHaveText('Décrivez le problème en quelques mots (5 caractères minimum).');
+    await checkScreen(page, 'the report sheet');
+    await report.getByRole('combobox', { name: 'Motif' }).click();
+    await expect(page.getByRole('option', { name: 'Tarif' })).toBeVisible();
+    await checkScreen(page, 'the reasons of a report');
+    await page.getByRole('option', { name: 'Paiement' }).click();
     expect(platform.requests({ method: 'POST', path: '/disputes' })).toHaveLength(0);
 
     platform.answer('POST', '/disputes', { status: 409, json: { statusCode: 409, message: 'Un litige existe déjà pour cette course.' } }, { times: 1 });

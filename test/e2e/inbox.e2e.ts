@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Platform } from '../platform/server';
 import type { InboxNotification } from '../platform/state';
-import { expect, MOTO_DRIVER, signedInAs, test } from './fixtures';
+import { checkScreen, expect, MOTO_DRIVER, signedInAs, test } from './fixtures';
 
 const DRIVER = MOTO_DRIVER;
 
@@ -54,6 +54,7 @@ test.describe('bell and inbox', () => {
     await openInbox(page);
     await expect(card(page, 'Course terminée')).toBeVisible();
     await expect(card(page, 'Commande prête')).toHaveCount(0);
+    await checkScreen(page, 'the inbox');
 
     platform.answer('PATCH', '/notifications/ntf-a/read', { json: { ok: true }, delayMs: 300 }, { times: 1 });
     await card(page, 'Prime du week-end').click();
@@ -99,6 +100,7 @@ test.describe('bell and inbox', () => {
     await card(page, 'Contre-offre reçue').click();
     await expect(page.getByText('Erreur du serveur. Réessayez dans un instant.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Mes devis' })).toBeVisible();
+    await checkScreen(page, 'the quotes screen');
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(bell(page)).toHaveCount(0);
     await expect(card(page, 'Contre-offre reçue')).toBeVisible();
@@ -121,6 +123,7 @@ test.describe('notification preferences', () => {
     await expect(activity).toBeChecked();
     await expect(toggle(page, 'Finance (transferts, factures, épargne...)')).not.toBeChecked();
     await expect(toggle(page, 'Promotions et parrainage')).toBeChecked();
+    await checkScreen(page, 'the notification preferences');
 
     platform.answer('PATCH', '/notifications/preferences/ACTIVITY', { json: {}, delayMs: 500 }, { times: 1 });
     await activity.click();
