@@ -12,6 +12,7 @@ const SECURE_PREFIX = 'capacitor-storage_';
 // The last row a 360×800 screen shows: "on screen" is the first screenful, painted.
 const SCREENFUL_ROW = 'Arrivée 6';
 const SCREENFUL_ITEM = 'Notification 6';
+const SETTLE_MS = 1500;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -124,6 +125,10 @@ export async function benchAfterJob(browser: Browser, platform: Platform): Promi
       history.push(await shownAfterAnswer(page, '/rides/driver/mine', SCREENFUL_ROW));
       historyWhole.push(await shownAfterAnswer(page, '/rides/driver/mine', `Arrivée ${ITEMS - 1}`));
       // A return to the foreground reloads silently: the main thread's work for the same 500 answers.
+      // The same window of time with no reload: what the other timers cost, taken off the figure.
+      const idleStart = await taskMs(cdp);
+      await page.waitForTimeout(SETTLE_MS);
+      const idle = (await taskMs(cdp)) - idleStart;
       const reads = platform.requests({ method: 'GET', path: '/rides/driver/mine' }).length;
       const before = await taskMs(cdp);
       await page.evaluate(() => {
@@ -133,8 +138,8 @@ export async function benchAfterJob(browser: Browser, platform: Platform): Promi
         }
       });
       while (platform.requests({ method: 'GET', path: '/rides/driver/mine' }).length === reads) await page.waitForTimeout(20);
-      await page.waitForTimeout(1500);
-      reload.push((await taskMs(cdp)) - before);
+      await page.waitForTimeout(SETTLE_MS);
+      reload.push((await taskMs(cdp)) - before - idle);
       await context.close();
     }
     {
@@ -148,7 +153,7 @@ export async function benchAfterJob(browser: Browser, platform: Platform): Promi
   return [
     `History of ${ITEMS} rides, answer to the painted first screen, ${CPU_SLOWDOWN}× CPU: ${spread(history)}`,
     `  … and to the last row drawn: ${spread(historyWhole)}`,
-    `Silent reload of the same ${ITEMS}, main-thread work (with 1.5 s of idle timers), ${CPU_SLOWDOWN}× CPU: ${spread(reload)}`,
+    `Silent reload of the same ${ITEMS}, main-thread work beyond an idle ${SETTLE_MS} ms, ${CPU_SLOWDOWN}× CPU: ${spread(reload)}`,
     `Inbox of ${ITEMS} items, answer to the painted first screen, ${CPU_SLOWDOWN}× CPU: ${spread(inbox)}`,
     `  … and to the last item drawn: ${spread(inboxWhole)}`,
   ];

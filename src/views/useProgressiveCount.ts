@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useTickersEnabled } from './TickerMode';
+
 /** Rows drawn at once: more than a phone screen holds. */
 const FIRST_ROWS = 16;
 /** Rows added after each painted frame until the list is whole. */
@@ -8,12 +10,14 @@ const STEP_ROWS = 40;
 /**
  * How many rows of a long list to draw now: a screenful at once, then more after each painted frame, so the first
  * screen of a 500-row answer shows without waiting for the rows below it. The count never shrinks, so a reload of
- * the same list keeps the rows already drawn (and the scroll position).
+ * the same list keeps the rows already drawn (and the scroll position). A hidden tab or a covered page draws no
+ * more until it is shown again.
  */
 export function useProgressiveCount(total: number): number {
   const [count, setCount] = useState(FIRST_ROWS);
+  const shown = useTickersEnabled();
   useEffect(() => {
-    if (count >= total) return;
+    if (count >= total || !shown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame is painted: the next rows never hold back the ones already on screen.
     const frame = requestAnimationFrame(() => {
@@ -23,6 +27,6 @@ export function useProgressiveCount(total: number): number {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [count, total]);
+  }, [count, total, shown]);
   return Math.min(count, total);
 }

@@ -10,7 +10,7 @@ import { useDialogs, type Dialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { ScrollableSheetBody } from '../../views/ScrollableSheetBody';
 import { reportErrorText, sendProblemReport } from '../support/problemReports';
-import type { HistoryEntry } from './historyEntries';
+import { historyDetails, type HistoryEntry } from './historyEntries';
 import { EntryIcon } from './EntryIcon';
 import { detailSheetTitle, historyStatusLabel, isInProgress, statusGroup } from './historyStatus';
 import { STATUS_TONES } from './statusTones';
@@ -53,7 +53,7 @@ function HistoryDetailSheet({ entry, close }: { entry: HistoryEntry; close: () =
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: tone.color }}>{historyStatusLabel(entry.status)}</Typography>
       </Box>
       <Box component="dl" sx={{ m: 0 }}>
-        {entry.details.map(([label, value]) => (
+        {historyDetails(entry).map(([label, value]) => (
           <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.75, borderBottom: `1px solid ${colors.line}` }}>
             <Typography component="dt" sx={{ flex: 4, fontSize: 13, color: colors.muted }}>
               {label}

@@ -174,7 +174,7 @@ const HistoryRow = memo(function HistoryRow({ entry, onOpen }: { entry: HistoryE
   const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, width: '100%' };
   return (
     <Card>
-      {entry.details.length > 0 ? (
+      {entry.details !== null ? (
         <ButtonBase onClick={() => onOpen(entry)} sx={rowSx}>
           {content}
         </ButtonBase>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ParseError } from '../../models/ParseError';
-import { historyEntries, historySourceFor, rideHistoryDetails } from './historyEntries';
+import { historyDetails, historyEntries, historySourceFor, rideHistoryDetails } from './historyEntries';
 import { LoadSequence } from './LoadSequence';
 import { detailSheetTitle, historyStatusLabel, isInProgress, matchesFilter, statusGroup } from './historyStatus';
 
@@ -61,7 +61,7 @@ describe('historyEntries', () => {
       { id: 7, status: 'DELIVERED', cargoDescription: null, pickupLabel: 'Port', finalPrice: '450000', createdAt: CREATED },
     ]);
     expect(shipment).toMatchObject({ title: 'Transport', subtitle: 'Départ : Port', amount: 450000, currency: null, id: '7', serviceType: 'SHIPMENT' });
-    expect(shipment?.details).toEqual([
+    expect(shipment && historyDetails(shipment)).toEqual([
       ['Trajet', 'Port → destination'],
       ['Montant', `450${NNBSP}000 GNF`],
       ['Demandée le', '02/03/2026 09:10'],
@@ -69,7 +69,7 @@ describe('historyEntries', () => {
 
     const [food] = historyEntries('COURIER_FOOD', [{ id: 'f', status: 'DELIVERED', totalAmount: 8500.5, currencyCode: 'XOF', createdAt: CREATED }]);
     expect(food).toMatchObject({ title: 'Livraison repas', subtitle: '—', serviceType: 'FOOD_ORDER', icon: { kind: 'restaurant' } });
-    expect(food?.details[1]).toEqual(['Montant', `8${NNBSP}500,5 XOF`]);
+    expect(food && historyDetails(food)[1]).toEqual(['Montant', `8${NNBSP}500,5 XOF`]);
     const [shop] = historyEntries('COURIER_SHOP', [{ status: 'X', deliveryLabel: 'Camayenne', createdAt: CREATED }]);
     expect(shop).toMatchObject({ title: 'Livraison boutique', subtitle: 'Camayenne', amount: null, id: null, serviceType: 'SHOP_ORDER' });
 
@@ -81,7 +81,7 @@ describe('historyEntries', () => {
       subtitle: '1 place libre sur 4',
       amount: 60000,
       currency: 'GNF',
-      details: [],
+      details: null,
       id: null,
       serviceType: null,
       icon: { kind: 'group' },

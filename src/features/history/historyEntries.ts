@@ -21,12 +21,23 @@ export interface HistoryEntry {
   /** Creation, or departure for a trip. */
   readonly date: Date;
   readonly icon: HistoryIcon;
-  /** The rows of the detail sheet; empty for trips, whose rows open nothing. */
-  readonly details: readonly (readonly [string, string])[];
+  /** What the detail sheet shows, worked out when it opens (`historyDetails`); none for trips, whose rows open nothing. */
+  readonly details: HistoryDetails | null;
   /** None for trips. */
   readonly id: string | null;
   /** "RIDE", "SHIPMENT", "FOOD_ORDER" or "SHOP_ORDER"; none for trips. */
   readonly serviceType: string | null;
+}
+
+/** How a job's detail rows are made: a ride's from its document, a shipment's or an order's from its route. */
+export type HistoryDetails = { kind: 'ride'; ride: JsonMap } | { kind: 'simple'; route: string };
+
+/** The rows of the detail sheet. */
+export function historyDetails(entry: HistoryEntry): [string, string][] {
+  const { details } = entry;
+  if (details === null) return [];
+  if (details.kind === 'ride') return rideHistoryDetails(details.ride);
+  return simpleHistoryDetails(details.route, entry.amount, entry.currency, entry.date);
 }
 
 /** Where each profile's jobs are read from. */
@@ -114,7 +125,7 @@ function rideEntry(map: JsonMap): HistoryEntry {
     currency: optionalText(map, 'currencyCode', WHAT),
     date: requiredInstant(map, 'createdAt', WHAT),
     icon: map.kind === 'PARCEL' ? { kind: 'parcel' } : { kind: 'vehicle', vehicleType: textForm(map.vehicleType) },
-    details: rideHistoryDetails(map),
+    details: { kind: 'ride', ride: map },
     id: idOf(map),
     serviceType: 'RIDE',
   };
@@ -134,7 +145,7 @@ function shipmentEntry(map: JsonMap): HistoryEntry {
     currency,
     date,
     icon: { kind: 'truck' },
-    details: simpleHistoryDetails(`${pickup} → ${destination}`, amount, currency, date),
+    details: { kind: 'simple', route: `${pickup} → ${destination}` },
     id: idOf(map),
     serviceType: 'SHIPMENT',
   };
@@ -153,7 +164,7 @@ function orderEntry(map: JsonMap, shop: boolean): HistoryEntry {
     currency,
     date,
     icon: { kind: shop ? 'shop' : 'restaurant' },
-    details: simpleHistoryDetails(place, amount, currency, date),
+    details: { kind: 'simple', route: place },
     id: idOf(map),
     serviceType: shop ? 'SHOP_ORDER' : 'FOOD_ORDER',
   };
@@ -173,7 +184,7 @@ function tripEntry(map: JsonMap): HistoryEntry {
     currency: 'GNF',
     date: requiredInstant(map, 'departureAt', WHAT),
     icon: { kind: 'group' },
-    details: [],
+    details: null,
     id: null,
     serviceType: null,
   };

@@ -12,8 +12,34 @@ const LOAD_FAILED = "Erreur de chargement de l'historique";
 /** Answers that describe the same row keep the row object drawn before, so a silent reload redraws only what changed. */
 function keepUnchanged(previous: readonly HistoryEntry[] | null, next: HistoryEntry[]): HistoryEntry[] {
   if (previous === null) return next;
-  const known = new Map(previous.map((entry) => [JSON.stringify(entry), entry]));
-  return next.map((entry) => known.get(JSON.stringify(entry)) ?? entry);
+  return next.map((entry, index) => {
+    const before = previous[index];
+    return before !== undefined && sameEntry(before, entry) ? before : entry;
+  });
+}
+
+function sameEntry(a: HistoryEntry, b: HistoryEntry): boolean {
+  return (
+    a.title === b.title &&
+    a.subtitle === b.subtitle &&
+    a.status === b.status &&
+    a.amount === b.amount &&
+    a.currency === b.currency &&
+    a.date.getTime() === b.date.getTime() &&
+    a.id === b.id &&
+    a.serviceType === b.serviceType &&
+    JSON.stringify(a.icon) === JSON.stringify(b.icon) &&
+    sameDetails(a.details, b.details)
+  );
+}
+
+function sameDetails(a: HistoryEntry['details'], b: HistoryEntry['details']): boolean {
+  if (a === null || b === null) return a === b;
+  if (a.kind === 'simple' || b.kind === 'simple') return a.kind === b.kind && JSON.stringify(a) === JSON.stringify(b);
+  // A ride's sheet reads its document: a shallow look first, its nested values (stops…) only when they differ.
+  const keys = Object.keys(a.ride);
+  if (keys.length !== Object.keys(b.ride).length) return false;
+  return keys.every((key) => a.ride[key] === b.ride[key] || JSON.stringify(a.ride[key]) === JSON.stringify(b.ride[key]));
 }
 
 /**

@@ -86,7 +86,8 @@ describe('loading the service profile', () => {
       loaded: true,
       error: null,
     });
-    expect(loadingSeen).toEqual([false, false]);
+    // The change was told without the loading state; the failed reload changed nothing and told nobody.
+    expect(loadingSeen).toEqual([false]);
   });
 });
 

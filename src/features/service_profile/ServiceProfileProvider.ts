@@ -70,6 +70,7 @@ export class ServiceProfileProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     const changesAtStart = this.changeCount;
+    const before = this.snapshot();
     try {
       const map = expectMap(await this.api.get(SERVICE_PROFILE_PATH), 'ServiceProfile');
       const active = activeProfileOf(map);
@@ -83,7 +84,12 @@ export class ServiceProfileProvider extends ChangeNotifier {
       if (!this.loadedValue) this.errorValue = failureText(error, ACTION_FAILED_TEXT);
     }
     this.loadingValue = false;
-    this.notifyListeners();
+    // A reload that brings what is already known tells nobody: every tab listens to the profile.
+    if (this.snapshot() !== before) this.notifyListeners();
+  }
+
+  private snapshot(): string {
+    return JSON.stringify([this.activeValue, this.availableValue, this.loadingValue, this.errorValue, this.loadedValue]);
   }
 
   /** Makes `key` the active profile; answers null on success, else the text to show. The state stays on failure. */
