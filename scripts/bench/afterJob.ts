@@ -1,11 +1,12 @@
-// Speed of the history and the inbox with long lists: from the list's answer to the painted frame that shows it.
+// Speed of the history and the inbox with 500 items: from the list's answer to the painted frame that shows its
+// first screen (and its last row), and the main-thread work of a silent reload of the history.
 import type { Browser, Page } from '@playwright/test';
 
 import { SESSION_KEYS } from '../../src/core/SecureStorage';
 import type { Platform } from '../../test/platform/server';
+import { MIN_RUNS, spread, spreadText, throttledPage, type BenchArea } from './kit';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
+const RUNS = MIN_RUNS;
 const ITEMS = 500;
 const DRIVER = 'drv-moto';
 const SECURE_PREFIX = 'capacitor-storage_';
@@ -13,15 +14,6 @@ const SECURE_PREFIX = 'capacitor-storage_';
 const SCREENFUL_ROW = 'Arrivée 6';
 const SCREENFUL_ITEM = 'Notification 6';
 const SETTLE_MS = 1500;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return ((sorted[Math.floor(sorted.length / 2)] ?? NaN) + (sorted[Math.ceil(sorted.length / 2) - 1] ?? NaN)) / 2;
-}
-
-function spread(values: number[]): string {
-  return `median ${median(values).toFixed(0)} ms, min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)} over ${values.length}`;
-}
 
 function seed(platform: Platform): void {
   platform.state.support.jobs.setJobs(
@@ -55,9 +47,9 @@ function seed(platform: Platform): void {
  * A signed-in page at 4× CPU that records when a painted frame first showed each of `texts`.
  */
 async function openPage(browser: Browser, platform: Platform, texts: string[]) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'fr-FR' });
+  const { context, page, cdp } = await throttledPage(browser);
   const tokens = platform.state.issueSession(DRIVER);
-  await context.addInitScript(
+  await page.addInitScript(
     ({ entries, texts }) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       const win = window as unknown as { paintedAt: Record<string, number> };
@@ -85,9 +77,6 @@ async function openPage(browser: Browser, platform: Platform, texts: string[]) {
       texts,
     },
   );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
   await page.goto(platform.url);
   return { context, page, cdp };
@@ -110,8 +99,27 @@ async function shownAfterAnswer(page: Page, path: string, text: string): Promise
   );
 }
 
-/** The history and inbox figures; returns the lines to print. */
-export async function benchAfterJob(browser: Browser, platform: Platform): Promise<string[]> {
+const GOALS = { historyMs: 400, reloadMs: 100, inboxMs: 400 } as const;
+
+/** The history and the inbox with 500 items each. */
+export const afterJob: BenchArea = {
+  name: 'history-inbox',
+  async run({ browser, platform, report }) {
+    const figures = await measure(browser, platform);
+    report.section(`History and inbox with ${ITEMS} items, from the list's answer to the painted frame`);
+    report.line(`history, last row drawn: ${spreadText(figures.historyWhole)}`);
+    report.line(`inbox, last item drawn: ${spreadText(figures.inboxWhole)}`);
+    report.goal(`history first screen within ${GOALS.historyMs} ms`, figures.history.median <= GOALS.historyMs, spreadText(figures.history));
+    report.goal(
+      `silent history reload within ${GOALS.reloadMs} ms of main-thread work (beyond an idle ${SETTLE_MS} ms)`,
+      figures.reload.median <= GOALS.reloadMs,
+      spreadText(figures.reload),
+    );
+    report.goal(`inbox first screen within ${GOALS.inboxMs} ms`, figures.inbox.median <= GOALS.inboxMs, spreadText(figures.inbox));
+  },
+};
+
+async function measure(browser: Browser, platform: Platform) {
   seed(platform);
   const history: number[] = [];
   const historyWhole: number[] = [];
@@ -150,13 +158,13 @@ export async function benchAfterJob(browser: Browser, platform: Platform): Promi
       await context.close();
     }
   }
-  return [
-    `History of ${ITEMS} rides, answer to the painted first screen, ${CPU_SLOWDOWN}× CPU: ${spread(history)}`,
-    `  … and to the last row drawn: ${spread(historyWhole)}`,
-    `Silent reload of the same ${ITEMS}, main-thread work beyond an idle ${SETTLE_MS} ms, ${CPU_SLOWDOWN}× CPU: ${spread(reload)}`,
-    `Inbox of ${ITEMS} items, answer to the painted first screen, ${CPU_SLOWDOWN}× CPU: ${spread(inbox)}`,
-    `  … and to the last item drawn: ${spread(inboxWhole)}`,
-  ];
+  return {
+    history: spread(history),
+    historyWhole: spread(historyWhole),
+    reload: spread(reload),
+    inbox: spread(inbox),
+    inboxWhole: spread(inboxWhole),
+  };
 }
 
 /** The main thread's total task time so far, in ms. */

@@ -1,5 +1,6 @@
 // The bench's areas, run in this order. To add one: write `scripts/bench/<area>.ts` exporting a `BenchArea` (see
 // kit.ts: throttled pages, paint-time helpers, medians with their spread, goals), then add it here on one line.
+import { afterJob } from './afterJob';
 import { coldStart } from './coldStart';
 import type { BenchArea } from './kit';
 import { rideRequests } from './rideRequests';
@@ -7,4 +8,5 @@ import { rideRequests } from './rideRequests';
 export const BENCH_AREAS: readonly BenchArea[] = [
   coldStart,
   rideRequests,
+  afterJob,
 ];
