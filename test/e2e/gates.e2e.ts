@@ -1,4 +1,5 @@
 import { LEGAL_PENDING_DRIVER, SMS_ONLY_DRIVER, UNVERIFIED_PHONE_DRIVER } from '../platform/state';
+import { legalBlock } from '../platform/routes/accountSetup';
 import { expect, expectShell, signedInAs, test } from './fixtures';
 
 const CHANGED = "Le texte a été mis à jour. Merci de relire la nouvelle version avant d'accepter.";
@@ -30,6 +31,21 @@ test.describe('legal acceptance', () => {
       { acceptances: [{ code: 'CGU_CHAUFFEUR', version: 3 }] },
       { acceptances: [{ code: 'CGU_CHAUFFEUR', version: 4 }] },
     ]);
+  });
+
+  test('a role check refused for a pending document opens the acceptance screen, then asks for the roles again', async ({
+    page,
+    platform,
+  }) => {
+    await signedInAs(page, platform, LEGAL_PENDING_DRIVER.id);
+    platform.answer('GET', '/users/me/roles', legalBlock(), { times: 1 });
+    await page.goto(platform.url);
+
+    await expect(page.getByRole('heading', { name: 'Avant de continuer' })).toBeVisible();
+    await page.getByRole('checkbox', { name: "J'ai lu et j'accepte ces documents." }).check();
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await expectShell(page);
+    expect(platform.requests({ method: 'GET', path: '/users/me/roles' })).toHaveLength(2);
   });
 
   test('a legal block met by a request in the shell brings the acceptance screen back', async ({ page, platform }) => {

@@ -34,7 +34,11 @@ test.describe('SMS code', () => {
     await page.clock.runFor(29_000);
     await expect(page.getByText('Renvoyer le code dans 1 s')).toBeVisible();
     await page.clock.runFor(1_000);
-    await page.getByRole('button', { name: 'Renvoyer le code' }).click();
+    // One SMS per tap: the button is off while its request runs.
+    platform.answer('POST', '/auth/otp/request', { json: { success: true }, delayMs: 800 }, { times: 1 });
+    const resend = page.getByRole('button', { name: 'Renvoyer le code' });
+    await resend.click();
+    await expect(resend).toBeDisabled();
     await expect(page.getByText("Un nouveau code vient d'être envoyé.")).toBeVisible();
     await expect(page.getByText('Renvoyer le code dans 30 s')).toBeVisible();
     expect(platform.requests({ method: 'POST', path: '/auth/otp/request' })).toHaveLength(2);
