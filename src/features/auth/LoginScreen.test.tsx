@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { startPlatform, type Platform, type ScriptedReply } from '../../../test/platform/server';
-import { renderWithNavigator, rewindHistory } from '../../../test/support/renderWithNavigator';
+import { renderInSession } from '../../../test/support/renderInSession';
+import { rewindHistory } from '../../../test/support/renderWithNavigator';
 import { sessionHarness } from '../../../test/support/sessionHarness';
-import { SessionScope } from '../../services/SessionScope';
 import { AuthProvider } from './AuthProvider';
 import { LoginScreen } from './LoginScreen';
 
@@ -33,9 +33,7 @@ afterEach(async () => {
 async function openLogin() {
   const user = userEvent.setup();
   // Around the whole navigator, as in the app: the pushed screens read the session too.
-  renderWithNavigator(<LoginScreen />, undefined, {
-    wrapper: ({ children }) => <SessionScope epoch={harness.epoch}>{children}</SessionScope>,
-  });
+  renderInSession(<LoginScreen />, harness.epoch);
   await screen.findByRole('combobox', { name: 'Pays' });
   return user;
 }

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { startPlatform, type Platform } from '../../../test/platform/server';
 import { SMS_ONLY_DRIVER, UNVERIFIED_PHONE_DRIVER } from '../../../test/platform/state';
-import { renderWithNavigator, rewindHistory } from '../../../test/support/renderWithNavigator';
+import { renderInSession } from '../../../test/support/renderInSession';
+import { rewindHistory } from '../../../test/support/renderWithNavigator';
 import { sessionHarness } from '../../../test/support/sessionHarness';
-import { SessionScope } from '../../services/SessionScope';
 import { PasswordSetupGate } from './PasswordSetupGate';
 import { PASSWORD_SKIPPED_PREFIX } from './setupPostponement';
 
@@ -26,12 +26,11 @@ afterEach(async () => {
 async function openGate(userId: string) {
   harness.storeSession(userId);
   await harness.restoredAuth();
-  renderWithNavigator(
+  renderInSession(
     <PasswordSetupGate>
       <p>Le shell</p>
     </PasswordSetupGate>,
-    undefined,
-    { wrapper: ({ children }) => <SessionScope epoch={harness.epoch}>{children}</SessionScope> },
+    harness.epoch,
   );
 }
 

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { startPlatform, type Platform } from '../../../test/platform/server';
 import { heldReply } from '../../../test/support/heldReply';
-import { renderWithNavigator, rewindHistory } from '../../../test/support/renderWithNavigator';
+import { renderInSession } from '../../../test/support/renderInSession';
+import { rewindHistory } from '../../../test/support/renderWithNavigator';
 import { sessionHarness } from '../../../test/support/sessionHarness';
-import { SessionScope } from '../../services/SessionScope';
 import { SmsCodeScreen } from './SmsCodeScreen';
 
 const GUINEA = { id: 'gn', name: 'Guinée', phonePrefix: '+224' };
@@ -28,9 +28,7 @@ describe('SmsCodeScreen', () => {
     const held = heldReply('POST', '/auth/otp/verify');
     const harness = sessionHarness(platform, { fetch: held.fetch });
     const user = userEvent.setup();
-    renderWithNavigator(<SmsCodeScreen phoneNumber="+224620000004" country={GUINEA} />, undefined, {
-      wrapper: ({ children }) => <SessionScope epoch={harness.epoch}>{children}</SessionScope>,
-    });
+    renderInSession(<SmsCodeScreen phoneNumber="+224620000004" country={GUINEA} />, harness.epoch);
     const auth = await harness.restoredAuth();
     const field = await screen.findByRole('textbox', { name: 'Code à 6 chiffres' });
     await user.type(field, '123456');

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { startPlatform, type Platform } from '../../../test/platform/server';
 import { DEMO_DRIVER, LEGAL_PENDING_DRIVER } from '../../../test/platform/state';
-import { renderWithNavigator, rewindHistory } from '../../../test/support/renderWithNavigator';
+import { renderInSession } from '../../../test/support/renderInSession';
+import { rewindHistory } from '../../../test/support/renderWithNavigator';
 import { sessionHarness } from '../../../test/support/sessionHarness';
-import { SessionScope } from '../../services/SessionScope';
 import { LegalGate } from './LegalGate';
 
 let platform: Platform;
@@ -23,12 +23,11 @@ afterEach(async () => {
 function openGate(userId: string) {
   const harness = sessionHarness(platform);
   harness.storeSession(userId);
-  renderWithNavigator(
+  renderInSession(
     <LegalGate>
       <p>Le shell</p>
     </LegalGate>,
-    undefined,
-    { wrapper: ({ children }) => <SessionScope epoch={harness.epoch}>{children}</SessionScope> },
+    harness.epoch,
   );
 }
 

@@ -4,9 +4,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { MemoryStore } from '../../../test/support/memoryStores';
 import { offlineServices } from '../../../test/support/presetSession';
-import { renderWithNavigator } from '../../../test/support/renderWithNavigator';
+import { renderInSession } from '../../../test/support/renderInSession';
 import { SessionEpoch } from '../../services/SessionEpoch';
-import { SessionScope } from '../../services/SessionScope';
 import { ONBOARDING_SEEN_KEY, OnboardingGate } from './OnboardingGate';
 
 beforeAll(() => {
@@ -16,12 +15,11 @@ beforeAll(() => {
 
 function open(preferences: MemoryStore) {
   const epoch = new SessionEpoch({ ...offlineServices(), preferences });
-  renderWithNavigator(
+  renderInSession(
     <OnboardingGate>
       <p>Connexion</p>
     </OnboardingGate>,
-    undefined,
-    { wrapper: ({ children }) => <SessionScope epoch={epoch}>{children}</SessionScope> },
+    epoch,
   );
 }
 
