@@ -15,6 +15,7 @@ import { formatDateTime } from '../../core/formatting';
 import { colors } from '../../core/theme';
 import type { NotificationItem } from '../../models/notification';
 import { useWatch } from '../../services/SessionScope';
+import { ClampedText } from '../../views/ClampedText';
 import { EmptyState } from '../../views/EmptyState';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { useNavigator } from '../../views/navigation/Navigator';
@@ -112,19 +113,7 @@ const InboxCard = memo(function InboxCard({
         <NotificationsIcon aria-hidden sx={{ color: unread ? colors.primary : colors.muted, mt: '2px' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 15, fontWeight: unread ? 700 : 400 }}>{item.title}</Typography>
-          <Typography
-            variant="body2"
-            sx={{
-              color: colors.muted,
-              whiteSpace: 'pre-line',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {`${item.body}\n${formatDateTime(item.createdAt)}`}
-          </Typography>
+          <ClampedText lines={3} text={`${item.body}\n${formatDateTime(item.createdAt)}`} />
         </Box>
       </CardActionArea>
     </Card>

@@ -12,6 +12,7 @@ import { disputeCategoryLabel } from '../../disputes/disputeLabels';
 import { DisputesProvider } from '../../disputes/DisputesProvider';
 import { disputeListStatusLabel, disputeListTone, listHint, type Dispute, type DisputeListTone } from '../../models/dispute';
 import { useWatch } from '../../services/SessionScope';
+import { ClampedText } from '../../views/ClampedText';
 import { EmptyState } from '../../views/EmptyState';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { useNavigator } from '../../views/navigation/Navigator';
@@ -69,19 +70,7 @@ const DisputeRow = memo(function DisputeRow({ dispute, onOpen }: { dispute: Disp
         <Flag aria-hidden sx={{ color: TONE_COLORS[disputeListTone(dispute.status)], mt: '2px' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{disputeCategoryLabel(dispute.category)}</Typography>
-          <Typography
-            variant="body2"
-            sx={{
-              color: colors.muted,
-              whiteSpace: 'pre-line',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {`${listHint(dispute)}${dispute.description}\n${format(dispute.createdAt, 'dd/MM/yyyy')}`}
-          </Typography>
+          <ClampedText lines={3} text={`${listHint(dispute)}${dispute.description}\n${format(dispute.createdAt, 'dd/MM/yyyy')}`} />
         </Box>
         <Typography sx={{ fontSize: 12, fontWeight: 600, flexShrink: 0 }}>{disputeListStatusLabel(dispute.status)}</Typography>
       </CardActionArea>
