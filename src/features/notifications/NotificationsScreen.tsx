@@ -4,7 +4,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -109,13 +109,16 @@ const InboxCard = memo(function InboxCard({
   const unread = !item.isRead;
   return (
     <Card sx={unread ? { backgroundColor: alpha(colors.primary, 0.05) } : undefined}>
-      <CardActionArea onClick={() => onOpen(item)} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
+      <ButtonBase
+        onClick={() => onOpen(item)}
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5, width: '100%', textAlign: 'left' }}
+      >
         <NotificationsIcon aria-hidden sx={{ color: unread ? colors.primary : colors.muted, mt: '2px' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 15, fontWeight: unread ? 700 : 400 }}>{item.title}</Typography>
           <ClampedText lines={3} text={`${item.body}\n${formatDateTime(item.createdAt)}`} />
         </Box>
-      </CardActionArea>
+      </ButtonBase>
     </Card>
   );
 });
