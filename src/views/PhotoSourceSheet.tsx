@@ -32,9 +32,10 @@ export function usePhotoSource(): (request: PhotoRequest) => Promise<File | null
   const picker = useContext(PhotoPickerContext);
   return useCallback(
     async ({ galleryLabel, quality, maxSize }: PhotoRequest) => {
-      const source = await dialogs.showBottomSheet<PhotoSource>((close) => (
-        <PhotoSourceChoice galleryLabel={galleryLabel} onChoose={close} />
-      ));
+      const source = await dialogs.showBottomSheet<PhotoSource>(
+        (close) => <PhotoSourceChoice galleryLabel={galleryLabel} onChoose={close} />,
+        { label: 'Ajouter une photo' },
+      );
       if (source === undefined) return null;
       return picker.pick(source, { quality, maxSize });
     },
@@ -44,7 +45,7 @@ export function usePhotoSource(): (request: PhotoRequest) => Promise<File | null
 
 function PhotoSourceChoice({ galleryLabel, onChoose }: { galleryLabel: string; onChoose: (source: PhotoSource) => void }) {
   return (
-    <List sx={{ pt: 1.5, pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
+    <List component="div" sx={{ pt: 1.5, pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
       <SourceEntry label="Prendre une photo" icon={<PhotoCameraOutlinedIcon />} onClick={() => onChoose('camera')} />
       <SourceEntry label={galleryLabel} icon={<PhotoLibraryOutlinedIcon />} onClick={() => onChoose('gallery')} />
     </List>

@@ -1,6 +1,6 @@
 import { LEGAL_PENDING_DRIVER, SMS_ONLY_DRIVER, UNVERIFIED_PHONE_DRIVER } from '../platform/state';
 import { legalBlock } from '../platform/routes/accountSetup';
-import { expect, expectShell, signedInAs, test } from './fixtures';
+import { checkScreen, expect, expectShell, signedInAs, test } from './fixtures';
 
 const CHANGED = "Le texte a été mis à jour. Merci de relire la nouvelle version avant d'accepter.";
 
@@ -15,6 +15,7 @@ test.describe('legal acceptance', () => {
     await expect(page.getByText('Tenir ses documents à jour.')).toBeVisible();
     const accept = page.getByRole('button', { name: 'Continuer' });
     await expect(accept).toBeDisabled();
+    await checkScreen(page, 'the legal acceptance screen');
 
     platform.state.accountSetup.publish('CGU_CHAUFFEUR');
     await page.getByRole('checkbox', { name: "J'ai lu et j'accepte ces documents." }).check();
@@ -75,6 +76,7 @@ test.describe('password and phone setup', () => {
 
     await expect(page.getByRole('heading', { name: 'Créez votre mot de passe' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Prénom' })).toHaveValue('');
+    await checkScreen(page, 'the password step');
     await page.getByLabel('Mot de passe', { exact: true }).fill('abcdefgh');
     await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill('abcdefgh');
     await page.getByRole('button', { name: 'Enregistrer mon mot de passe' }).click();
@@ -87,6 +89,7 @@ test.describe('password and phone setup', () => {
     await expect(page.getByRole('heading', { name: 'Confirmez le +224620000004' })).toBeVisible();
     await page.getByRole('button', { name: 'Envoyer le code' }).click();
     await page.getByRole('textbox', { name: 'Code reçu par SMS' }).fill('123456');
+    await checkScreen(page, 'the phone step with its code field');
     await page.getByRole('button', { name: 'Vérifier' }).click();
     await expect(page.getByText('Numéro vérifié.')).toBeVisible();
     await expectShell(page);

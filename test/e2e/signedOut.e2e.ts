@@ -1,5 +1,5 @@
 import { SMS_ONLY_DRIVER } from '../platform/state';
-import { expect, expectShell, test } from './fixtures';
+import { checkScreen, expect, expectShell, test } from './fixtures';
 
 const LOGIN_TITLE = 'Bon retour sur la route';
 
@@ -9,6 +9,7 @@ test.describe('first run', () => {
   test('shows the slides once: "Passer" leads to the login screen, a second start goes straight there', async ({ page, platform }) => {
     await page.goto(platform.url);
     await expect(page.getByRole('heading', { name: 'Roulez à votre rythme' })).toBeVisible();
+    await checkScreen(page, 'the first-run slides');
     await page.getByRole('button', { name: 'Suivant' }).click();
     await expect(page.getByRole('heading', { name: 'Fixez votre prix' })).toBeInViewport();
     await page.getByRole('button', { name: 'Passer' }).click();
@@ -53,6 +54,8 @@ test.describe('SMS code', () => {
 
     // The countdown has been seen through; the signed-in flow runs on real time again.
     await page.clock.resume();
+    // The check waits on timers of its own: only with the clock running again.
+    await checkScreen(page, 'the SMS code screen after a wrong code');
     await code.fill('Votre code : 123 456');
     await expect(page.getByRole('heading', { name: 'Créez votre mot de passe' })).toBeVisible();
     expect(platform.requests({ method: 'POST', path: '/auth/otp/verify' })).toHaveLength(2);
@@ -64,8 +67,10 @@ test.describe('password reset and registration', () => {
     await page.goto(platform.url);
     await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('620 00 00 01');
     await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+    await checkScreen(page, 'the phone password reset');
     await page.getByRole('button', { name: 'Envoyer le code' }).click();
     await expect(page.getByText('Code envoyé par SMS au +224620000001.')).toBeVisible();
+    await checkScreen(page, 'the phone password reset with its code fields');
     await page.getByRole('textbox', { name: 'Code reçu par SMS' }).fill('123456');
     await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('Route2028');
     await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill('Route2028');
@@ -90,6 +95,7 @@ test.describe('password reset and registration', () => {
     await page.getByLabel('Mot de passe', { exact: true }).fill('Moussa2027');
     await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill('Moussa2027');
     await page.getByRole('textbox', { name: 'Prénom (facultatif)' }).fill('Moussa');
+    await checkScreen(page, 'the phone registration panel');
     await page.getByRole('button', { name: 'Créer mon compte' }).click();
 
     await expect(page.getByRole('heading', { name: 'Confirmez le +224622123456' })).toBeVisible();
@@ -104,6 +110,7 @@ test.describe('password reset and registration', () => {
     await page.getByRole('textbox', { name: 'Email' }).fill(' awa@kelvoran.test ');
     await page.getByLabel('Mot de passe', { exact: true }).fill('Awa20270');
     await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill('Awa20270');
+    await checkScreen(page, 'the e-mail registration panel');
     await page.getByRole('button', { name: 'Créer mon compte' }).click();
 
     await expect(page.getByRole('heading', { name: 'Confirmez le +224622998877' })).toBeVisible();

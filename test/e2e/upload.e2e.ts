@@ -1,5 +1,5 @@
 import { photoLike, pictureSize } from '../support/skiaCodec';
-import { expect, signedInAs, test } from './fixtures';
+import { checkScreen, expect, signedInAs, test } from './fixtures';
 
 const HARNESS = '/test/e2e/harness/upload.html';
 
@@ -10,6 +10,8 @@ test.describe('uploading a photo', () => {
     const original = Buffer.from(photoLike(2400, 1800, 'png'));
 
     await page.getByRole('button', { name: 'Envoyer une photo' }).click();
+    await expect(page.getByRole('button', { name: 'Choisir depuis la galerie' })).toBeVisible();
+    await checkScreen(page, 'the photo-source sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choisir depuis la galerie' }).click();
     await (await chooser).setFiles({ name: 'permis.png', mimeType: 'image/png', buffer: original });

@@ -76,6 +76,9 @@ export function OnboardingScreen({ onFinish }: { onFinish: () => void }) {
       <Box
         ref={pager}
         onScroll={onScroll}
+        // Reachable by keyboard too: the arrow keys scroll it.
+        tabIndex={0}
+        aria-label="Présentation de Kelvoran"
         aria-roledescription="carrousel"
         sx={{
           flex: 1,
