@@ -60,18 +60,26 @@ const PAGE_HELPERS = `(() => {
   });
   const bench = { afterPaint, firstTextAt: undefined };
   bench.shown = (selector) => new Promise((resolve) => {
-    const found = () => {
-      const element = document.querySelector(selector);
-      if (!element) return false;
+    const reveal = (element) => {
       element.scrollIntoView({ block: 'nearest' });
       afterPaint().then(resolve);
-      return true;
     };
-    if (found()) return;
-    const observer = new MutationObserver(() => {
-      if (found()) observer.disconnect();
+    const present = document.querySelector(selector);
+    if (present) return reveal(present);
+    // Only what was added is searched, so that a long page does not slow the measurement down.
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const element = node.matches(selector) ? node : node.querySelector(selector);
+          if (element) {
+            observer.disconnect();
+            return reveal(element);
+          }
+        }
+      }
     });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    observer.observe(document.body, { childList: true, subtree: true });
   });
   bench.textPainted = (text) => new Promise((resolve) => {
     const found = () => {

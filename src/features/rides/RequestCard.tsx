@@ -6,13 +6,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import { colors } from '../../core/theme';
 import { isParcel, type Ride, type VehicleCategory } from '../../models/ride';
 import { headline, warnings } from '../../models/requesterSummary';
 import { directAcceptLines, requestTripLine, waypointsLine } from '../../models/rideTexts';
-import { useWatch } from '../../services/SessionScope';
+import { useSelect, useStateObject } from '../../services/SessionScope';
 import { BorderedCard } from '../../views/BorderedCard';
 import { useDialogs, type Dialogs } from '../../views/navigation/dialogs';
 import { useMessageBar, type MessageBar } from '../../views/navigation/MessageBar';
@@ -39,8 +39,10 @@ const ALWAYS_SHOWN = () => true;
  * One pending request of the rides screen, with its one commitment: a counter-offer for an auction, a confirmed
  * acceptance for a fixed price. `screenShown` tells whether the hosting screen is still there: a sheet or dialog
  * opened from the card outlives the card when its request leaves the list, and its answer is still reported.
+ * Memoised, and it reads from the ride state only what it shows of its own request (its distances, its offer), so
+ * a change to another request does not draw it again.
  */
-export function RequestCard({
+export const RequestCard = memo(function RequestCard({
   ride,
   categories,
   screenShown = ALWAYS_SHOWN,
@@ -49,7 +51,16 @@ export function RequestCard({
   categories: ReadonlyMap<string, VehicleCategory>;
   screenShown?: () => boolean;
 }) {
-  const rides = useWatch(RideProvider);
+  const rides = useStateObject(RideProvider);
+  // The text, not the position: a position that does not change what the card says does not draw it again.
+  const tripLine = useSelect(RideProvider, (state) =>
+    requestTripLine(ride.pickupLat, ride.pickupLng, ride.dropoffLat, ride.dropoffLng, {
+      driverLat: state.driverLat,
+      driverLng: state.driverLng,
+    }),
+  );
+  const acknowledged = useSelect(RideProvider, (state) => state.myBids.get(ride.id));
+  const rejected = useSelect(RideProvider, (state) => state.rejectedOffers.get(ride.id));
   const dialogs = useDialogs();
   const messageBar = useMessageBar();
   const fixed = isFixedPrice(ride);
@@ -74,10 +85,7 @@ export function RequestCard({
         </Stack>
         <Typography sx={{ fontWeight: 700 }}>{requestRouteText(ride)}</Typography>
         <Typography variant="body2" sx={{ color: colors.muted }}>
-          {requestTripLine(ride.pickupLat, ride.pickupLng, ride.dropoffLat, ride.dropoffLng, {
-            driverLat: rides.driverLat,
-            driverLng: rides.driverLng,
-          })}
+          {tripLine}
         </Typography>
         {stops && <Typography sx={{ fontWeight: 700 }}>{stops}</Typography>}
         {parcel && <Typography variant="body2">{parcelLine(ride)}</Typography>}
@@ -105,8 +113,8 @@ export function RequestCard({
         )}
         <RequestAction
           fixed={fixed}
-          acknowledged={rides.myBids.get(ride.id)}
-          rejected={rides.rejectedOffers.get(ride.id)}
+          acknowledged={acknowledged}
+          rejected={rejected}
           accepting={accepting}
           onAccept={() => {
             if (!accepting) void confirmAndAcceptDirect({ rides, dialogs, messageBar, screenShown, setAccepting: markAccepting }, ride);
@@ -116,7 +124,7 @@ export function RequestCard({
       </Stack>
     </BorderedCard>
   );
-}
+});
 
 function RequestAction({
   fixed,

@@ -69,6 +69,7 @@ export class RideProvider extends ChangeNotifier {
   #until: Date | null = null;
   #presenceTimer: unknown = null;
   #destinationEndTimer: unknown = null;
+  #requestIndex: { readonly of: readonly Ride[]; readonly byId: ReadonlyMap<string, Ride> } | null = null;
   #lastLocationSentAt: number | null = null;
 
   readonly #clock: RideClock;
@@ -108,6 +109,14 @@ export class RideProvider extends ChangeNotifier {
   /** Pending requests offered to the driver, oldest first. */
   get requests(): readonly Ride[] {
     return this.#record.requests;
+  }
+  /** The pending request of that id; each card of a long list looks its own up at every change, so this is quick. */
+  requestById(id: string): Ride | undefined {
+    const requests = this.requests;
+    if (this.#requestIndex?.of !== requests) {
+      this.#requestIndex = { of: requests, byId: new Map(requests.map((ride) => [ride.id, ride])) };
+    }
+    return this.#requestIndex.byId.get(id);
   }
   /** Ride id → the price the driver offered. */
   get myBids(): ReadonlyMap<string, number> {

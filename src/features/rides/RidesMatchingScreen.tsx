@@ -11,12 +11,12 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 
 import { colors } from '../../core/theme';
-import { isFinalStatus, type Ride, type VehicleCategory } from '../../models/ride';
+import { isFinalStatus, type VehicleCategory } from '../../models/ride';
 import { destinationBannerText } from '../../models/rideTexts';
-import { useStateObject, useWatch } from '../../services/SessionScope';
+import { useSelect, useStateObject, useWatch } from '../../services/SessionScope';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
 import { BorderedCard } from '../../views/BorderedCard';
 import { useDialogs } from '../../views/navigation/dialogs';
@@ -46,7 +46,15 @@ const COURIER_PAGES = {
 
 /** The ride driver's work screen: going online, the nearby requests, destination mode, the zone queue. */
 export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
-  const rides = useWatch(RideProvider);
+  // Read field by field: a new request or a changed one draws the list and its row, not the whole screen.
+  const rides = useStateObject(RideProvider);
+  const online = useSelect(RideProvider, (state) => state.isOnline);
+  const goingOnlineBusy = useSelect(RideProvider, (state) => state.busy);
+  const destinationActive = useSelect(RideProvider, (state) => state.destinationModeActive);
+  const destinationUntil = useSelect(RideProvider, (state) => state.destinationUntil);
+  const hasRequests = useSelect(RideProvider, (state) => state.isOnline && state.requests.length > 0);
+  const queuePosition = useSelect(RideProvider, (state) => state.queuePosition);
+  const queueZoneName = useSelect(RideProvider, (state) => state.queueZoneName);
   const auth = useStateObject(AuthProvider);
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -67,7 +75,7 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
 
   // A ride won here opens its screen once; coming back with the ride still active opens it again. Checked after
   // every draw, not only when the ride changes: closing the screen redraws with the same ride.
-  const activeRide = rides.activeRide;
+  const activeRide = useSelect(RideProvider, (state) => state.activeRide);
   useEffect(() => {
     if (!activeRide || isFinalStatus(activeRide.status) || activeRideOpened.current) return;
     activeRideOpened.current = true;
@@ -119,7 +127,6 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
     if (mounted()) setStatsKey((key) => key + 1);
   };
 
-  const hasRequests = rides.isOnline && rides.requests.length > 0;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <ServiceAppBar
@@ -129,7 +136,7 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
             <NotificationBell />
             <Tooltip title="Mode destination">
               <IconButton aria-label="Mode destination" onClick={() => void openDestinationMode()}>
-                {rides.destinationModeActive ? <Flag sx={{ color: colors.primary }} /> : <FlagOutlined />}
+                {destinationActive ? <Flag sx={{ color: colors.primary }} /> : <FlagOutlined />}
               </IconButton>
             </Tooltip>
             <DeliveryMenu onChoose={(service) => void openCourierPage(service)} />
@@ -137,34 +144,35 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
         }
       />
       <Stack spacing={1.5} sx={{ p: 2, pb: 0 }}>
-        <OnlineCard online={rides.isOnline} busy={rides.busy} onToggle={() => void toggleOnline()} />
+        <OnlineCard online={online} busy={goingOnlineBusy} onToggle={() => void toggleOnline()} />
         {!hasRequests && <DriverStatsStrip key={statsKey} kind="rides" />}
-        {rides.isOnline && rides.destinationModeActive && (
+        {online && destinationActive && (
           <DestinationBanner
-            title={destinationBannerText(destinationLabel, rides.destinationUntil)}
+            title={destinationBannerText(destinationLabel, destinationUntil)}
             onManage={() => void openDestinationMode()}
           />
         )}
       </Stack>
-      <RequestArea online={rides.isOnline} requests={rides.requests} categories={categories} screenShown={mounted} />
-      {rides.isOnline && rides.queuePosition !== null && (
-        <QueueCard position={rides.queuePosition} zoneName={rides.queueZoneName} />
-      )}
+      <RequestArea online={online} categories={categories} screenShown={mounted} />
+      {online && queuePosition !== null && <QueueCard position={queuePosition} zoneName={queueZoneName} />}
     </Box>
   );
 }
 
-function RequestArea({
+/**
+ * The requests list. The pattern of every list on a live state object: the list draws its rows by id, and each row is
+ * memoised and reads its own item through `useSelect`, so a new, changed or withdrawn item draws one row, not all.
+ */
+const RequestArea = memo(function RequestArea({
   online,
-  requests,
   categories,
   screenShown,
 }: {
   online: boolean;
-  requests: readonly Ride[];
   categories: ReadonlyMap<string, VehicleCategory>;
   screenShown: () => boolean;
 }) {
+  const requests = useSelect(RideProvider, (rides) => rides.requests);
   if (!online || requests.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
@@ -175,15 +183,40 @@ function RequestArea({
     );
   }
   return (
-    <Stack component="ul" aria-label="Demandes de course" spacing={1.5} sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 2 }}>
-      {requests.map((ride) => (
-        <li key={ride.id}>
-          <RequestCard ride={ride} categories={categories} screenShown={screenShown} />
-        </li>
+    <Stack component="ul" aria-label="Demandes de course" spacing={1.5} sx={REQUEST_LIST_SX}>
+      {requests.map(({ id }) => (
+        <RequestRow key={id} rideId={id} categories={categories} screenShown={screenShown} />
       ))}
     </Stack>
   );
-}
+});
+
+const REQUEST_LIST_SX = {
+  flex: 1,
+  overflowY: 'auto',
+  listStyle: 'none',
+  m: 0,
+  p: 2,
+  '& > li': { contain: 'layout paint style' },
+} as const;
+
+const RequestRow = memo(function RequestRow({
+  rideId,
+  categories,
+  screenShown,
+}: {
+  rideId: string;
+  categories: ReadonlyMap<string, VehicleCategory>;
+  screenShown: () => boolean;
+}) {
+  const ride = useSelect(RideProvider, (rides) => rides.requestById(rideId));
+  if (ride === undefined) return null;
+  return (
+    <li>
+      <RequestCard ride={ride} categories={categories} screenShown={screenShown} />
+    </li>
+  );
+});
 
 function DestinationBanner({ title, onManage }: { title: string; onManage: () => void }) {
   return (
