@@ -61,7 +61,7 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
   const messageBar = useMessageBar();
   const mounted = useMounted();
   const acquirePosition = useAcquireOnlinePosition();
-  usePositionTimer(rides, rides.isOnline);
+  usePositionTimer(rides, online);
   const categories = useVehicleCategories(auth.countryId);
   const [statsKey, setStatsKey] = useState(0);
   const [destinationLabel, setDestinationLabel] = useState<string | null>(null);
