@@ -124,10 +124,11 @@ test.describe('history of a ride driver', () => {
 
     platform.answer('POST', '/disputes', { status: 201, json: { id: 'late' }, delayMs: 300 }, { times: 1 });
     await report.getByRole('button', { name: 'Envoyer' }).dblclick();
+    // The bar stays 4 s while the pointer is off it, as on a phone: moved away before the answer shows the bar,
+    // since a bar the pointer leaves starts again on half its time.
+    await page.mouse.move(0, 0);
     await expect(page.getByText(REPORTED)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    // The bar stays 4 s (while the pointer is off it, as on a phone).
-    await page.mouse.move(0, 0);
     await page.clock.runFor(3900);
     await expect(page.getByText(REPORTED)).toBeVisible();
     await page.clock.runFor(600);
