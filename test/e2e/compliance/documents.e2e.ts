@@ -188,7 +188,8 @@ test.describe('leaving during an upload', () => {
     const insurance = sheet(page, 'Assurance du véhicule');
     await insurance.getByRole('button', { name: 'Soumettre' }).click();
     await expect(insurance).toContainText('Envoi en cours…');
-    await page.keyboard.press('Escape');
+    // Pressed in the sheet: the tapped button, busy now, may have let the focus go to the page.
+    await insurance.press('Escape');
     await expect(insurance).toBeHidden();
     release();
 
