@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { demoEarnings } from './routes/wallet';
 import { startPlatform } from './server';
 import { DEMO_DRIVER } from './state';
 
@@ -10,6 +11,9 @@ const host = process.env.PLATFORM_HOST ?? '127.0.0.1';
 const staticDir = process.env.PLATFORM_STATIC_DIR ?? fileURLToPath(new URL('../../dist', import.meta.url));
 
 const platform = await startPlatform({ port, host, staticDir });
+// By hand, online payments succeed alone a few seconds after they start, and every driver has earnings to chart.
+platform.state.wallets.settleAlone = true;
+for (const id of platform.state.accounts.keys()) platform.state.setEarningsSummary(id, demoEarnings());
 console.log(`Stand-in platform on ${platform.url} (API ${platform.apiBase}, app from ${staticDir})`);
 console.log(`Demo sign-in: ${DEMO_DRIVER.phoneNumber} / ${DEMO_DRIVER.password}`);
 console.log(

@@ -8,6 +8,7 @@ import { Sessions, type TokenPair } from './sessions';
 import { AccountSetupState } from './accountSetupState';
 
 export type { TokenPair } from './sessions';
+import { WalletBook } from './wallet';
 
 /** An account of the platform, as the stand-in keeps it. */
 export interface Account {
@@ -235,6 +236,8 @@ export class PlatformState {
   private readonly earnings = new Map<string, EarningsSummary>();
   /** Push preferences, dispute cases and job lists. */
   readonly support = new SupportState();
+  /** Every driver's wallet, payouts, saved numbers, commission debt and online payments. */
+  readonly wallets = new WalletBook();
   private readonly serviceProfiles = new Map<string, ServiceProfileRecord>(
     Object.entries(SERVICE_PROFILE_SEED).map(([id, record]) => [id, { ...record, allowed: [...record.allowed] }]),
   );

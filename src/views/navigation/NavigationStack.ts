@@ -130,6 +130,11 @@ export class NavigationStack implements HistoryLayers {
     this.notify();
   }
 
+  /** Whether the modal is still open (not closing, not gone). */
+  isModalOpen(id: number): boolean {
+    return this.layers.some((layer) => layer.id === id && isOpen(layer));
+  }
+
   modalExited(id: number): void {
     const modal = this.layers.find((layer) => layer.id === id);
     if (!modal || modal.kind === 'route' || !modal.closing) return;

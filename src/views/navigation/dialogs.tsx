@@ -37,6 +37,22 @@ export interface Dialogs {
 
 export const DialogsContext = createContext<Dialogs | null>(null);
 
+/** What a view inside a dialog or sheet knows of it. */
+export interface ModalHandle {
+  /** False once the modal is closing or gone: its timers stop, late answers change nothing. */
+  readonly open: boolean;
+  /** The same, read at the moment of the call (after an await). */
+  stillOpen(): boolean;
+}
+
+const OUTSIDE_A_MODAL: ModalHandle = { open: true, stillOpen: () => true };
+const ModalContext = createContext<ModalHandle>(OUTSIDE_A_MODAL);
+
+/** The dialog or sheet the calling view is in; outside one, a modal that is always open. */
+export function useModal(): ModalHandle {
+  return useContext(ModalContext);
+}
+
 /** The dialogs of the current epoch's navigator; the same object for the whole epoch. */
 export function useDialogs(): Dialogs {
   const dialogs = useContext(DialogsContext);
@@ -104,6 +120,10 @@ function ModalView({
   const close = useCallback((value?: unknown) => stack.closeModal(id, value), [stack, id]);
   const onExited = useCallback(() => stack.modalExited(id), [stack, id]);
   const route = useMemo(() => ({ pop: close, isCurrent: current, isPushed: false }), [close, current]);
+  const modal = useMemo<ModalHandle>(
+    () => ({ open: !layer.closing, stillOpen: () => stack.isModalOpen(id) }),
+    [layer.closing, stack, id],
+  );
   const dismiss =
     layer.dismissible === false
       ? undefined
@@ -113,7 +133,9 @@ function ModalView({
   const open = !layer.closing && !covered;
   const content = (
     <RouteContext.Provider value={route}>
-      <TickerMode enabled={!covered}>{layer.render(close)}</TickerMode>
+      <ModalContext.Provider value={modal}>
+        <TickerMode enabled={!covered}>{layer.render(close)}</TickerMode>
+      </ModalContext.Provider>
     </RouteContext.Provider>
   );
 

@@ -1,0 +1,64 @@
+import { formatMoneyNumber } from '../../core/formatting';
+import { amount } from '../../models/jsonNumbers';
+import { expectMap, type JsonMap } from '../../models/ParseError';
+import { debtPaymentOffer } from '../../topup/debtPayment';
+import type { OnlineTopUpQuote } from '../../topup/onlineTopUp';
+
+/** The commission owed on cash jobs, as the card reads GET /wallet/commission-due. */
+export interface CommissionDue {
+  readonly due: number;
+  readonly limit: number;
+  readonly blocked: boolean;
+  readonly currencyCode: string;
+  readonly deliveryLimit: number;
+  readonly deliveryBlocked: boolean;
+  readonly deliveryBlockReason: string | null;
+  readonly deliveryTrusted: boolean;
+  readonly offer: OnlineTopUpQuote | null;
+}
+
+const WHAT = 'CommissionDue';
+const NUMBERS = { blanksAround: true } as const;
+
+/** The value's text form; null for absent or null. */
+function shownText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** Reads the card's answer; amounts that are not numbers make it fail (the card then keeps what it showed). */
+export function commissionDueFromJson(value: unknown): CommissionDue {
+  const map: JsonMap = expectMap(value, WHAT);
+  return {
+    due: amount(map, 'due', WHAT, NUMBERS),
+    limit: amount(map, 'limit', WHAT, NUMBERS),
+    blocked: map.blocked === true,
+    currencyCode: typeof map.currencyCode === 'string' ? map.currencyCode : 'GNF',
+    deliveryLimit: amount(map, 'deliveryLimit', WHAT, NUMBERS),
+    deliveryBlocked: map.deliveryBlocked === true,
+    deliveryBlockReason: shownText(map.deliveryBlockReason),
+    deliveryTrusted: map.deliveryTrusted === true,
+    offer: debtPaymentOffer(map),
+  };
+}
+
+/** Whether the delivery cap line shows: always for couriers, else only when deliveries alone are blocked. */
+export function showDeliveryLimitLine(profile: string | null, deliveryBlocked: boolean, blocked: boolean): boolean {
+  if (profile?.startsWith('COURIER_')) return true;
+  return deliveryBlocked && !blocked;
+}
+
+/** The card's message after a settlement: what was taken and what is left, without currency. */
+export function settledMessage(answer: unknown): string {
+  const map = expectMap(answer, 'settle answer');
+  const settled = amount(map, 'settled', 'settle answer', NUMBERS);
+  const remaining = amount(map, 'remaining', 'settle answer', NUMBERS);
+  return `Réglé : ${formatMoneyNumber(settled)} — reste ${formatMoneyNumber(remaining)}`;
+}
+
+/** The settle button's label. */
+export function settleLabel(settling: boolean, totalBalance: number | null, hasOffer: boolean): string {
+  if (settling) return 'Règlement…';
+  if (totalBalance !== null && totalBalance <= 0) return hasOffer ? 'Solde vide' : 'Solde vide : rechargez pour régler';
+  return 'Régler depuis mon solde';
+}
