@@ -69,9 +69,11 @@ export function formatMoney(amount: number, currency = 'GNF'): string {
   return `${formatMoneyNumber(amount)} ${currency}`;
 }
 
-/** "dd/MM/yyyy HH:mm" in the device's local time. */
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "dd/MM/yyyy HH:mm" in the device's local time. Written by hand: long lists format hundreds of dates at once. */
 export function formatDateTime(date: Date): string {
-  return format(date, 'dd/MM/yyyy HH:mm');
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /** "dd/MM/yyyy" in the device's local time. */

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiClient } from '../../core/ApiClient';
 import { failureText } from '../../core/ApiException';
@@ -40,7 +40,13 @@ async function readCommissionDue(api: ApiClient, countryId: string | null): Prom
  * The commission owed on cash jobs: ceiling, blocking, the courier delivery cap, and the two ways to pay it.
  * `onChanged` runs after a settlement and after a credited online payment.
  */
-export function CommissionDueCard({ onChanged, totalBalance }: { onChanged: () => void; totalBalance: number | null }) {
+export const CommissionDueCard = memo(function CommissionDueCard({
+  onChanged,
+  totalBalance,
+}: {
+  onChanged: () => void;
+  totalBalance: number | null;
+}) {
   const { services } = useSessionObjects();
   const auth = useStateObject(AuthProvider);
   const profile = useWatch(ServiceProfileProvider).activeServiceProfile;
@@ -170,4 +176,4 @@ export function CommissionDueCard({ onChanged, totalBalance }: { onChanged: () =
       )}
     </Box>
   );
-}
+});

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 
 import { formatMoneyNumber } from '../../core/formatting';
 import { colors } from '../../core/theme';
@@ -10,11 +10,16 @@ import {
   barColour,
   barHeight,
   barWidthFraction,
-  CHART_HEIGHT,
   chartScale,
   selectedDayLine,
   slotLabel,
 } from './earningsChartRules';
+import styles from './EarningsChart.module.css';
+
+/** The custom properties the slot's bar is drawn from. */
+function barStyle(height: number, colour: string, width: string): CSSProperties {
+  return { '--bar-height': `${height}px`, '--bar-colour': colour, '--bar-width': width } as CSSProperties;
+}
 
 /** One bar per day, oldest first; a tap on a bar shows its day. A new chart starts on the last day. */
 export function EarningsChart({ daily }: { daily: readonly DailyEarning[] }) {
@@ -30,57 +35,34 @@ export function EarningsChart({ daily }: { daily: readonly DailyEarning[] }) {
       <Typography sx={{ fontSize: 13, color: colors.muted }}>{`${n} derniers jours`}</Typography>
       <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{`${formatMoneyNumber(total)} GNF`}</Typography>
       <Typography sx={{ fontSize: 13, mb: 1 }}>{selectedDayLine(daily[s], s === n - 1)}</Typography>
-      <div style={{ display: 'flex', alignItems: 'flex-end', height: CHART_HEIGHT }}>
+      <div className={styles.bars}>
         {daily.map((day, index) => (
           <button
             key={index}
             type="button"
+            className={styles.slot}
             aria-pressed={index === s}
             aria-label={barAccessibleLabel(day, index === n - 1)}
             onClick={() => setSelected(index)}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              height: '100%',
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'flex-end',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <span
-              style={{
-                display: 'block',
-                width: widthPercent,
-                height: barHeight(day.amount, scale),
-                backgroundColor: barColour(day.amount, index === s),
-                borderRadius: '4px 4px 0 0',
-              }}
-            />
-          </button>
+            style={barStyle(barHeight(day.amount, scale), barColour(day.amount, index === s), widthPercent)}
+          />
         ))}
       </div>
-      <div style={{ height: 1, backgroundColor: colors.line }} />
-      <div aria-hidden style={{ display: 'flex', marginTop: 4 }}>
-        {daily.map((day, index) => (
-          <span
-            key={index}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              textAlign: 'center',
-              fontSize: 10,
-              whiteSpace: 'nowrap',
-              fontWeight: index === s ? 700 : 400,
-              color: index === s ? colors.ink : colors.muted,
-            }}
-          >
-            {slotLabel(day, index, n)}
-          </span>
-        ))}
+      <div className={styles.line} />
+      <div aria-hidden className={styles.labels}>
+        {daily.map((day, index) => {
+          const label = slotLabel(day, index, n);
+          if (label === '') return null;
+          return (
+            <span
+              key={index}
+              className={index === s ? `${styles.label} ${styles.selectedLabel}` : styles.label}
+              style={{ left: `${((index + 0.5) / n) * 100}%` }}
+            >
+              {label}
+            </span>
+          );
+        })}
       </div>
       <Typography sx={{ fontSize: 12, color: colors.muted, mt: 1 }}>Touchez une barre pour le détail</Typography>
     </Box>

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { failureText } from '../../core/ApiException';
 import { formatMoneyNumber } from '../../core/formatting';
@@ -92,29 +92,22 @@ export function EarningsScreen() {
     void fetchSummary('week');
   }, [fetchSummary]);
 
-  const choose = (chosen: EarningsPeriod) => {
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+  const choose = useCallback((chosen: EarningsPeriod) => {
     setPeriod(chosen);
-    void load(chosen);
-  };
+    void latestLoad.current(chosen);
+  }, []);
 
   const shownServices = summary?.byService.filter((row) => row.count >= 1) ?? [];
   return (
     <>
-      <ServiceAppBar title="Mes gains" />
+      <EarningsAppBar />
       <PullToRefresh onRefresh={() => load(period)}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-            {PERIODS.map((entry) => (
-              <Chip
-                key={entry.period}
-                label={entry.label}
-                color={entry.period === period ? 'primary' : 'default'}
-                aria-pressed={entry.period === period}
-                onClick={() => choose(entry.period)}
-                sx={{ minHeight: 44 }}
-              />
-            ))}
-          </Box>
+          <PeriodChips period={period} onChoose={choose} />
           {error !== null && <ErrorBanner message={error} />}
           {loading ? (
             <CircularProgress aria-label="Chargement" sx={{ alignSelf: 'center', mt: 4 }} />
@@ -153,6 +146,34 @@ export function EarningsScreen() {
     </>
   );
 }
+
+// Drawn again only when their own props change: a load's answer redraws the figures, not the bar and chips.
+const EarningsAppBar = memo(function EarningsAppBar() {
+  return <ServiceAppBar title="Mes gains" />;
+});
+
+const PeriodChips = memo(function PeriodChips({
+  period,
+  onChoose,
+}: {
+  period: EarningsPeriod;
+  onChoose: (period: EarningsPeriod) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+      {PERIODS.map((entry) => (
+        <Chip
+          key={entry.period}
+          label={entry.label}
+          color={entry.period === period ? 'primary' : 'default'}
+          aria-pressed={entry.period === period}
+          onClick={() => onChoose(entry.period)}
+          sx={{ minHeight: 44 }}
+        />
+      ))}
+    </Box>
+  );
+});
 
 function FigureCard({ value, caption }: { value: string; caption: string }) {
   return (

@@ -1,6 +1,4 @@
 import Add from '@mui/icons-material/Add';
-import ArrowDownward from '@mui/icons-material/ArrowDownward';
-import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import BarChart from '@mui/icons-material/BarChart';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import History from '@mui/icons-material/History';
@@ -14,12 +12,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 
 import { formatMoneyNumber } from '../../core/formatting';
 import { colors } from '../../core/theme';
-import type { WalletBalance, WalletTransaction } from '../../models/wallet';
-import { useSessionObjects, useStateObject, useWatch } from '../../services/SessionScope';
+import type { WalletBalance } from '../../models/wallet';
+import { useSelect, useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { PayoutHistoryScreen } from '../../topup/PayoutHistoryScreen';
 import { BorderedCard } from '../../views/BorderedCard';
 import { EmptyState } from '../../views/EmptyState';
@@ -39,7 +37,8 @@ import { CommissionDueCard } from './CommissionDueCard';
 import { showPayoutSheet } from './PayoutSheet';
 import { SavedPaymentMethodsScreen } from './SavedPaymentMethodsScreen';
 import { showTopUpSheet } from './TopUpSheet';
-import { creditedMessage, historyRowLook, PUSH_REQUESTED_MESSAGE, walletHeaderNote } from './walletTexts';
+import { WalletHistoryList } from './WalletHistoryList';
+import { creditedMessage, PUSH_REQUESTED_MESSAGE, walletHeaderNote } from './walletTexts';
 import { WalletProvider } from './WalletProvider';
 
 const EarningsScreen = lazy(() => import('./EarningsScreen').then((module) => ({ default: module.EarningsScreen })));
@@ -48,7 +47,15 @@ const TOP_UP_BAR_MS = 5000;
 
 /** The wallet tab: both balances, the commission debt, payouts, saved numbers and the merged history. */
 export function WalletScreen() {
-  const wallet = useWatch(WalletProvider);
+  const wallet = useStateObject(WalletProvider);
+  // Each value read on its own: the payout conditions and saved numbers, loaded alongside, do not redraw the tab.
+  const loading = useSelect(WalletProvider, (state) => state.loading);
+  const error = useSelect(WalletProvider, (state) => state.error);
+  const earningsBalance = useSelect(WalletProvider, (state) => state.earningsBalance);
+  const mainBalance = useSelect(WalletProvider, (state) => state.mainBalance);
+  const topUpEnabled = useSelect(WalletProvider, (state) => state.topUpEnabled);
+  const payoutEnabled = useSelect(WalletProvider, (state) => state.payoutEnabled);
+  const transactions = useSelect(WalletProvider, (state) => state.transactions);
   const auth = useStateObject(AuthProvider);
   const { services } = useSessionObjects();
   const navigator = useNavigator();
@@ -65,7 +72,8 @@ export function WalletScreen() {
     wallet.loadSavedPaymentMethods().catch(() => undefined);
   }, [wallet]);
 
-  const load = () => wallet.load();
+  const load = useCallback(() => wallet.load(), [wallet]);
+  const reloadAfterDebt = useCallback(() => void wallet.load(), [wallet]);
 
   const topUp = () =>
     topUpGuard.run(async () => {
@@ -82,7 +90,6 @@ export function WalletScreen() {
 
   const open = (screen: ReactNode) => pushGuard.run(() => navigator.push(screen));
 
-  const { earningsBalance, mainBalance } = wallet;
   const totalBalance =
     earningsBalance === null && mainBalance === null ? null : (earningsBalance?.balance ?? 0) + (mainBalance?.balance ?? 0);
 
@@ -110,18 +117,18 @@ export function WalletScreen() {
       />
       <PullToRefresh onRefresh={load}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {!wallet.loading && wallet.error !== null && <ErrorBanner message={wallet.error} onRetry={() => void load()} />}
+          {!loading && error !== null && <ErrorBanner message={error} onRetry={() => void load()} />}
           {/* Always in this place, so a reload keeps it (and its "Réglé" message) mounted. */}
-          <CommissionDueCard onChanged={() => void wallet.load()} totalBalance={totalBalance} />
-          {wallet.loading ? (
+          <CommissionDueCard onChanged={reloadAfterDebt} totalBalance={totalBalance} />
+          {loading ? (
             <SkeletonList />
           ) : (
             <>
               <BalanceHeader
                 earnings={earningsBalance}
                 main={mainBalance}
-                onTopUp={wallet.topUpEnabled ? () => void topUp() : null}
-                onWithdraw={wallet.payoutEnabled && earningsBalance !== null ? () => void withdraw() : null}
+                onTopUp={topUpEnabled ? () => void topUp() : null}
+                onWithdraw={payoutEnabled && earningsBalance !== null ? () => void withdraw() : null}
               />
               <EntryCard
                 icon={<History />}
@@ -138,13 +145,13 @@ export function WalletScreen() {
               <Box sx={{ mt: 1 }}>
                 <SectionHeader title="Historique" />
               </Box>
-              {wallet.transactions.length === 0 ? (
+              {transactions.length === 0 ? (
                 <EmptyState
                   icon={<ReceiptLong />}
-                  text={wallet.error === null ? 'Aucune transaction pour le moment' : 'Historique indisponible'}
+                  text={error === null ? 'Aucune transaction pour le moment' : 'Historique indisponible'}
                 />
               ) : (
-                wallet.transactions.map((entry) => <HistoryRow key={`${entry.walletSource}-${entry.id}`} entry={entry} />)
+                <WalletHistoryList entries={transactions} />
               )}
             </>
           )}
@@ -243,25 +250,3 @@ function EntryCard({ icon, title, subtitle, onOpen }: { icon: ReactNode; title: 
     </ButtonBase>
   );
 }
-
-const ROW_ICONS = { in: ArrowDownward, out: ArrowUpward, due: ReceiptLong } as const;
-
-/** One history entry; entries never change, so a row draws again only for another entry. */
-const HistoryRow = memo(function HistoryRow({ entry }: { entry: WalletTransaction }) {
-  const look = historyRowLook(entry);
-  const Icon = ROW_ICONS[look.icon];
-  return (
-    <BorderedCard padding={12}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Icon aria-hidden sx={{ color: look.colour }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }}>{look.title}</Typography>
-          <Typography sx={{ fontSize: 12, color: colors.muted, whiteSpace: 'pre-line' }}>
-            {look.detail === null ? look.subtitle : `${look.subtitle}\n${look.detail}`}
-          </Typography>
-        </Box>
-        <Typography sx={{ fontWeight: 700, color: look.amountColour, whiteSpace: 'nowrap' }}>{look.amount}</Typography>
-      </Box>
-    </BorderedCard>
-  );
-});

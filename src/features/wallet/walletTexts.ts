@@ -12,6 +12,7 @@ export function walletHeaderNote(withdrawalOffered: boolean, topUpOffered: boole
 
 /** How a history row looks: its icon kind and colour, its texts and its amount. */
 export interface HistoryRowLook {
+  /** Also the colour of the icon and, unless the movement is unsettled, of the amount. */
   readonly icon: 'in' | 'out' | 'due';
   readonly colour: string;
   readonly title: string;
@@ -20,6 +21,8 @@ export interface HistoryRowLook {
   readonly detail: string | null;
   readonly amount: string;
   readonly amountColour: string;
+  /** Whether the movement is not completed: its amount is grey. */
+  readonly unsettled: boolean;
 }
 
 const GREEN = '#0B6B3A';
@@ -49,6 +52,7 @@ export function historyRowLook(entry: WalletTransaction): HistoryRowLook {
     detail: entry.walletSource === 'ONLINE' && entry.description?.startsWith('Paiement de ') ? entry.description : null,
     amount: `${sign}${formatMoneyNumber(entry.amount)}`,
     amountColour: unsettled ? GREY : colour,
+    unsettled,
   };
 }
 
