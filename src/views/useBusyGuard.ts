@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useModal } from './navigation/dialogs';
 import { useMounted } from './navigation/useMounted';
 
 /** A double-tap guard for one control: `run` ignores calls while its last action runs; `busy` mirrors it. */
@@ -32,4 +33,28 @@ export function useBusyGuard(): BusyGuard {
     [isMounted],
   );
   return useMemo(() => ({ busy, run }), [busy, run]);
+}
+
+/**
+ * The busy guard of a dialog's or sheet's sending button: while its action runs, back, a tap outside and a drag leave
+ * the modal open, so the outcome shows. Outside a modal it is the plain guard.
+ */
+export function useModalRequestGuard(): BusyGuard {
+  const guard = useBusyGuard();
+  const modal = useModal();
+  return useMemo(
+    () => ({
+      busy: guard.busy,
+      run: <T,>(action: () => Promise<T>) =>
+        guard.run(async () => {
+          modal.holdDismissal(true);
+          try {
+            return await action();
+          } finally {
+            modal.holdDismissal(false);
+          }
+        }),
+    }),
+    [guard, modal],
+  );
 }

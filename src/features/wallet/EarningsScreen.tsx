@@ -28,6 +28,7 @@ import { useMounted } from '../../views/navigation/useMounted';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { EarningsChart } from './EarningsChart';
+import { GradientCard } from './GradientCard';
 
 const PERIODS: readonly { period: EarningsPeriod; label: string }[] = [
   { period: 'today', label: "Aujourd'hui" },
@@ -114,17 +115,10 @@ export function EarningsScreen() {
           ) : (
             summary !== null && (
               <>
-                <Box
-                  sx={{
-                    p: 2.5,
-                    borderRadius: '20px',
-                    color: '#FFFFFF',
-                    background: `linear-gradient(135deg, ${colors.primary} 0%, #14573F 100%)`,
-                  }}
-                >
+                <GradientCard>
                   <Typography sx={{ fontSize: 13, opacity: 0.85 }}>Solde des gains disponible</Typography>
                   <Typography sx={{ fontSize: 28, fontWeight: 800 }}>{`${formatMoneyNumber(summary.currentEarningsBalance)} GNF`}</Typography>
-                </Box>
+                </GradientCard>
                 {summary.daily.length > 0 && period !== 'today' && <EarningsChart key={loadCount} daily={summary.daily} />}
                 <Box sx={{ display: 'flex', gap: 1.5 }}>
                   <FigureCard value={String(summary.tripCount)} caption="Courses/livraisons" />

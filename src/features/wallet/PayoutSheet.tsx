@@ -9,7 +9,7 @@ import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { failureText } from '../../core/ApiException';
 import { formatMoneyNumber } from '../../core/formatting';
@@ -25,14 +25,14 @@ import {
   payoutDelaySentence,
   payoutRequestedMessage,
 } from '../../topup/payoutRules';
-import { ErrorBanner } from '../../views/ErrorBanner';
 import { fieldDecoration } from '../../views/fieldDecoration';
 import type { Dialogs } from '../../views/navigation/dialogs';
 import { useModal } from '../../views/navigation/dialogs';
 import type { MessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PrimaryButton } from '../../views/PrimaryButton';
-import { ScrollableSheetBody } from '../../views/ScrollableSheetBody';
+import { useModalRequestGuard } from '../../views/useBusyGuard';
+import { SheetForm } from './SheetForm';
 import { AuthProvider } from '../auth/AuthProvider';
 import { WalletProvider } from './WalletProvider';
 
@@ -70,111 +70,96 @@ function PayoutSheet({ available, onDone }: { available: number; onDone: (messag
   const [method, setMethod] = useState<string | null>(() => (wallet.payoutMethods.includes(DEFAULT_METHOD) ? DEFAULT_METHOD : null));
   const [remember, setRemember] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const sending = useModalRequestGuard();
   const [keeper] = useState(() => new IdempotencyKeeper(() => services.api.newIdempotencyKey()));
 
   const typedAmount = parseNumericText(amountText.trim());
   const saved = method === null ? [] : savedMethodsFor(wallet.savedMethods, method);
 
-  const confirm = async () => {
-    if (busyRef.current) return;
-    const amount = parseNumericText(amountText.trim());
-    const number = numberText.trim();
-    if (amount === null || amount <= 0 || number === '') return setError(INCOMPLETE);
-    if (method === null) return setError(NO_METHOD);
-    const refusal = payoutAllowanceError(wallet.allowance, amount);
-    if (refusal !== null) return setError(refusal);
-    busyRef.current = true;
-    setBusy(true);
-    modal.holdDismissal(true);
-    const countryId = auth.countryId;
-    try {
-      await wallet.requestPayout(amount, method, number, keeper.keyFor(JSON.stringify([amount, method, number])));
-      keeper.settle();
-    } catch (failure) {
-      keeper.settle(failure);
-      modal.holdDismissal(false);
-      busyRef.current = false;
-      if (!mounted()) return;
-      setBusy(false);
-      setError(failureText(failure, FAILED));
-      return;
-    }
-    if (remember && countryId !== null) {
-      await wallet.saveMobileMoneyMethod(countryId, method, number).catch(() => undefined);
-    }
-    modal.holdDismissal(false);
-    if (mounted() && modal.stillOpen()) onDone(payoutRequestedMessage(wallet.payoutDelayHours));
-  };
+  const confirm = () =>
+    sending.run(async () => {
+      const amount = parseNumericText(amountText.trim());
+      const number = numberText.trim();
+      if (amount === null || amount <= 0 || number === '') return setError(INCOMPLETE);
+      if (method === null) return setError(NO_METHOD);
+      const refusal = payoutAllowanceError(wallet.allowance, amount);
+      if (refusal !== null) return setError(refusal);
+      const countryId = auth.countryId;
+      try {
+        await wallet.requestPayout(amount, method, number, keeper.keyFor(JSON.stringify([amount, method, number])));
+        keeper.settle();
+      } catch (failure) {
+        keeper.settle(failure);
+        if (mounted()) setError(failureText(failure, FAILED));
+        return;
+      }
+      if (remember && countryId !== null) {
+        await wallet.saveMobileMoneyMethod(countryId, method, number).catch(() => undefined);
+      }
+      if (mounted() && modal.stillOpen()) onDone(payoutRequestedMessage(wallet.payoutDelayHours));
+    });
 
   return (
-    <ScrollableSheetBody>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 1 }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-          Retirer mes gains
-        </Typography>
-        {error !== null && <ErrorBanner message={error} />}
-        <Box sx={{ p: 2, borderRadius: '16px', backgroundColor: colors.lightGreen }}>
-          <Typography sx={{ fontSize: 13, color: colors.muted }}>Montant à retirer</Typography>
-          <Typography sx={{ fontSize: 28, fontWeight: 800 }}>{`${formatMoneyNumber(typedAmount ?? 0)} GNF`}</Typography>
-          <Typography sx={{ fontSize: 13, color: colors.muted }}>{`Disponible : ${formatMoneyNumber(available)} GNF`}</Typography>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          {PRESETS.map((preset) => (
-            <Button
-              key={preset.label}
-              variant="outlined"
-              disabled={available <= 0}
-              sx={{ flex: 1, minHeight: 44 }}
-              onClick={() => setAmountText(String(Math.floor(available * preset.fraction)))}
-            >
-              {preset.label}
-            </Button>
+    <SheetForm title="Retirer mes gains" titleSize={20} error={error}>
+      <Box sx={{ p: 2, borderRadius: '16px', backgroundColor: colors.lightGreen }}>
+        <Typography sx={{ fontSize: 13, color: colors.muted }}>Montant à retirer</Typography>
+        <Typography sx={{ fontSize: 28, fontWeight: 800 }}>{`${formatMoneyNumber(typedAmount ?? 0)} GNF`}</Typography>
+        <Typography sx={{ fontSize: 13, color: colors.muted }}>{`Disponible : ${formatMoneyNumber(available)} GNF`}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {PRESETS.map((preset) => (
+          <Button
+            key={preset.label}
+            variant="outlined"
+            disabled={available <= 0}
+            sx={{ flex: 1, minHeight: 44 }}
+            onClick={() => setAmountText(String(Math.floor(available * preset.fraction)))}
+          >
+            {preset.label}
+          </Button>
+        ))}
+      </Box>
+      <TextField
+        {...fieldDecoration('Montant (GNF)')}
+        value={amountText}
+        onChange={(event) => setAmountText(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+      />
+      <Typography component="h3" sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 1 }}>
+        VERS
+      </Typography>
+      {wallet.payoutMethods.map((code, index) => (
+        <MethodTile key={`${code}-${index}`} code={code} selected={code === method} onSelect={() => setMethod(code)} />
+      ))}
+      {saved.length > 0 && (
+        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+          {saved.map((number) => (
+            <Chip
+              key={number.id}
+              icon={<History />}
+              label={number.label !== null && number.label !== '' ? number.label : number.phoneNumber}
+              onClick={() => setNumberText(number.phoneNumber)}
+              sx={{ minHeight: 44 }}
+            />
           ))}
         </Box>
-        <TextField
-          {...fieldDecoration('Montant (GNF)')}
-          value={amountText}
-          onChange={(event) => setAmountText(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        />
-        <Typography component="h3" sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 1 }}>
-          VERS
-        </Typography>
-        {wallet.payoutMethods.map((code, index) => (
-          <MethodTile key={`${code}-${index}`} code={code} selected={code === method} onSelect={() => setMethod(code)} />
-        ))}
-        {saved.length > 0 && (
-          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-            {saved.map((number) => (
-              <Chip
-                key={number.id}
-                icon={<History />}
-                label={number.label !== null && number.label !== '' ? number.label : number.phoneNumber}
-                onClick={() => setNumberText(number.phoneNumber)}
-                sx={{ minHeight: 44 }}
-              />
-            ))}
-          </Box>
-        )}
-        <TextField
-          {...fieldDecoration('Numéro de réception')}
-          type="tel"
-          value={numberText}
-          onChange={(event) => setNumberText(event.target.value)}
-        />
-        <FormControlLabel
-          control={<Checkbox checked={remember} onChange={(event) => setRemember(event.target.checked)} />}
-          label="Mémoriser ce numéro"
-        />
-        <Typography sx={{ fontSize: 13, color: colors.muted }}>{payoutDelaySentence(wallet.payoutDelayHours)}</Typography>
-        {wallet.allowance !== null && (
-          <Typography sx={{ fontSize: 13, color: colors.muted }}>{payoutAllowanceSentence(wallet.allowance)}</Typography>
-        )}
-        <PrimaryButton label="Confirmer le retrait" busy={busy} onClick={() => void confirm()} />
-      </Box>
-    </ScrollableSheetBody>
+      )}
+      <TextField
+        {...fieldDecoration('Numéro de réception')}
+        type="tel"
+        value={numberText}
+        onChange={(event) => setNumberText(event.target.value)}
+      />
+      <FormControlLabel
+        control={<Checkbox checked={remember} onChange={(event) => setRemember(event.target.checked)} />}
+        label="Mémoriser ce numéro"
+      />
+      <Typography sx={{ fontSize: 13, color: colors.muted }}>{payoutDelaySentence(wallet.payoutDelayHours)}</Typography>
+      {wallet.allowance !== null && (
+        <Typography sx={{ fontSize: 13, color: colors.muted }}>{payoutAllowanceSentence(wallet.allowance)}</Typography>
+      )}
+      <PrimaryButton label="Confirmer le retrait" busy={sending.busy} onClick={() => void confirm()} />
+    </SheetForm>
   );
 }
 

@@ -13,7 +13,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
@@ -29,7 +29,7 @@ import { useDialogs, useModal } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
-import { useBusyGuard } from '../../views/useBusyGuard';
+import { useBusyGuard, useModalRequestGuard } from '../../views/useBusyGuard';
 import { AuthProvider } from '../auth/AuthProvider';
 import { SavedNumbersReloadFailed, WalletProvider } from './WalletProvider';
 
@@ -161,36 +161,26 @@ function AddNumberDialog({ countryId, onAdded, onCancel }: { countryId: string; 
   const [number, setNumber] = useState('');
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const sending = useModalRequestGuard();
 
-  const add = async () => {
-    if (busyRef.current) return;
-    const phone = number.trim();
-    if (phone === '') return setError('Numéro requis');
-    busyRef.current = true;
-    setBusy(true);
-    modal.holdDismissal(true);
-    try {
-      await wallet.saveMobileMoneyMethod(countryId, code, phone, name.trim());
-    } catch (failure) {
-      modal.holdDismissal(false);
-      busyRef.current = false;
-      // Saved, but the list was not read again: the dialog closes all the same, or a second "Ajouter" would
-      // save the number twice.
-      if (failure instanceof SavedNumbersReloadFailed) {
-        messageBar.show(failureText(failure.failure, "Erreur lors de l'ajout"));
-        if (modal.stillOpen()) onAdded();
-        return;
+  const add = () =>
+    sending.run(async () => {
+      const phone = number.trim();
+      if (phone === '') return setError('Numéro requis');
+      try {
+        await wallet.saveMobileMoneyMethod(countryId, code, phone, name.trim());
+      } catch (failure) {
+        // Saved, but the list was not read again: the dialog closes all the same, or a second "Ajouter" would
+        // save the number twice.
+        if (failure instanceof SavedNumbersReloadFailed) {
+          messageBar.show(failureText(failure.failure, "Erreur lors de l'ajout"));
+        } else {
+          if (modal.stillOpen()) setError(failureText(failure, "Erreur lors de l'ajout"));
+          return;
+        }
       }
-      if (!modal.stillOpen()) return;
-      setBusy(false);
-      setError(failureText(failure, "Erreur lors de l'ajout"));
-      return;
-    }
-    modal.holdDismissal(false);
-    if (modal.stillOpen()) onAdded();
-  };
+      if (modal.stillOpen()) onAdded();
+    });
 
   return (
     <>
@@ -213,10 +203,10 @@ function AddNumberDialog({ countryId, onAdded, onCancel }: { countryId: string; 
         <TextField {...fieldDecoration('Nom (facultatif)', 'Ex: Mon numéro perso')} value={name} onChange={(event) => setName(event.target.value)} />
       </DialogContent>
       <DialogActions>
-        <Button sx={{ minHeight: 44 }} onClick={onCancel} disabled={busy}>
+        <Button sx={{ minHeight: 44 }} onClick={onCancel} disabled={sending.busy}>
           Annuler
         </Button>
-        <Button sx={{ minHeight: 44 }} onClick={() => void add()} disabled={busy}>
+        <Button sx={{ minHeight: 44 }} onClick={() => void add()} disabled={sending.busy}>
           Ajouter
         </Button>
       </DialogActions>

@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { ApiClient } from '../../core/ApiClient';
 import { failureText } from '../../core/ApiException';
@@ -18,7 +18,8 @@ import type { Dialogs } from '../../views/navigation/dialogs';
 import { useModal } from '../../views/navigation/dialogs';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PrimaryButton } from '../../views/PrimaryButton';
-import { ScrollableSheetBody } from '../../views/ScrollableSheetBody';
+import { useModalRequestGuard } from '../../views/useBusyGuard';
+import { SheetForm } from './SheetForm';
 import { AppOnlineTopUpApi } from './AppOnlineTopUpApi';
 
 /** How a top-up ended: money credited online, a push request accepted by the platform, or nothing. */
@@ -80,8 +81,7 @@ function PushTopUpForm({ api, countryId, onRequested }: { api: ApiClient; countr
   const [amountText, setAmountText] = useState('');
   const [phoneText, setPhoneText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const sending = useModalRequestGuard();
   const [keeper] = useState(() => new IdempotencyKeeper(() => api.newIdempotencyKey()));
   const modal = useModal();
   const mounted = useMounted();
@@ -116,90 +116,76 @@ function PushTopUpForm({ api, countryId, onRequested }: { api: ApiClient; countr
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads only on a retry
   }, [loadRound]);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    const amount = parseNumericText(amountText.trim());
-    const phone = phoneText.trim();
-    if (amount === null || amount <= 0 || phone === '' || selected === null) {
-      setError(INCOMPLETE);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    modal.holdDismissal(true);
-    const code = selected.code;
-    const key = keeper.keyFor(JSON.stringify([selected.id, code, amount, phone]));
-    try {
-      await api.post(
-        '/wallet/topup',
-        { countryId, amount, paymentMethodCode: code, phoneNumber: phone },
-        { extraHeaders: { 'Idempotency-Key': key } },
-      );
-      keeper.settle();
-      modal.holdDismissal(false);
-      // Busy stays on: the form goes away.
+  const submit = () =>
+    sending.run(async () => {
+      const amount = parseNumericText(amountText.trim());
+      const phone = phoneText.trim();
+      if (amount === null || amount <= 0 || phone === '' || selected === null) {
+        setError(INCOMPLETE);
+        return;
+      }
+      setError(null);
+      const code = selected.code;
+      const key = keeper.keyFor(JSON.stringify([selected.id, code, amount, phone]));
+      try {
+        await api.post(
+          '/wallet/topup',
+          { countryId, amount, paymentMethodCode: code, phoneNumber: phone },
+          { extraHeaders: { 'Idempotency-Key': key } },
+        );
+        keeper.settle();
+      } catch (failure) {
+        keeper.settle(failure);
+        if (shown()) setError(failureText(failure, FAILED));
+        return;
+      }
       if (shown()) onRequested();
-    } catch (failure) {
-      keeper.settle(failure);
-      modal.holdDismissal(false);
-      busyRef.current = false;
-      if (!shown()) return;
-      setBusy(false);
-      setError(failureText(failure, FAILED));
-    }
-  };
+    });
 
   return (
-    <ScrollableSheetBody>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 1 }}>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
-          Recharger mon portefeuille
-        </Typography>
-        {error !== null && <ErrorBanner message={error} />}
-        {methods.kind === 'loading' && <CircularProgress aria-label="Chargement" sx={{ alignSelf: 'center' }} />}
-        {methods.kind === 'failed' && (
-          <ErrorBanner
-            message={METHODS_FAILED}
-            onRetry={() => {
-              setMethods({ kind: 'loading' });
-              setLoadRound((round) => round + 1);
-            }}
+    <SheetForm title="Recharger mon portefeuille" titleSize={16} error={error}>
+      {methods.kind === 'loading' && <CircularProgress aria-label="Chargement" sx={{ alignSelf: 'center' }} />}
+      {methods.kind === 'failed' && (
+        <ErrorBanner
+          message={METHODS_FAILED}
+          onRetry={() => {
+            setMethods({ kind: 'loading' });
+            setLoadRound((round) => round + 1);
+          }}
+        />
+      )}
+      {methods.kind === 'loaded' && methods.methods.length === 0 && (
+        <Typography sx={{ color: colors.muted }}>{NO_METHOD}</Typography>
+      )}
+      {methods.kind === 'loaded' && methods.methods.length > 0 && (
+        <>
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+            {methods.methods.map((method, index) => (
+              <Chip
+                key={`${String(method.id)}-${index}`}
+                label={String(method.name ?? '')}
+                color={selected !== null && selected.id === method.id ? 'primary' : 'default'}
+                aria-pressed={selected !== null && selected.id === method.id}
+                onClick={() => setSelected(method)}
+                sx={{ minHeight: 44 }}
+              />
+            ))}
+          </Box>
+          <TextField
+            {...fieldDecoration('Montant (GNF)')}
+            value={amountText}
+            onChange={(event) => setAmountText(event.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
-        )}
-        {methods.kind === 'loaded' && methods.methods.length === 0 && (
-          <Typography sx={{ color: colors.muted }}>{NO_METHOD}</Typography>
-        )}
-        {methods.kind === 'loaded' && methods.methods.length > 0 && (
-          <>
-            <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-              {methods.methods.map((method, index) => (
-                <Chip
-                  key={`${String(method.id)}-${index}`}
-                  label={String(method.name ?? '')}
-                  color={selected !== null && selected.id === method.id ? 'primary' : 'default'}
-                  aria-pressed={selected !== null && selected.id === method.id}
-                  onClick={() => setSelected(method)}
-                  sx={{ minHeight: 44 }}
-                />
-              ))}
-            </Box>
-            <TextField
-              {...fieldDecoration('Montant (GNF)')}
-              value={amountText}
-              onChange={(event) => setAmountText(event.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-            />
-            <TextField
-              {...fieldDecoration('Votre numéro Mobile Money')}
-              type="tel"
-              value={phoneText}
-              onChange={(event) => setPhoneText(event.target.value)}
-            />
-            <PrimaryButton label="Recharger" busy={busy} onClick={() => void submit()} />
-          </>
-        )}
-      </Box>
-    </ScrollableSheetBody>
+          <TextField
+            {...fieldDecoration('Votre numéro Mobile Money')}
+            type="tel"
+            value={phoneText}
+            onChange={(event) => setPhoneText(event.target.value)}
+          />
+          <PrimaryButton label="Recharger" busy={sending.busy} onClick={() => void submit()} />
+        </>
+      )}
+    </SheetForm>
   );
 }

@@ -34,6 +34,7 @@ import { SkeletonList } from '../../views/SkeletonBox';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { AuthProvider } from '../auth/AuthProvider';
 import { CommissionDueCard } from './CommissionDueCard';
+import { GradientCard } from './GradientCard';
 import { showPayoutSheet } from './PayoutSheet';
 import { SavedPaymentMethodsScreen } from './SavedPaymentMethodsScreen';
 import { showTopUpSheet } from './TopUpSheet';
@@ -175,17 +176,7 @@ export function BalanceHeader({
 }) {
   const currency = earnings?.currencyCode ?? 'GNF';
   return (
-    <Box
-      sx={{
-        p: 2.5,
-        borderRadius: '20px',
-        color: '#FFFFFF',
-        background: `linear-gradient(135deg, ${colors.primary} 0%, #14573F 100%)`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
+    <GradientCard>
       <Typography sx={{ fontSize: 13, opacity: 0.85 }}>Solde disponible au retrait</Typography>
       {earnings === null ? (
         <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Solde indisponible</Typography>
@@ -228,7 +219,7 @@ export function BalanceHeader({
           )}
         </Box>
       )}
-    </Box>
+    </GradientCard>
   );
 }
 
