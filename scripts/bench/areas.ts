@@ -4,9 +4,11 @@ import { afterJob } from './afterJob';
 import { coldStart } from './coldStart';
 import type { BenchArea } from './kit';
 import { rideRequests } from './rideRequests';
+import { wallet } from './wallet';
 
 export const BENCH_AREAS: readonly BenchArea[] = [
   coldStart,
   rideRequests,
   afterJob,
+  wallet,
 ];

@@ -12,7 +12,8 @@ export interface PayoutBrand {
 const LIGHT = { bg: '#E6F0EA', fg: '#0B3D2E' } as const;
 
 const BRANDS: Readonly<Record<string, PayoutBrand>> = {
-  ORANGE_MONEY: { bg: '#F07A1A', fg: '#FFFFFF', initials: 'OM', label: 'Orange Money' },
+  // Dark initials on the brand's orange: white ones would read at under 3:1.
+  ORANGE_MONEY: { bg: '#F07A1A', fg: '#0F1F19', initials: 'OM', label: 'Orange Money' },
   MTN_MOMO: { bg: '#FFCB05', fg: '#0F1F19', initials: 'MTN', label: 'MTN MoMo' },
   PAYCARD: { ...LIGHT, initials: 'PC', label: 'Paycard' },
   KULU: { ...LIGHT, initials: 'KU', label: 'Kulu' },

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useModal } from './navigation/dialogs';
 import { useMounted } from './navigation/useMounted';
 
 /** A double-tap guard for one control: `run` ignores calls while its last action runs; `busy` mirrors it. */
@@ -35,26 +34,30 @@ export function useBusyGuard(): BusyGuard {
   return useMemo(() => ({ busy, run }), [busy, run]);
 }
 
+/** Whether a dialog's or sheet's request runs, for its `dismissible` option to ask. */
+export interface RequestFlag {
+  running: boolean;
+}
+
 /**
- * The busy guard of a dialog's or sheet's sending button: while its action runs, back, a tap outside and a drag leave
- * the modal open, so the outcome shows. Outside a modal it is the plain guard.
+ * The busy guard of a dialog's or sheet's sending button; `flag.running` follows it, so a modal opened with
+ * `dismissible: () => !flag.running` stays open while the request runs and its outcome shows.
  */
-export function useModalRequestGuard(): BusyGuard {
+export function useModalRequestGuard(flag: RequestFlag): BusyGuard {
   const guard = useBusyGuard();
-  const modal = useModal();
   return useMemo(
     () => ({
       busy: guard.busy,
       run: <T,>(action: () => Promise<T>) =>
         guard.run(async () => {
-          modal.holdDismissal(true);
+          flag.running = true;
           try {
             return await action();
           } finally {
-            modal.holdDismissal(false);
+            flag.running = false;
           }
         }),
     }),
-    [guard, modal],
+    [guard, flag],
   );
 }

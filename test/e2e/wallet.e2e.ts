@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Platform } from '../platform/server';
 import { PAYMENT_PAGE_BASE } from '../platform/wallet';
-import { expect, MOTO_DRIVER as DRIVER, signedInAs, test } from './fixtures';
+import { checkScreen, expect, MOTO_DRIVER as DRIVER, signedInAs, test } from './fixtures';
 
 const NNBSP = '\u202F';
 const WRITE_TIMEOUT_MS = 45_000;
@@ -45,6 +45,7 @@ test.describe('wallet tab', () => {
     await expect(page.getByText(`15${NNBSP}000`, { exact: true })).toBeVisible();
     await expect(page.getByText(`+25${NNBSP}000`, { exact: true })).toBeVisible();
     await expect(page.getByText(`-5${NNBSP}000`, { exact: true })).toBeVisible();
+    await checkScreen(page, 'the wallet tab');
 
     // Chosen again from another tab, the wallet loads again and shows what changed.
     ledger(platform).earnings = 90000;
@@ -61,6 +62,7 @@ test.describe('wallet tab', () => {
     await expect(page.getByText('Erreur du serveur. Réessayez dans un instant.')).toBeVisible();
     await expect(page.getByText('Historique indisponible')).toBeVisible();
     await expect(page.getByText('Solde indisponible')).toBeVisible();
+    await checkScreen(page, 'the wallet tab after a failed load');
 
     platform.clearScripts();
     await page.getByRole('button', { name: 'Réessayer' }).click();
@@ -80,6 +82,7 @@ test.describe('payout', () => {
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText('Plafond du jour (palier de vérification 1) : 500 000 GNF. Il vous reste 40 000 GNF aujourd’hui.', { exact: false })).toBeVisible();
 
+    await checkScreen(page, 'the payout sheet');
     await sheet.getByRole('button', { name: '25 %' }).click();
     await expect(sheet.getByRole('textbox', { name: 'Montant (GNF)' })).toHaveValue('31250');
     await sheet.getByRole('button', { name: 'Tout' }).click();
@@ -158,6 +161,7 @@ test.describe('online top-up', () => {
     await page.clock.runFor(400);
     await expect(sheet.getByText('Total à payer')).toBeVisible();
     await expect(sheet.getByText(`10${NNBSP}150 GNF`)).toBeVisible();
+    await checkScreen(page, 'the online top-up sheet with its quote');
     expect(platform.requests({ path: '/wallet/topup/online/quote' }).map((request) => request.path)).toEqual([
       '/api/v1/wallet/topup/online/quote?amount=10000',
     ]);
@@ -166,6 +170,8 @@ test.describe('online top-up', () => {
     const [start] = platform.requests({ method: 'POST', path: '/wallet/topup/online' });
     expect(start.path).toBe('/api/v1/wallet/topup/online?returnTo=driver-android');
     expect(start.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+    await expect(sheet.getByRole('heading', { name: 'Confirmer le paiement' })).toBeVisible();
+    await checkScreen(page, 'the online top-up confirmation');
     const popupOpened = page.waitForEvent('popup');
     await sheet.getByRole('button', { name: `Payer 10${NNBSP}150 GNF` }).click();
     const popup = await popupOpened;
@@ -173,12 +179,14 @@ test.describe('online top-up', () => {
     expect(await popup.evaluate(() => window.opener)).toBeNull();
 
     await expect(sheet.getByRole('heading', { name: 'Paiement en cours' })).toBeVisible();
+    await checkScreen(page, 'the online top-up while waiting');
     const [payment] = platform.state.wallets.onlinePayments();
     await page.clock.runFor(4000);
     await expect.poll(() => platform.requests({ path: `/online-payments/${payment.id}` }).length).toBe(1);
     platform.state.wallets.settleOnlinePayment(payment.id, 'SUCCESS');
     await page.clock.runFor(4000);
     await expect(sheet.getByRole('heading', { name: 'Recharge confirmée' })).toBeVisible();
+    await checkScreen(page, 'the credited top-up');
     await sheet.getByRole('button', { name: 'Terminer' }).click();
     await expect(page.getByText(`Recharge effectuée. Nouveau solde : 30${NNBSP}000 GNF`)).toBeVisible();
   });
@@ -223,6 +231,7 @@ test.describe('push top-up', () => {
     const [methods] = platform.requests({ path: '/payment-methods/active/gn' });
     expect(methods.headers.authorization).toBeUndefined();
     await expect(sheet.getByRole('button', { name: 'Carte bancaire' })).toHaveCount(0);
+    await checkScreen(page, 'the push top-up form');
 
     await sheet.getByRole('textbox', { name: 'Montant (GNF)' }).fill('15000');
     await sheet.getByRole('textbox', { name: 'Votre numéro Mobile Money' }).fill(' 620000001 ');
@@ -268,6 +277,7 @@ test.describe('commission debt', () => {
     await expect(sheet.getByRole('heading', { name: 'Payer mes commissions' })).toBeVisible();
     await page.clock.runFor(400);
     await expect(sheet.getByText('Commissions à payer')).toBeVisible();
+    await checkScreen(page, 'the debt payment sheet');
     await sheet.getByRole('button', { name: 'Continuer' }).click();
     const [start] = platform.requests({ method: 'POST', path: '/wallet/commission-due/pay-online' });
     expect(start.path).toBe('/api/v1/wallet/commission-due/pay-online?returnTo=driver-android');
@@ -290,6 +300,7 @@ test.describe('saved numbers', () => {
     await openWallet(page, platform);
     await page.getByRole('button', { name: /Mes moyens de paiement/ }).click();
     await expect(page.getByText('Aucun moyen de paiement mémorisé')).toBeVisible();
+    await checkScreen(page, 'the saved numbers, empty');
 
     for (const [method, number, name] of [
       ['Orange Money', '620000001', 'Perso'],
@@ -300,6 +311,7 @@ test.describe('saved numbers', () => {
       await dialog.getByRole('button', { name: method }).click();
       await dialog.getByRole('textbox', { name: 'Numéro' }).fill(number);
       await dialog.getByRole('textbox', { name: 'Nom (facultatif)' }).fill(name);
+      if (number === '620000001') await checkScreen(page, 'the add dialog');
       await dialog.getByRole('button', { name: 'Ajouter' }).click();
       await expect(dialog).toHaveCount(0);
     }
@@ -311,6 +323,7 @@ test.describe('saved numbers', () => {
     await expect.poll(() => ledger(platform).savedNumbers.map((saved) => saved.isDefault)).toEqual([false, true]);
     await page.getByRole('button', { name: 'Options de 660000002' }).click();
     await expect(page.getByRole('menuitem', { name: 'Définir par défaut' })).toHaveCount(0);
+    await checkScreen(page, 'the menu of a saved number');
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Options de Perso' }).click();
@@ -344,6 +357,7 @@ test.describe('earnings away from Guinea', () => {
     await expect(page.getByText(`Aujourd'hui · 25${NNBSP}000 GNF · 2 missions`)).toBeVisible();
     await page.getByRole('button', { name: `Mercredi 31 : 50${NNBSP}000 GNF, 3 missions` }).click();
     await expect(page.getByText(`Mercredi 31 · 50${NNBSP}000 GNF · 3 missions`)).toBeVisible();
+    await checkScreen(page, 'the earnings with their chart');
 
     const slowAll = { totals: { tripCount: 99, walletAmount: 0, cashAmount: 0 }, byService: [] };
     platform.answer('GET', '/wallet/driver-earnings-summary', { delayMs: 800, json: slowAll }, { times: 1 });

@@ -31,7 +31,7 @@ import { useModal } from '../../views/navigation/dialogs';
 import type { MessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PrimaryButton } from '../../views/PrimaryButton';
-import { useModalRequestGuard } from '../../views/useBusyGuard';
+import { useModalRequestGuard, type RequestFlag } from '../../views/useBusyGuard';
 import { SheetForm } from './SheetForm';
 import { AuthProvider } from '../auth/AuthProvider';
 import { WalletProvider } from './WalletProvider';
@@ -53,12 +53,16 @@ export function savedMethodsFor(saved: readonly SavedPaymentMethod[], methodCode
 
 /** Opens the payout sheet over the wallet and completes when it closes; a request made shows its message bar. */
 export async function showPayoutSheet(dialogs: Dialogs, messageBar: MessageBar, available: number): Promise<void> {
-  const message = await dialogs.showBottomSheet<string>((close) => <PayoutSheet available={available} onDone={(text) => close(text)} />);
+  const request: RequestFlag = { running: false };
+  const message = await dialogs.showBottomSheet<string>(
+    (close) => <PayoutSheet available={available} request={request} onDone={(text) => close(text)} />,
+    { dismissible: () => !request.running },
+  );
   if (message !== undefined) messageBar.show(message);
 }
 
 /** A payout from the EARNINGS wallet to a Mobile Money number, within today's allowance. */
-function PayoutSheet({ available, onDone }: { available: number; onDone: (message: string) => void }) {
+function PayoutSheet({ available, request, onDone }: { available: number; request: RequestFlag; onDone: (message: string) => void }) {
   const wallet = useWatch(WalletProvider);
   const auth = useStateObject(AuthProvider);
   const { services } = useSessionObjects();
@@ -70,7 +74,7 @@ function PayoutSheet({ available, onDone }: { available: number; onDone: (messag
   const [method, setMethod] = useState<string | null>(() => (wallet.payoutMethods.includes(DEFAULT_METHOD) ? DEFAULT_METHOD : null));
   const [remember, setRemember] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const sending = useModalRequestGuard();
+  const sending = useModalRequestGuard(request);
   const [keeper] = useState(() => new IdempotencyKeeper(() => services.api.newIdempotencyKey()));
 
   const typedAmount = parseNumericText(amountText.trim());
@@ -151,7 +155,7 @@ function PayoutSheet({ available, onDone }: { available: number; onDone: (messag
         onChange={(event) => setNumberText(event.target.value)}
       />
       <FormControlLabel
-        control={<Checkbox checked={remember} onChange={(event) => setRemember(event.target.checked)} />}
+        control={<Checkbox checked={remember} onChange={(event) => setRemember(event.target.checked)} sx={{ p: '10px' }} />}
         label="Mémoriser ce numéro"
       />
       <Typography sx={{ fontSize: 13, color: colors.muted }}>{payoutDelaySentence(wallet.payoutDelayHours)}</Typography>

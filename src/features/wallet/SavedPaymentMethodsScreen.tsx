@@ -29,7 +29,7 @@ import { useDialogs, useModal } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
-import { useBusyGuard, useModalRequestGuard } from '../../views/useBusyGuard';
+import { useBusyGuard, useModalRequestGuard, type RequestFlag } from '../../views/useBusyGuard';
 import { AuthProvider } from '../auth/AuthProvider';
 import { SavedNumbersReloadFailed, WalletProvider } from './WalletProvider';
 
@@ -80,7 +80,11 @@ export function SavedPaymentMethodsScreen() {
     addGuard.run(async () => {
       const countryId = auth.countryId;
       if (countryId === null) return;
-      await dialogs.showDialog((close) => <AddNumberDialog countryId={countryId} onAdded={() => close()} onCancel={() => close()} />);
+      const request: RequestFlag = { running: false };
+      await dialogs.showDialog(
+        (close) => <AddNumberDialog countryId={countryId} request={request} onAdded={() => close()} onCancel={() => close()} />,
+        { dismissible: () => !request.running },
+      );
     });
 
   return (
@@ -153,7 +157,17 @@ function SavedNumberCard({ method, onSetDefault, onRemove }: { method: SavedPaym
 }
 
 /** The add dialog: it closes once the number is saved; a failed reload of the list then goes to the message bar. */
-function AddNumberDialog({ countryId, onAdded, onCancel }: { countryId: string; onAdded: () => void; onCancel: () => void }) {
+function AddNumberDialog({
+  countryId,
+  request,
+  onAdded,
+  onCancel,
+}: {
+  countryId: string;
+  request: RequestFlag;
+  onAdded: () => void;
+  onCancel: () => void;
+}) {
   const wallet = useStateObject(WalletProvider);
   const messageBar = useMessageBar();
   const modal = useModal();
@@ -161,7 +175,7 @@ function AddNumberDialog({ countryId, onAdded, onCancel }: { countryId: string; 
   const [number, setNumber] = useState('');
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const sending = useModalRequestGuard();
+  const sending = useModalRequestGuard(request);
 
   const add = () =>
     sending.run(async () => {

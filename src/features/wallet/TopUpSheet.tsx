@@ -18,7 +18,7 @@ import type { Dialogs } from '../../views/navigation/dialogs';
 import { useModal } from '../../views/navigation/dialogs';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PrimaryButton } from '../../views/PrimaryButton';
-import { useModalRequestGuard } from '../../views/useBusyGuard';
+import { useModalRequestGuard, type RequestFlag } from '../../views/useBusyGuard';
 import { SheetForm } from './SheetForm';
 import { AppOnlineTopUpApi } from './AppOnlineTopUpApi';
 
@@ -63,9 +63,11 @@ export async function showTopUpSheet(
     return credited ? 'credited' : null;
   }
   if (countryId === null) return null;
-  const requested = await dialogs.showBottomSheet<boolean>((close) => (
-    <PushTopUpForm api={api} countryId={countryId} onRequested={() => close(true)} />
-  ));
+  const request: RequestFlag = { running: false };
+  const requested = await dialogs.showBottomSheet<boolean>(
+    (close) => <PushTopUpForm api={api} countryId={countryId} request={request} onRequested={() => close(true)} />,
+    { dismissible: () => !request.running },
+  );
   return requested === true ? 'requested' : null;
 }
 
@@ -75,13 +77,23 @@ type PaymentMethod = JsonMap;
 type MethodsState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; methods: PaymentMethod[] };
 
 /** The Mobile Money push request: the operator asks the driver to confirm the payment on the phone. */
-function PushTopUpForm({ api, countryId, onRequested }: { api: ApiClient; countryId: string; onRequested: () => void }) {
+function PushTopUpForm({
+  api,
+  countryId,
+  request,
+  onRequested,
+}: {
+  api: ApiClient;
+  countryId: string;
+  request: RequestFlag;
+  onRequested: () => void;
+}) {
   const [methods, setMethods] = useState<MethodsState>({ kind: 'loading' });
   const [selected, setSelected] = useState<PaymentMethod | null>(null);
   const [amountText, setAmountText] = useState('');
   const [phoneText, setPhoneText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const sending = useModalRequestGuard();
+  const sending = useModalRequestGuard(request);
   const [keeper] = useState(() => new IdempotencyKeeper(() => api.newIdempotencyKey()));
   const modal = useModal();
   const mounted = useMounted();

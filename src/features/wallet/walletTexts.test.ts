@@ -25,7 +25,7 @@ describe('historyRowLook', () => {
   it.each<[string, WalletSource, Record<string, unknown>, Partial<ReturnType<typeof historyRowLook>>]>([
     ['a gain', 'EARNINGS', {}, { icon: 'in', title: 'Recharge', subtitle: 'Gains · 05/01/2027 09:05', amount: `+2${NNBSP}500`, amountColour: '#0B6B3A' }],
     ['a debit of MAIN', 'MAIN', { type: 'DEBIT', category: 'COMMISSION' }, { icon: 'out', title: 'Commission Kelvoran', amount: `-2${NNBSP}500`, amountColour: '#C62D12' }],
-    ['a commission owed', 'DUE', {}, { icon: 'due', title: 'Commission à régler', subtitle: 'Ajoutée à votre dette · 05/01/2027 09:05', amount: `2${NNBSP}500`, amountColour: '#E8590C' }],
+    ['a commission owed', 'DUE', {}, { icon: 'due', title: 'Commission à régler', subtitle: 'Ajoutée à votre dette · 05/01/2027 09:05', amount: `2${NNBSP}500`, amountColour: '#C2410C' }],
     [
       'a debt paid online',
       'ONLINE',
@@ -35,7 +35,7 @@ describe('historyRowLook', () => {
     ['a debt paid online with another description', 'ONLINE', { type: 'DEBIT', description: 'Autre' }, { detail: null }],
     ['a gain with such a description', 'EARNINGS', { description: 'Paiement de 1' }, { detail: null }],
     // Not completed: grey amount, status as received after the date.
-    ['a pending top-up', 'MAIN', { status: 'PENDING' }, { subtitle: 'Portefeuille · 05/01/2027 09:05 · PENDING', amountColour: '#8A938E' }],
+    ['a pending top-up', 'MAIN', { status: 'PENDING' }, { subtitle: 'Portefeuille · 05/01/2027 09:05 · PENDING', amountColour: '#56655E' }],
     ['a completed one in capitals', 'MAIN', { status: 'COMPLETED' }, { subtitle: 'Portefeuille · 05/01/2027 09:05', amountColour: '#0B6B3A' }],
   ])('%s', (_name, source, change, expected) => {
     expect(historyRowLook(entry(source, change))).toMatchObject(expected);

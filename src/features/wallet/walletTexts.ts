@@ -27,8 +27,9 @@ export interface HistoryRowLook {
 
 const GREEN = '#0B6B3A';
 const RED = '#C62D12';
-const ORANGE = '#E8590C';
-const GREY = '#8A938E';
+// Orange and grey dark enough to read at 4.5:1 on white.
+const ORANGE = '#C2410C';
+const GREY = '#56655E';
 
 const SOURCE_LABELS = { EARNINGS: 'Gains', MAIN: 'Portefeuille', ONLINE: 'Paiement en ligne', DUE: 'Ajoutée à votre dette' } as const;
 

@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { renderWithNavigator, rewindHistory, type FakeBackButton } from '../../../test/support/renderWithNavigator';
 import { useTickersEnabled } from '../TickerMode';
-import { useDialogs, useModal, type Dialogs } from './dialogs';
+import { useDialogs, type Dialogs } from './dialogs';
 import { useNavigator, useRoute, type Navigator, type RouteHandle } from './Navigator';
 
 interface ScreenHandles {
