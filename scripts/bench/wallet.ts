@@ -2,7 +2,7 @@
 // painted frame that shows them.
 import type { Page } from '@playwright/test';
 
-import { FIRST_ROWS } from '../../src/features/wallet/historyTurns';
+import { FIRST_ROWS } from '../../src/views/useProgressiveCount';
 import type { LedgerEntry } from '../../test/platform/wallet';
 import { MOTO_DRIVER as DRIVER, signedInAs } from '../../test/support/browserSession';
 import { MIN_RUNS, spread, spreadText, throttledPage, type BenchArea } from './kit';
@@ -77,8 +77,8 @@ export const wallet: BenchArea = {
       try {
         await signedInAs(page, platform, DRIVER);
         await page.goto(platform.url);
-        // The wallet tab, built hidden with the shell, has drawn its history.
-        await page.waitForFunction(`document.querySelectorAll('${ROWS}').length >= ${HISTORY_ENTRIES}`, null, { timeout: 60_000 });
+        // The wallet tab, built hidden with the shell, has drawn the first rows of its history.
+        await page.waitForFunction(`document.querySelectorAll('${ROWS}').length >= ${FIRST_ROWS}`, null, { timeout: 60_000 });
         // Plain selectors: a query by role would weigh on the page's thread while it draws.
         const walletTab = () => page.click('nav button:nth-of-type(2)');
         firstScreen.push(await paintedAfterAnswer(page, ROWS, FIRST_ROWS, '/api/v1/wallet/', walletTab));

@@ -14,7 +14,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { IdempotencyKeeper } from '../core/IdempotencyKeeper';
 import { colors } from '../core/theme';
-import { systemTimers, type Timers } from '../core/timers';
+import { systemClock, type Clock } from '../core/timers';
 import { parseNumericText } from '../models/jsonNumbers';
 import type { Dialogs } from '../views/navigation/dialogs';
 import { useModal } from '../views/navigation/dialogs';
@@ -48,13 +48,6 @@ const METHODS_NOTE =
 
 type Step = 'amount' | 'ready' | 'waiting' | 'done' | 'failed';
 
-/** The timers and the time the sheet runs on; tests drive them. */
-export interface SheetClock extends Timers {
-  now(): number;
-}
-
-const systemClock: SheetClock = { ...systemTimers, now: () => Date.now() };
-
 export interface OnlineTopUpSheetProps {
   api: OnlineTopUpApi;
   /** Put in the field at opening (debt mode: the amount owed). */
@@ -67,7 +60,7 @@ export interface OnlineTopUpSheetProps {
   debt?: boolean;
   /** Opens the hosted page; true when an application took it. */
   opener?: (url: string) => Promise<boolean>;
-  clock?: SheetClock;
+  clock?: Clock;
 }
 
 /** The amount field's text as a whole number; null when it does not read as one. */

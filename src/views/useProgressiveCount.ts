@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTickersEnabled } from './TickerMode';
 
 /** Rows drawn at once: a little more than a 800-pixel phone screen holds of cards about 90 pixels high. */
-const FIRST_ROWS = 10;
+export const FIRST_ROWS = 10;
 /** Rows added after each painted frame until the list is whole. */
 const STEP_ROWS = 40;
 

@@ -1,7 +1,7 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 
 import type { WalletTransaction } from '../../models/wallet';
-import { FIRST_ROWS, MORE_ROWS } from './historyTurns';
+import { useProgressiveCount } from '../../views/useProgressiveCount';
 import styles from './WalletHistoryList.module.css';
 import { historyRowLook, type HistoryRowLook } from './walletTexts';
 
@@ -16,17 +16,9 @@ const ICON_PATHS: Readonly<Record<HistoryRowLook['icon'], readonly string[]>> = 
   ],
 };
 
-/**
- * The merged wallet history, newest first. A long history comes in turns: the first screenful at once, the rest a
- * hundred rows at a time after it, so the screen shows without waiting for rows far below.
- */
+/** The merged wallet history, newest first; a long one comes a screenful first, the rest after. */
 export function WalletHistoryList({ entries }: { entries: readonly WalletTransaction[] }) {
-  const [shown, setShown] = useState(FIRST_ROWS);
-  useEffect(() => {
-    if (shown >= entries.length) return;
-    const next = setTimeout(() => setShown((count) => count + MORE_ROWS), 0);
-    return () => clearTimeout(next);
-  }, [shown, entries.length]);
+  const shown = useProgressiveCount(entries.length);
   return (
     <div role="list" aria-label="Historique" className={styles.list}>
       {entries.slice(0, shown).map((entry) => (
