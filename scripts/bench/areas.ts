@@ -1,6 +1,7 @@
 // The bench's areas, run in this order. To add one: write `scripts/bench/<area>.ts` exporting a `BenchArea` (see
 // kit.ts: throttled pages, paint-time helpers, medians with their spread, goals), then add it here on one line.
 import { afterJob } from './afterJob';
+import { activeRide } from './activeRide';
 import { coldStart } from './coldStart';
 import type { BenchArea } from './kit';
 import { rideRequests } from './rideRequests';
@@ -11,4 +12,5 @@ export const BENCH_AREAS: readonly BenchArea[] = [
   rideRequests,
   afterJob,
   wallet,
+  activeRide,
 ];

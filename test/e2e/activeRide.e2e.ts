@@ -281,8 +281,20 @@ test.describe('the chat', () => {
     await button(page, 'Discussion avec le passager, 2 messages non lus').click();
     const sheet = page.getByRole('dialog', { name: 'Discussion avec le passager' });
     await expect(sheet.getByText('Je suis devant la pharmacie')).toBeVisible();
-    // The sheet opens at 75 % of the screen.
-    expect((await sheet.boundingBox())?.height).toBe(600);
+    // The sheet opens at 75 % of the screen, and its handle drags it between 50 % and 95 %.
+    const height = async () => (await sheet.boundingBox())?.height;
+    const dragHandle = async (by: number) => {
+      const top = (await sheet.boundingBox())?.y ?? 0;
+      await page.mouse.move(180, top + 12);
+      await page.mouse.down();
+      await page.mouse.move(180, top + 12 + by, { steps: 4 });
+      await page.mouse.up();
+    };
+    expect(await height()).toBe(600);
+    await dragHandle(-400);
+    await expect.poll(height).toBe(760);
+    await dragHandle(400);
+    await expect.poll(height).toBe(400);
 
     platform.rides.script('ride:sendMessage', { kind: 'late' }, { times: 1 });
     await sheet.getByRole('textbox', { name: 'Message' }).fill('   J’arrive   ');
@@ -295,7 +307,9 @@ test.describe('the chat', () => {
     platform.rides.releaseLate();
     await expect(sheet.getByText('J’arrive', { exact: true })).toBeVisible();
 
-    await sheet.getByRole('button', { name: 'Fermer' }).click();
+    // Dragged well below its lowest height, it closes.
+    await dragHandle(300);
+    await expect(sheet).toHaveCount(0);
     await expect(button(page, 'Discussion avec le passager')).toBeVisible();
     await page.getByRole('button', { name: 'Où êtes-vous exactement ?' }).click();
     await expect(messageBar(page)).toHaveText('Message envoyé au passager');

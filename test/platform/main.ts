@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { demoEarnings } from './routes/wallet';
+import { startDemoPassengers } from './demoRides';
 import { startPlatform } from './server';
 import { DEMO_DRIVER } from './state';
 
@@ -14,17 +15,21 @@ const platform = await startPlatform({ port, host, staticDir });
 // By hand, online payments succeed alone a few seconds after they start, and every driver has earnings to chart.
 platform.state.wallets.settleAlone = true;
 for (const id of platform.state.accounts.keys()) platform.state.setEarningsSummary(id, demoEarnings());
+// Someone to drive: passengers ask for rides near an online ride driver and see them through to the end.
+const stopPassengers = startDemoPassengers(platform.rides, platform.state);
 console.log(`Stand-in platform on ${platform.url} (API ${platform.apiBase}, app from ${staticDir})`);
 console.log(`Demo sign-in: ${DEMO_DRIVER.phoneNumber} / ${DEMO_DRIVER.password}`);
 console.log(
   `Control: POST ${platform.url}/__control/answer | GET /__control/requests | POST /__control/reset` +
     ' | POST /__control/sessions | POST /__control/revoke' +
     ' | POST /__control/notifications {userId, item}' +
+    ' | POST /__control/rides/request {userId, fixedPrice?}' +
     ' | POST /__control/review {userId, documentType, decision, note?} | POST /__control/kyc-review {userId, level, decision, note?}',
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    stopPassengers();
     void platform.close().then(() => process.exit(0));
   });
 }

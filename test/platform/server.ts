@@ -22,6 +22,7 @@ import { accountRoutes } from './routes/account';
 import { profileRoutes } from './routes/profile';
 import { complianceControl, complianceRoutes } from './routes/compliance';
 import { ridesRealtime, type RidesRealtime } from './realtime/rides';
+import { pushRequestControl } from './demoRides';
 import { PlatformState } from './state';
 import { TILE_PREFIX, tileReply } from './tiles';
 
@@ -325,6 +326,7 @@ export async function startPlatform(
     }
     if (command === 'POST notifications') return send(res, addNotificationControl(state, body));
     if (command === 'POST legal/publish') return send(res, publishLegalControl(state, body));
+    if (command === 'POST rides/request') return send(res, pushRequestControl(rides, body));
     if (command === 'POST revoke') {
       state.revokeAccessTokens(textField(body, 'userId') ?? undefined);
       return send(res, { json: { ok: true } });

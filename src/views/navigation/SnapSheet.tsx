@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import Drawer, { type DrawerProps } from '@mui/material/Drawer';
+import { alpha } from '@mui/material/styles';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 
+import { colors } from '../../core/theme';
 import type { SheetHeights } from './NavigationStack';
 
 /** Released this far (a fraction of the screen) below its lowest height, a dismissible sheet closes. */
@@ -64,7 +66,8 @@ export function SnapSheet({
       slotProps={{
         paper: {
           ...paperProps,
-          sx: { height: `${fraction * 100}vh`, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+          // The theme's drawn handle gives way to the one that drags.
+          sx: { height: `${fraction * 100}vh`, overflow: 'hidden', '&::before': { display: 'none' } },
         },
       }}
     >
@@ -74,9 +77,9 @@ export function SnapSheet({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        sx={{ flex: 'none', height: 24, display: 'grid', placeItems: 'center', cursor: 'grab', touchAction: 'none' }}
+        sx={{ flex: 'none', height: 28, display: 'grid', placeItems: 'center', cursor: 'grab', touchAction: 'none' }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#C9CDC6' }} />
+        <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: alpha(colors.muted, 0.4) }} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Drawer>

@@ -83,6 +83,8 @@ export interface RidesRealtime {
   connections(userId?: string): number;
   /** Whether the stand-in holds the driver as online (after `driver:goOnline`, until `driver:goOffline`). */
   online(userId: string): boolean;
+  /** The driver's last position sent (going online or a location update), or null. */
+  lastPosition(userId: string): { lat: number; lng: number } | null;
   /** Answers the next `times` (default every) commands of that name with `answer` instead of the default. */
   script(command: ScriptableCommand, answer: CommandAnswer, options?: { times?: number }): void;
   /** Sends the answers held back by a 'late' script, oldest first. */
@@ -93,6 +95,8 @@ export interface RidesRealtime {
   push(event: string, payload?: unknown, userId?: string): void;
   /** Offers a request: kept for a later direct acceptance, then sent as `ride:newRequest`. */
   pushRequest(ride: RideDocument, userId?: string): void;
+  /** A request offered and not taken yet, by id. */
+  offeredRequest(rideId: string): RideDocument | null;
   withdrawRequest(rideId: string, userId?: string): void;
   rejectOffer(rejection: { rideId: string; canRetry?: unknown; price?: unknown }, userId?: string): void;
   queuePosition(position: { inQueue: unknown; zoneName?: unknown; position?: unknown }, userId?: string): void;
@@ -122,6 +126,7 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
   let late: (() => void)[] = [];
   const receivers = new Set<(received: ReceivedRideEvent) => void>();
   const cut = new Set<string>();
+  const positions = new Map<string, { lat: number; lng: number }>();
   const presence = new Set<string>();
   const requests = new Map<string, RideDocument>();
   const taken = new Set<string>();
@@ -212,6 +217,10 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
     socket.onAny((event: string, payload?: unknown) => {
       const received = { event, payload, userId };
       log.push(received);
+      const [lat, lng] = [field(payload, 'lat'), field(payload, 'lng')];
+      if ((event === 'driver:goOnline' || event === 'driver:updateLocation') && typeof lat === 'number' && typeof lng === 'number') {
+        positions.set(userId, { lat, lng });
+      }
       handle(socket, userId, event, payload);
       for (const receiver of [...receivers]) receiver(received);
     });
@@ -233,6 +242,7 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
     },
     connections: (userId) => sockets(userId).length,
     online: (userId) => presence.has(userId),
+    lastPosition: (userId) => positions.get(userId) ?? null,
     script: (command, scripted, options = {}) => {
       scripts.push({ command, answer: scripted, remaining: options.times ?? Infinity });
     },
@@ -246,6 +256,10 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
       return () => receivers.delete(listener);
     },
     push,
+    offeredRequest: (rideId) => {
+      const ride = requests.get(rideId);
+      return ride === undefined || taken.has(rideId) ? null : ride;
+    },
     pushRequest: (ride, userId) => {
       requests.set(ride.id, ride);
       push('ride:newRequest', ride, userId);
@@ -257,6 +271,7 @@ export function ridesRealtime(io: Server, state: PlatformState): RidesRealtime {
       taken.add(rideId);
     },
     award: (ride, userId) => {
+      taken.add(ride.id);
       const held = state.rideWork.award(userId, ride);
       push('ride:accepted', held, userId);
       return held;
