@@ -22,6 +22,11 @@ export const onboardingScreen = lazyModule<ComponentType<{ onFinish: () => void 
   import('./features/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
 );
 
+/** The screen of a won ride, which the rides screen opens. */
+export const activeRideScreen = lazyModule<ComponentType>(() =>
+  import('./features/rides/ActiveRideScreen').then((m) => m.ActiveRideScreen),
+);
+
 /** Fetched one at a time, in this order, when the browser is idle after the first screen. */
 const IDLE_PREFETCH: readonly LazyModule<unknown>[] = [
   gateScreens.login,
@@ -29,6 +34,7 @@ const IDLE_PREFETCH: readonly LazyModule<unknown>[] = [
   gateScreens.notADriver,
   gateScreens.legalRoleCheck,
   onboardingScreen,
+  activeRideScreen,
 ];
 
 const IDLE_TIMEOUT_MS = 5_000;

@@ -14,6 +14,7 @@ import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
 
 import { colors } from '../../core/theme';
+import { activeRideScreen } from '../../deferredModules';
 import { isFinalStatus, type VehicleCategory } from '../../models/ride';
 import { destinationBannerText } from '../../models/rideTexts';
 import { useSelect, useStateObject, useWatch } from '../../services/SessionScope';
@@ -28,7 +29,6 @@ import { AuthProvider } from '../auth/AuthProvider';
 import { deliveryRoute } from '../delivery/deliveryRoute';
 import { NotificationBell } from '../notifications/NotificationBell';
 import { useAcquireOnlinePosition } from './acquireOnlinePosition';
-import { ActiveRideScreen } from './ActiveRideScreen';
 import { chooseDestinationDuration, confirmClearDestination } from './destinationDialogs';
 import { DriverStatsStrip } from './DriverStatsStrip';
 import { pickLandmark } from './landmarks/pickLandmark';
@@ -79,11 +79,18 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
   useEffect(() => {
     if (!activeRide || isFinalStatus(activeRide.status) || activeRideOpened.current) return;
     activeRideOpened.current = true;
-    void navigator.push(<ActiveRideScreen />).then(() => {
-      if (!mounted()) return;
-      activeRideOpened.current = false;
-      setStatsKey((key) => key + 1);
-    });
+    activeRideScreen.load().then(
+      async (ActiveRideScreen) => {
+        await navigator.push(<ActiveRideScreen />);
+        if (!mounted()) return;
+        activeRideOpened.current = false;
+        setStatsKey((key) => key + 1);
+      },
+      () => {
+        // Its code did not come (no network): the next change of the ride state tries again.
+        activeRideOpened.current = false;
+      },
+    );
   });
 
   const toggleOnline = async () => {
