@@ -334,6 +334,27 @@ test.describe('saved numbers', () => {
   });
 });
 
+test.describe('saved numbers after a failed reload', () => {
+  test('the add dialog closes once the number is saved, and the failed reload goes to the message bar', async ({
+    page,
+    platform,
+  }) => {
+    await openWallet(page, platform);
+    await page.getByRole('button', { name: /Mes moyens de paiement/ }).click();
+    await expect(page.getByText('Aucun moyen de paiement mémorisé')).toBeVisible();
+    platform.answer('GET', '/saved-payment-methods/mine', { status: 500, json: { statusCode: 500, message: 'Internal server error' } }, { times: 1 });
+
+    await page.getByRole('button', { name: 'Ajouter un moyen de paiement' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: 'Numéro' }).fill('620000001');
+    await dialog.getByRole('button', { name: 'Ajouter' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('alert').filter({ hasText: 'Erreur du serveur. Réessayez dans un instant.' })).toBeVisible();
+    expect(platform.requests({ method: 'POST', path: '/saved-payment-methods' })).toHaveLength(1);
+    expect(ledger(platform).savedNumbers.map((saved) => saved.phoneNumber)).toEqual(['620000001']);
+  });
+});
+
 test.describe('earnings away from Guinea', () => {
   test.use({ timezoneId: 'Europe/Paris' });
 

@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { renderWithNavigator, rewindHistory, type FakeBackButton } from '../../../test/support/renderWithNavigator';
 import { useTickersEnabled } from '../TickerMode';
-import { useDialogs, type Dialogs } from './dialogs';
+import { useDialogs, useModal, type Dialogs } from './dialogs';
 import { useNavigator, useRoute, type Navigator, type RouteHandle } from './Navigator';
 
 interface ScreenHandles {
@@ -232,6 +232,31 @@ describe('NavigatorHost', () => {
     await expect(route).resolves.toBeUndefined();
     await waitFor(() => expect(visibleScreens()).toEqual(['Accueil']));
     expect(backButton.exits).toBe(0);
+  });
+
+  it('tells the view in a sheet that its sheet closed, as soon as it closes', async () => {
+    const { backButton } = openHome();
+    const seen: boolean[] = [];
+    let stillOpen: () => boolean = () => true;
+    function Inside() {
+      const modal = useModal();
+      useEffect(() => {
+        seen.push(modal.open);
+        stillOpen = modal.stillOpen;
+      }, [modal]);
+      return <DialogTitle>Paiement</DialogTitle>;
+    }
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => {
+      sheet = on('Accueil').dialogs.showBottomSheet(() => <Inside />);
+    });
+    expect(stillOpen()).toBe(true);
+    pressAndroidBack(backButton);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(stillOpen()).toBe(false);
+    await dialogGone();
+    expect(seen).toContain(true);
+    expect(seen.at(-1)).toBe(false);
   });
 
   it('keeps a dialog that may not be dismissed through back and outside taps, and leaves the app by back from home', async () => {
