@@ -4,6 +4,7 @@ import { afterJob } from './afterJob';
 import { activeRide } from './activeRide';
 import { coldStart } from './coldStart';
 import type { BenchArea } from './kit';
+import { profilePhoto } from './profilePhoto';
 import { rideRequests } from './rideRequests';
 import { wallet } from './wallet';
 
@@ -13,4 +14,5 @@ export const BENCH_AREAS: readonly BenchArea[] = [
   afterJob,
   wallet,
   activeRide,
+  profilePhoto,
 ];
