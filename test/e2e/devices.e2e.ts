@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signedInAs, test } from './fixtures';
+import { checkScreen, expect, signedInAs, test } from './fixtures';
 
 const SIGNED_OUT_TITLE = 'Bon retour sur la route';
 
@@ -20,9 +20,11 @@ test.describe('connected devices', () => {
 
     await expect(page.getByText('Application chauffeur (Android) · cet appareil')).toBeVisible();
     await expect(page.getByText('Connecté depuis le 15/01/2026 08:30')).toBeVisible();
+    await checkScreen(page, 'the devices list');
     await page.getByRole('button', { name: 'Déconnecter cet appareil : Tablette Samsung' }).click();
     const dialog = page.getByRole('dialog', { name: 'Déconnecter cet appareil ?' });
     await expect(dialog).toContainText('« Tablette Samsung » devra se reconnecter avec un nouveau code.');
+    await checkScreen(page, 'the revocation confirmation');
     await dialog.getByRole('button', { name: 'Déconnecter' }).click();
     await expect(page.getByText('Tablette Samsung')).toHaveCount(0);
     expect(platform.requests({ method: 'DELETE', path: '/auth/sessions/ses-drv-moto-tablet' })).toHaveLength(1);
@@ -71,6 +73,7 @@ test.describe('account deletion', () => {
     await openSettingsRow(page, 'Supprimer mon compte');
     await page.clock.runFor(6_000);
     await expect(page.getByRole('alert')).toHaveText('Service indisponible');
+    await checkScreen(page, 'the failed pre-check');
     await page.getByRole('button', { name: 'Réessayer' }).click();
 
     await expect(page.getByText('Votre crédit bonus de 2500 GNF sera perdu.')).toBeVisible();
@@ -79,6 +82,7 @@ test.describe('account deletion', () => {
     await word.fill(' supprime');
     await expect(remove).toBeDisabled();
     await word.fill(' supprimer ');
+    await checkScreen(page, 'the deletion form');
     await remove.dblclick();
 
     await expect(page.getByRole('heading', { name: SIGNED_OUT_TITLE })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signedInAs, test } from './fixtures';
+import { checkScreen, expect, signedInAs, test } from './fixtures';
 
 async function openProfileEntry(page: Page, entry: RegExp): Promise<void> {
   await page.getByRole('button', { name: 'Profil' }).click();
@@ -27,8 +27,10 @@ test.describe('emergency contacts', () => {
       return sheet;
     };
 
+    await checkScreen(page, 'the emergency contacts');
     const refused = await add('Moussa', '+224 62');
     await expect(refused.getByRole('alert')).toHaveText('Nom et numéro valides requis');
+    await checkScreen(page, 'the contact sheet');
     await refused.getByRole('textbox', { name: 'Téléphone' }).fill('+224 620-00.00 00');
     await refused.getByRole('button', { name: 'Enregistrer' }).dblclick();
     await expect(page.getByText('+224620000000', { exact: true })).toBeVisible();
@@ -55,6 +57,7 @@ test.describe('driving preferences', () => {
     await openProfileEntry(page, /Préférences de conduite/);
 
     await expect(page.getByRole('button', { name: '5 km' })).toHaveAttribute('aria-pressed', 'true');
+    await checkScreen(page, 'the driving preferences');
     await page.getByRole('button', { name: 'Aucune limite' }).click();
     await expect(page.getByRole('button', { name: 'Aucune limite' })).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => platform.requests({ method: 'PUT' }).map((r) => r.json)).toEqual([{ maxPickupKm: null }]);
@@ -112,7 +115,7 @@ test.describe('help and support', () => {
     ]);
     await page.getByRole('button', { name: 'Quels documents dois-je fournir ?' }).click();
     await expect(page.getByText(/Les pièces et photos dépendent du type de véhicule/)).toBeVisible();
-    await page.screenshot({ path: 'test-results/help.png', fullPage: true });
+    await checkScreen(page, 'the help screen');
   });
 
   test('a freight driver has no driving preferences shortcut', async ({ page, platform }) => {

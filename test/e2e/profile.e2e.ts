@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signedInAs, test } from './fixtures';
+import { checkScreen, expect, signedInAs, test } from './fixtures';
 
 const SIGNED_OUT_TITLE = 'Bon retour sur la route';
 
@@ -25,16 +25,16 @@ test.describe('profile tab', () => {
     // A ride profile uses the driving preferences.
     await expect(page.getByRole('button', { name: /Préférences de conduite/ })).toBeVisible();
     await expect(page.getByText('Version c3829877-20261218')).toBeVisible();
-    await page.screenshot({ path: 'test-results/profile-tab.png', fullPage: true });
+    await checkScreen(page, 'the profile tab');
 
     await page.getByRole('button', { name: /Mon code de parrainage/ }).click();
     await expect(page.getByRole('heading', { name: 'Parrainage' })).toBeVisible();
     await expect(page.getByText('Encore 7 filleuls pour passer à 7\u202F500 GNF / filleul')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Progression vers le palier suivant' })).toHaveAttribute('aria-valuenow', '30');
+    await checkScreen(page, 'the referral screen');
     await page.getByRole('button', { name: 'Copier le code' }).click();
     await expect(page.getByText('Code copié')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('KELV-MOTO');
-    await page.screenshot({ path: 'test-results/referral.png', fullPage: true });
   });
 
   test('a carpool profile has no driving preferences tile, and a change of service shows on the tile', async ({ page, platform }) => {
@@ -47,6 +47,7 @@ test.describe('profile tab', () => {
     await expect(page.getByRole('button', { name: /Contacts d’urgence/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /Préférences de conduite/ })).toHaveCount(0);
 
+    await checkScreen(page, 'the profile tab of a carpool driver');
     await page.getByRole('button', { name: /Mon service actif/ }).click();
     await page.getByRole('button', { name: 'Changer de service' }).click();
     await page.getByRole('button', { name: 'Chauffeur voiture-taxi' }).click();
@@ -63,6 +64,7 @@ test.describe('profile tab', () => {
     await expect(page.getByRole('alert')).toContainText('Erreur du serveur. Réessayez dans un instant.');
     // No user was ever read: no name line, no phone line.
     await expect(page.getByText('Téléphone non vérifié')).toHaveCount(0);
+    await checkScreen(page, 'the profile tab with its error');
     const before = platform.requests({ path: '/ratings/user/drv-sms/summary' }).length;
     await page.getByRole('button', { name: 'Réessayer' }).click();
 
@@ -82,6 +84,7 @@ test.describe('profile tab', () => {
 
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
     const dialog = page.getByRole('dialog', { name: 'Se déconnecter ?' });
+    await checkScreen(page, 'the sign-out confirmation');
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await expect(dialog).toHaveCount(0);
     expect(platform.requests({ path: '/auth/logout' })).toHaveLength(0);
@@ -100,7 +103,7 @@ test.describe('settings menu', () => {
     await openProfile(page);
     await page.getByRole('button', { name: /Paramètres/ }).click();
     await expect(page.getByRole('heading', { name: 'Paramètres' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/settings.png', fullPage: true });
+    await checkScreen(page, 'the settings menu');
 
     for (const [row, title] of [
       ['Notifications', 'Préférences de notification'],
@@ -114,6 +117,7 @@ test.describe('settings menu', () => {
       const named = new RegExp(`^${row.replace(/[()]/g, '\\$&')}( |$)`);
       await page.getByRole('button', { name: named }).click();
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await checkScreen(page, title);
       await page.getByRole('button', { name: 'Retour' }).click();
       await expect(page.getByRole('heading', { name: 'Paramètres' })).toBeVisible();
     }
@@ -121,6 +125,7 @@ test.describe('settings menu', () => {
     await page.getByRole('button', { name: 'À propos' }).click();
     const about = page.getByRole('dialog', { name: 'À propos de Kelvoran' });
     await expect(about).toContainText('Version c3829877-20261218');
+    await checkScreen(page, 'the about dialog');
     await about.getByRole('button', { name: 'Fermer' }).click();
     await expect(about).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Paramètres' })).toBeVisible();

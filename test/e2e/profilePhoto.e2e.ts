@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { photoLike, pictureSize } from '../support/skiaCodec';
-import { expect, signedInAs, test } from './fixtures';
+import { checkScreen, expect, signedInAs, test } from './fixtures';
 
 const SIGNED_OUT_TITLE = 'Bon retour sur la route';
 
@@ -13,7 +13,9 @@ async function openProfile(page: Page): Promise<void> {
 /** Opens the photo sheet from the first avatar, then the gallery, and feeds the file chooser. */
 async function pickFromGallery(page: Page, buffer: Buffer): Promise<void> {
   await page.getByRole('button', { name: 'Photo de profil' }).first().click();
+  await checkScreen(page, 'the photo sheet');
   await page.getByRole('button', { name: 'Ajouter une photo' }).click();
+  await checkScreen(page, 'the photo source sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
   await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer });
@@ -28,18 +30,20 @@ test.describe('profile photo', () => {
     await page.getByRole('button', { name: /Paramètres/ }).click();
     await page.getByRole('button', { name: 'Sécurité', exact: true }).click();
     await expect(page.getByText('Touchez la photo pour la changer')).toBeVisible();
+    await checkScreen(page, 'the security screen');
 
     await pickFromGallery(page, Buffer.from(photoLike(1600, 1000, 'png')));
     await expect(page.getByRole('img', { name: 'Photo à cadrer' })).toBeVisible();
     // A wheel turn over the frame zooms in.
     await page.getByLabel('Cadre de la photo').hover();
     await page.mouse.wheel(0, -300);
-    await page.screenshot({ path: 'test-results/cropper.png' });
+    await checkScreen(page, 'the cropper');
     await page.getByRole('button', { name: 'Valider' }).click();
 
     const confirm = page.getByRole('dialog', { name: 'Utiliser cette photo ?' });
     await expect(confirm.getByRole('img', { name: 'Nouvelle photo' })).toBeVisible();
     expect(platform.requests({ path: '/uploads/public' })).toHaveLength(0);
+    await checkScreen(page, 'the photo confirmation');
     const readsBefore = platform.requests({ path: '/auth/security' }).length;
     await confirm.getByRole('button', { name: 'Enregistrer' }).click();
 

@@ -4,7 +4,7 @@ import { EMAIL_CODE } from '../platform/accountData';
 import { TWO_FACTOR_CODE } from '../platform/routes/signIn';
 import { SESSION_KEYS } from '../../src/core/SecureStorage';
 import { SECURE_PREFIX } from '../support/browserSession';
-import { expect, signedInAs, test } from './fixtures';
+import { checkScreen, expect, signedInAs, test } from './fixtures';
 
 async function openSecurity(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Profil' }).click();
@@ -90,6 +90,7 @@ test.describe('security: credentials', () => {
     await expect(page.getByRole('status')).toHaveText('Code de vérification envoyé à moi@exemple.gn.');
     expect(platform.requests({ path: '/auth/email/change' }).map((r) => r.json)).toEqual([{ email: 'moi@exemple.gn' }]);
     await expect(page.getByText('Email non vérifié')).toBeVisible();
+    await checkScreen(page, 'the e-mail code step');
 
     await page.getByRole('textbox', { name: 'Code reçu par email' }).fill('12345');
     await page.getByRole('button', { name: "Vérifier l'email" }).click();
@@ -117,6 +118,7 @@ test.describe('security: two-factor', () => {
     const section = page.getByRole('region', { name: 'Authentification à deux facteurs (2FA)' });
     await expect(section.getByRole('alert')).toContainText('Erreur du serveur');
     await expect(section.getByRole('button', { name: 'Configurer la 2FA' })).toHaveCount(0);
+    await checkScreen(page, 'the 2FA status error');
     await section.getByRole('button', { name: 'Réessayer' }).click();
 
     const configure = section.getByRole('button', { name: 'Configurer la 2FA' });
@@ -126,6 +128,7 @@ test.describe('security: two-factor', () => {
     const qr = section.getByRole('img', { name: 'QR code de configuration' });
     await expect(qr).toBeVisible();
     await expect(qr).toHaveAttribute('src', /^blob:/);
+    await checkScreen(page, 'the QR step');
     expect(await qr.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     const secret = ((await section.getByText(/^Secret manuel : /).textContent()) ?? '').replace('Secret manuel : ', '');
     expect(secret).toMatch(/^[0-9A-F]{20}$/);
@@ -142,6 +145,7 @@ test.describe('security: two-factor', () => {
     await activate.click();
     await expect(section.getByRole('status')).toHaveText('2FA activée — un code sera désormais demandé à chaque connexion par email.');
     await expect(section.getByText('2FA activée sur ce compte.')).toBeVisible();
+    await checkScreen(page, 'the security screen with 2FA on');
     expect(platform.requests({ path: '/auth/2fa/enable' }).map((r) => r.json)).toEqual([{ code: '000000' }, { code: TWO_FACTOR_CODE }]);
 
     await section.getByRole('textbox', { name: 'Code actuel (pour désactiver)' }).fill(TWO_FACTOR_CODE);

@@ -146,7 +146,7 @@ export function PhotoAdjusterScreen({ photo, title }: { photo: File; title: stri
               onCropChange={onCropChange}
               onZoomChange={onZoomChange}
               mediaProps={{ alt: 'Photo à cadrer' }}
-              cropperProps={{ 'aria-label': 'Cadre de la photo' }}
+              cropperProps={{ role: 'group', 'aria-label': 'Cadre de la photo' }}
             />
           )}
         </Box>
