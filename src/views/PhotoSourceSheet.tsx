@@ -1,7 +1,6 @@
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -55,12 +54,9 @@ function PhotoSourceChoice({ galleryLabel, onChoose }: { galleryLabel: string; o
 
 function SourceEntry({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
   return (
-    // In a list item of its own: a list holds only items.
-    <ListItem disablePadding>
-      <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 3 }}>
-        <ListItemIcon sx={{ color: colors.primary }}>{icon}</ListItemIcon>
-        <ListItemText primary={label} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
-      </ListItemButton>
-    </ListItem>
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 3 }}>
+      <ListItemIcon sx={{ color: colors.primary }}>{icon}</ListItemIcon>
+      <ListItemText primary={label} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
+    </ListItemButton>
   );
 }
