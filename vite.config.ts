@@ -9,6 +9,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // Fonts stay files of their own, fetched (and preloaded) apart from the CSS.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     // The stand-in build also carries the browser tests' page of the photo upload.
     rollupOptions:
       mode === 'standin'

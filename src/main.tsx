@@ -1,4 +1,4 @@
-import './core/fonts';
+import './core/fonts.css';
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

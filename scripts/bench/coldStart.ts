@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 import { startPlatform, type Platform } from '../../test/platform/server';
-import { MOTO_DRIVER, signedInAs } from '../../test/support/browserSession';
+import { MOTO_DRIVER, onboardingSeen, signedInAs } from '../../test/support/browserSession';
 import {
   byteKind,
   firstTextPaintedAt,
@@ -56,7 +56,11 @@ interface Start {
 
 const STARTS = {
   baseline: { label: 'baseline page (React 19 + ReactDOM, one heading)', url: ({ baseline }) => baseline.url },
-  login: { label: 'login screen (signed out)', url: ({ app }) => app.url },
+  login: {
+    label: 'login screen (signed out, first-run slides seen)',
+    url: ({ app }) => app.url,
+    prepare: (page) => onboardingSeen(page),
+  },
   home: {
     label: "driver's home screen (stored session)",
     url: ({ app }) => app.url,
@@ -102,9 +106,10 @@ export const coldStart: BenchArea = {
 async function measureStart(browser: Browser, start: Start, platforms: { app: Platform; baseline: Platform }): Promise<StartRun> {
   const { context, page } = await throttledPage(browser);
   try {
-    const bodies = new Map<string, Promise<Buffer>>();
+    const bodies = new Map<string, Promise<Buffer | null>>();
     page.on('response', (response) => {
-      if (byteKind(response.url()) !== null) bodies.set(response.url(), response.body());
+      // What arrives after the first text may still be loading when the page closes.
+      if (byteKind(response.url()) !== null) bodies.set(response.url(), response.body().catch(() => null));
     });
     await start.prepare?.(page, platforms.app);
     if (start.laterText !== undefined) await watchText(page, start.laterText);
@@ -121,8 +126,8 @@ async function measureStart(browser: Browser, start: Start, platforms: { app: Pl
     const files: FetchedFile[] = [];
     for (const url of fetchedBefore) {
       const kind = byteKind(url);
-      const body = bodies.get(url);
-      if (kind !== null && body !== undefined) files.push({ path: new URL(url).pathname, kind, gzip: gzipSize(await body) });
+      const body = await bodies.get(url);
+      if (kind !== null && body) files.push({ path: new URL(url).pathname, kind, gzip: gzipSize(body) });
     }
     const laterTextMs = start.laterText === undefined ? undefined : await textPaintedAt(page, start.laterText);
     return { firstTextMs, files, laterTextMs };

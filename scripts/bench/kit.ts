@@ -44,7 +44,7 @@ export async function throttledPage(
  * in a helper the page does not have). `window.__bench`:
  * - `afterPaint()`: the epoch time (ms, fractional) once the next frame has been painted: the first animation frame,
  *   then the end of that frame's task;
- * - `firstTextAt`: the page time (ms since navigation) of the painted frame that first shows text, once there;
+ * - `firstTextAt`: the page time (ms since navigation) after the painted frame that first shows text, once there;
  * - `shown(selector)`: waits until an element matching `selector` is in the page, scrolls it into view and answers
  *   the epoch time after the frame that shows it was painted;
  * - `textPainted(text)`: waits until the page shows `text` and answers the page time after that frame was painted.
@@ -94,11 +94,34 @@ const PAGE_HELPERS = `(() => {
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   });
   window.__bench = bench;
-  new MutationObserver((_, observer) => {
-    if (!document.body || document.body.innerText.trim() === '') return;
-    observer.disconnect();
-    afterPaint().then((at) => { bench.firstTextAt = at - performance.timeOrigin; });
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  // Text counts once it is painted at all: in the page, rendered, and not fully transparent (a screen that fades
+  // in counts from its first frame with any opacity), checked at every frame from the first change on.
+  const HIDDEN_TAGS = new Set(['STYLE', 'SCRIPT', 'NOSCRIPT', 'TEMPLATE']);
+  const visibleText = () => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (node.data.trim() === '' || !parent || HIDDEN_TAGS.has(parent.tagName)) continue;
+      if (parent.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return true;
+    }
+    return false;
+  };
+  let watching = false;
+  const watchFrames = () => {
+    if (watching) return;
+    watching = true;
+    const frame = () => {
+      if (!visibleText()) return requestAnimationFrame(frame);
+      observer.disconnect();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { bench.firstTextAt = performance.now(); };
+      channel.port2.postMessage(0);
+    };
+    requestAnimationFrame(frame);
+  };
+  const observer = new MutationObserver(watchFrames);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
 /** Milliseconds from navigation until the frame that first showed text was painted; waits for it. */

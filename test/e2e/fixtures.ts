@@ -2,10 +2,17 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 
 import { startPlatform, type Platform } from '../platform/server';
-import { SECURE_PREFIX } from '../support/browserSession';
+import { onboardingSeen, SECURE_PREFIX } from '../support/browserSession';
 import { describeProblems, findScreenProblems } from '../support/screenCheck';
 
-export { goOnline, MOTO_DRIVER, pressAndroidBack, SESSION_STORAGE_KEYS, signedInAs } from '../support/browserSession';
+export {
+  goOnline,
+  MOTO_DRIVER,
+  ONBOARDING_SEEN_STORAGE_KEY,
+  pressAndroidBack,
+  SESSION_STORAGE_KEYS,
+  signedInAs,
+} from '../support/browserSession';
 
 const DIST = fileURLToPath(new URL('../../dist', import.meta.url));
 
@@ -24,8 +31,6 @@ export async function checkScreen(page: Page, where = 'this screen'): Promise<vo
   expect(problems, problems ?? '').toBeNull();
 }
 
-/** Where the preferences plugin keeps the first-run flag in the browser build. */
-export const ONBOARDING_SEEN_STORAGE_KEY = 'CapacitorStorage.onboarding_seen_v1';
 
 /**
  * Each test gets its own stand-in platform, serving the built app, with fresh seed data. The first-run slides count
@@ -39,7 +44,7 @@ export const test = base.extend<{
 }>({
   firstRun: [false, { option: true }],
   page: async ({ page, firstRun }, use) => {
-    if (!firstRun) await page.addInitScript((key) => localStorage.setItem(key, 'true'), ONBOARDING_SEEN_STORAGE_KEY);
+    if (!firstRun) await onboardingSeen(page);
     await use(page);
   },
   // eslint-disable-next-line no-empty-pattern -- fixture signature

@@ -11,6 +11,14 @@ export const SECURE_PREFIX = 'capacitor-storage_';
 /** The driver of the stand-in who works on a motorbike in Guinea. */
 export const MOTO_DRIVER = 'drv-moto';
 
+/** Where the preferences plugin keeps the first-run flag in the browser build. */
+export const ONBOARDING_SEEN_STORAGE_KEY = 'CapacitorStorage.onboarding_seen_v1';
+
+/** Counts the first-run slides as seen from the first page script on, as on a phone that showed them once. */
+export async function onboardingSeen(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), ONBOARDING_SEEN_STORAGE_KEY);
+}
+
 /** The local-storage keys of a stored session in the browser build. */
 export const SESSION_STORAGE_KEYS = Object.values(SESSION_KEYS).map((key) => SECURE_PREFIX + key);
 
