@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { startPlatform, type Platform } from '../../test/platform/server';
+import { heldReply } from '../../test/support/heldReply';
 import { ManualTimers } from '../../test/support/ManualTimers';
 import { MemoryStore } from '../../test/support/memoryStores';
 import { ApiClient } from './ApiClient';
@@ -233,8 +234,16 @@ describe('error texts', () => {
     // Only the exact server wording is replaced.
     { status: 500, reply: { json: { message: 'internal server error' } }, text: 'internal server error' },
     { status: 502, reply: { body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, text: 'Erreur réseau (502)' },
-    { status: 422, reply: { json: { message: 42 } }, text: 'Erreur réseau (422)' },
     { status: 409, reply: { json: ['not', 'a', 'map'] }, text: 'Erreur réseau (409)' },
+    // A message that is not a non-blank text gives the fixed text; a list counts when it holds texts only.
+    { status: 422, reply: { json: { message: 42 } }, text: 'Erreur réseau (422)' },
+    { status: 422, reply: { json: { message: '' } }, text: 'Erreur réseau (422)' },
+    { status: 422, reply: { json: { message: '   ' } }, text: 'Erreur réseau (422)' },
+    { status: 422, reply: { json: { message: { field: 'phone' } } }, text: 'Erreur réseau (422)' },
+    { status: 422, reply: { json: { message: [{ field: 'phone' }, 'trop court'] } }, text: 'Erreur réseau (422)' },
+    { status: 422, reply: { json: { message: ['', ' '] } }, text: 'Erreur réseau (422)' },
+    { status: 422, reply: { json: { message: ['trop court', ''] } }, text: 'trop court' },
+    { status: 500, reply: { json: { message: '' } }, text: 'Erreur réseau (500)' },
   ])('$status $reply.json$reply.body → "$text"', async ({ status, reply, text }) => {
     platform.answer('POST', '/fail', { status, ...reply });
     const error = await failure(api.post('/fail', {}, { auth: false }));
@@ -322,6 +331,12 @@ describe('token refresh on 401', () => {
       error: [0, 'Pas de connexion. Vérifiez votre réseau (données mobiles ou Wi-Fi) puis réessayez.'],
     },
     { name: 'a server error', reply: { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, error: [502, 'Erreur réseau (502)'] },
+    {
+      name: "a Wi-Fi portal's page",
+      reply: { status: 200, body: '<html><body>Connectez-vous au Wi-Fi</body></html>', contentType: 'text/html' },
+      error: [0, 'Pas de connexion. Vérifiez votre réseau (données mobiles ou Wi-Fi) puis réessayez.'],
+    },
+    { name: 'a 429', reply: { status: 429, json: { message: 'Too Many Requests' } }, error: [429, 'Too Many Requests'] },
   ])('keeps the session when the refresh gets $name, and tries again on the next 401', async ({ reply, error }) => {
     const old = await signIn();
     platform.state.revokeAccessTokens('drv-demo');
@@ -342,6 +357,67 @@ describe('token refresh on 401', () => {
     platform.answer('POST', '/auth/login', { status: 401, json: { message: 'Identifiants invalides' } });
     expect((await failure(api.post('/auth/login', {}, { auth: false }))).message).toBe('Identifiants invalides');
     expect(platform.requests({ path: '/api/v1/auth/refresh' })).toHaveLength(0);
+    expect(expiredCalls).toBe(0);
+  });
+
+  /** A client whose answers to `method path` reach it only when the test releases them. */
+  function clientHolding(method: string, path: string) {
+    const held = heldReply(method, path);
+    const client = new ApiClient({ baseUrl: platform.apiBase, storage: new SecureStorage(secure), installId: new InstallId(prefs), timers, fetch: held.fetch });
+    client.onSessionExpired = () => {
+      expiredCalls += 1;
+    };
+    return { client, release: held.release };
+  }
+
+  it('repeats a request refused under a token renewed meanwhile with the current one, without a second refresh', async () => {
+    await signIn();
+    platform.state.revokeAccessTokens('drv-demo');
+    const { client, release } = clientHolding('GET', '/users/me');
+    const late = client.get('/users/me');
+    await vi.waitFor(() => expect(platform.requests({ path: '/api/v1/users/me' })).toHaveLength(1));
+    expect(await client.get('/users/me/roles')).toEqual(['DRIVER']);
+
+    release();
+    expect(await late).toMatchObject({ id: 'drv-demo' });
+    expect(platform.requests({ path: '/api/v1/auth/refresh' })).toHaveLength(1);
+    expect(platform.requests({ path: '/api/v1/users/me' })).toHaveLength(2);
+    expect(expiredCalls).toBe(0);
+  });
+
+  it('lets a request of an earlier session fail quietly: no refresh, no replay under the next account, no sign-out', async () => {
+    await signIn();
+    platform.state.revokeAccessTokens('drv-demo');
+    const { client, release } = clientHolding('GET', '/users/me');
+    const late = failure(client.get('/users/me'));
+    await vi.waitFor(() => expect(platform.requests({ path: '/api/v1/users/me' })).toHaveLength(1));
+    client.newSession();
+    const next = await signIn('drv-moto');
+
+    release();
+    expect((await late).statusCode).toBe(401);
+    expect(platform.requests({ path: '/api/v1/auth/refresh' })).toHaveLength(0);
+    expect(platform.requests({ path: '/api/v1/users/me' })).toHaveLength(1);
+    expect(secure.values.get(SESSION_KEYS.accessToken)).toBe(next.accessToken);
+    expect(expiredCalls).toBe(0);
+  });
+
+  it('drops a renewal that ends after its session: the next account keeps its own tokens', async () => {
+    await signIn();
+    platform.state.revokeAccessTokens('drv-demo');
+    const { client, release } = clientHolding('POST', '/auth/refresh');
+    const late = failure(client.get('/users/me'));
+    await vi.waitFor(() => expect(platform.requests({ path: '/api/v1/auth/refresh' })).toHaveLength(1));
+    client.newSession();
+    const next = await signIn('drv-moto');
+
+    release();
+    expect((await late).statusCode).toBe(401);
+    expect([secure.values.get(SESSION_KEYS.accessToken), secure.values.get(SESSION_KEYS.refreshToken)]).toEqual([
+      next.accessToken,
+      next.refreshToken,
+    ]);
+    expect(platform.requests({ path: '/api/v1/users/me' })).toHaveLength(1);
     expect(expiredCalls).toBe(0);
   });
 

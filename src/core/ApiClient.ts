@@ -5,6 +5,7 @@ import { decodeBody } from './httpBody';
 import { mediaTypeFor, prepareImageForUpload, uploadFilename, type ImageCodec } from './imagePreparation';
 import { secureRandomBytes, toHex } from './random';
 import type { SecureStorage } from './SecureStorage';
+import { noAnswerText, readRefreshAnswer, type Outcome } from './sessionAnswers';
 import { systemTimers, type Timers } from './timers';
 
 /** The methods the client sends. */
@@ -42,6 +43,8 @@ export interface RequestOptions {
   isRetry?: boolean;
   /** The access token already read for this call, used by its first exchange; later ones read the store again. */
   bearer?: string | null;
+  /** The session the call was made in (`ApiClient.newSession`); the current one unless given. */
+  session?: number;
 }
 
 /** A GET gives up after 25 s. */
@@ -68,8 +71,11 @@ export class UploadTimedOut extends Error {
 class TimeoutFailure extends Error {}
 class TransportFailure extends Error {}
 
-/** How a token refresh ended: renewed, refused by the server, or no definitive answer (network, 5xx). */
-type RefreshOutcome = { kind: 'renewed' } | { kind: 'refused' } | { kind: 'unreachable'; error: ApiException };
+/** How a token refresh ended: renewed, refused by the server, or no definite answer (network, 5xx, a portal page). */
+type RefreshOutcome = { kind: 'renewed' } | { kind: 'refused' } | { kind: 'noAnswer'; error: ApiException };
+
+/** What follows a 401: the request again with the current token, the 401 itself, or why the renewal got no answer. */
+type AfterRefusal = { kind: 'repeat' } | { kind: 'final' } | { kind: 'noAnswer'; error: ApiException };
 
 /** The 503 rule: only GETs and requests that carry an idempotency key may be sent twice. */
 export function isRetryableWhenBusy(method: string, extraHeaders: Record<string, string> | undefined): boolean {
@@ -86,7 +92,8 @@ export class ApiClient {
 
   private readonly inflightGets = new Map<string, Promise<unknown>>();
   private sessionUploads = new AbortController();
-  private pendingRefresh: Promise<RefreshOutcome> | null = null;
+  private pendingRefresh: { session: number; outcome: Promise<RefreshOutcome> } | null = null;
+  private session = 0;
   private readonly fetchImpl: typeof fetch;
   private readonly timers: Timers;
   private readonly imageCodec: ImageCodec;
@@ -155,6 +162,7 @@ export class ApiClient {
       const blob = new Blob([prepared.bytes.slice()], { type });
       form.append(field, blob, uploadFilename(prepared.filename, field, prepared.mimeType));
     }
+    const session = this.session;
     const token = await this.deps.storage.accessToken();
     const headers: [string, string][] = token === null ? [] : [['Authorization', `Bearer ${token}`]];
     const { status, bytes, contentType } = await this.sendUpload(path, form, headers, options.signal);
@@ -162,10 +170,9 @@ export class ApiClient {
     if (status >= 200 && status < 300) return text === '' ? undefined : (JSON.parse(text) as unknown);
 
     if (status === 401 && token !== null && options.isRetry !== true) {
-      const outcome = await this.refreshSession();
-      if (outcome.kind === 'renewed') return this.uploadMultipart(path, fields, files, { ...options, isRetry: true });
-      if (outcome.kind === 'unreachable') throw outcome.error;
-      this.onSessionExpired?.();
+      const next = await this.afterRefusal(token, session);
+      if (next.kind === 'repeat') return this.uploadMultipart(path, fields, files, { ...options, isRetry: true });
+      if (next.kind === 'noAnswer') throw next.error;
     }
     const failure = readServerError(status, text);
     if (failure.legalBlock) void this.onLegalAcceptanceRequired?.();
@@ -209,13 +216,22 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Marks the start or the end of a session (a sign-in, a sign-out). A request sent before it that is refused with a
+   * 401 then fails quietly: it renews no token and ends no session, for the next account must not pay for it.
+   */
+  newSession(): void {
+    this.session += 1;
+  }
+
   /** A fresh "Idempotency-Key" value: 32 lower-case hexadecimal digits. */
   newIdempotencyKey(): string {
     return toHex(secureRandomBytes(16));
   }
 
   /** The common path of every method: busy retries, then time-out and transport failures in French. */
-  async request(options: RequestOptions): Promise<unknown> {
+  async request(given: RequestOptions): Promise<unknown> {
+    const options = given.session === undefined ? { ...given, session: this.session } : given;
     try {
       return await this.withBusyRetry(options, (attempt) => this.send(options, attempt === 1 ? options.bearer : undefined));
     } catch (error) {
@@ -257,10 +273,9 @@ export class ApiClient {
 
     // A 401 to a request that carried no token says nothing about the session: no refresh.
     if (status === 401 && token !== null && !options.isRetry) {
-      const outcome = await this.refreshSession();
-      if (outcome.kind === 'renewed') return this.request({ ...options, bearer: undefined, isRetry: true });
-      if (outcome.kind === 'unreachable') throw outcome.error;
-      this.onSessionExpired?.();
+      const next = await this.afterRefusal(token, options.session ?? this.session);
+      if (next.kind === 'repeat') return this.request({ ...options, bearer: undefined, isRetry: true });
+      if (next.kind === 'noAnswer') throw next.error;
     }
 
     const failure = readErrorBody(status, text);
@@ -301,32 +316,53 @@ export class ApiClient {
     }
   }
 
-  /** One refresh at a time: every 401 that arrives meanwhile waits for the same outcome. */
-  private refreshSession(): Promise<RefreshOutcome> {
-    if (!this.pendingRefresh) {
-      this.pendingRefresh = this.doRefresh().finally(() => {
-        this.pendingRefresh = null;
-      });
-    }
-    return this.pendingRefresh;
+  /**
+   * After a 401 to a request sent under `sentToken` in `session`. A request of an earlier session stops there. One sent
+   * under a token renewed meanwhile is repeated with the current one, without a refresh. Otherwise the tokens are
+   * renewed (one refresh for every 401 of the moment); only a definite refusal of the renewal ends the session.
+   */
+  private async afterRefusal(sentToken: string, session: number): Promise<AfterRefusal> {
+    const current = await this.deps.storage.accessToken();
+    if (session !== this.session) return { kind: 'final' };
+    if (current !== sentToken) return current === null ? { kind: 'final' } : { kind: 'repeat' };
+    const outcome = await this.refreshSession();
+    if (session !== this.session) return { kind: 'final' };
+    if (outcome.kind === 'renewed') return { kind: 'repeat' };
+    if (outcome.kind === 'noAnswer') return outcome;
+    this.onSessionExpired?.();
+    return { kind: 'final' };
   }
 
-  private async doRefresh(): Promise<RefreshOutcome> {
+  /** One refresh at a time in a session: every 401 that arrives meanwhile waits for the same outcome. */
+  private refreshSession(): Promise<RefreshOutcome> {
+    if (this.pendingRefresh?.session !== this.session) {
+      const pending = { session: this.session, outcome: this.doRefresh(this.session) };
+      void pending.outcome.finally(() => {
+        if (this.pendingRefresh === pending) this.pendingRefresh = null;
+      });
+      this.pendingRefresh = pending;
+    }
+    return this.pendingRefresh.outcome;
+  }
+
+  private async doRefresh(session: number): Promise<RefreshOutcome> {
     const refreshToken = await this.deps.storage.refreshToken();
     if (refreshToken === null) return { kind: 'refused' };
-    let answer: unknown;
+    let outcome: Outcome;
     try {
-      answer = await this.request({ path: '/auth/refresh', method: 'POST', auth: false, body: { refreshToken } });
-    } catch (error) {
-      // Only a definitive answer ends the session: a driver in a dead zone keeps it.
-      if (error instanceof ApiException && (error.statusCode === 0 || error.statusCode >= 500)) {
-        return { kind: 'unreachable', error };
-      }
-      return { kind: 'refused' };
+      outcome = { ok: true, answer: await this.request({ path: '/auth/refresh', method: 'POST', auth: false, body: { refreshToken } }) };
+    } catch (failure) {
+      outcome = { ok: false, failure };
     }
-    const pair = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-    if (typeof pair.accessToken !== 'string' || typeof pair.refreshToken !== 'string') return { kind: 'refused' };
-    await this.deps.storage.updateTokens(pair.accessToken, pair.refreshToken);
+    const answer = readRefreshAnswer(outcome);
+    if (answer.kind === 'noAnswer') {
+      const { failure } = answer;
+      return { kind: 'noAnswer', error: failure instanceof ApiException ? failure : new ApiException(0, noAnswerText(failure)) };
+    }
+    if (answer.kind === 'refused') return answer;
+    // A pair renewed for a session that has ended since must not overwrite the next one's.
+    if (session !== this.session) return { kind: 'refused' };
+    await this.deps.storage.updateTokens(answer.accessToken, answer.refreshToken);
     return { kind: 'renewed' };
   }
 

@@ -1,3 +1,5 @@
+import { nonBlankText } from './apiErrors';
+
 /** The failure of a platform API call: the HTTP status (0 when no answer came) and a French text ready to show. */
 export class ApiException extends Error {
   readonly statusCode: number;
@@ -20,7 +22,7 @@ export class ApiException extends Error {
 /** The generic text of a failed action that carries no text of the platform (an answer of the wrong shape, a bug). */
 export const ACTION_FAILED_TEXT = 'Action impossible pour le moment, réessayez.';
 
-/** The text a screen shows for a caught failure: the API's message, else the screen's own fallback. */
+/** The text a screen shows for a caught failure: the API's message when it is a non-blank text, else the screen's own. */
 export function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
+  return error instanceof ApiException ? (nonBlankText(error.message) ?? fallback) : fallback;
 }

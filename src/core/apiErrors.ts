@@ -36,14 +36,20 @@ export function readServerError(status: number, bodyText: string): { text: strin
   const map = typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : null;
   const legalBlock = status === 403 && map?.code === LEGAL_ACCEPTANCE_REQUIRED;
   const message = map?.message;
-  let text = fallback;
-  if (typeof message === 'string') text = message;
-  else if (Array.isArray(message)) text = message.map(itemText).join(', ');
-  return { text, legalBlock };
+  const text = Array.isArray(message) ? joinedTexts(message) : nonBlankText(message);
+  return { text: text ?? fallback, legalBlock };
 }
 
-function itemText(item: unknown): string {
-  if (typeof item === 'string') return item;
-  if (item === null || item === undefined) return String(item);
-  return typeof item === 'object' ? JSON.stringify(item) : String(item);
+/**
+ * The server's message when it is a non-blank text, else null: an object, a list, a number or a blank text is no
+ * message for a driver, and the caller shows the fixed text of its kind instead.
+ */
+export function nonBlankText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** A list of texts (a form's several refusals) joined by ", ", blank ones left out; null for any other list. */
+function joinedTexts(items: readonly unknown[]): string | null {
+  if (!items.every((item) => typeof item === 'string')) return null;
+  return nonBlankText((items as string[]).filter((item) => nonBlankText(item) !== null).join(', '));
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  fixedDecimals,
   formatDateTime,
   formatDistanceKm,
   formatMoney,
@@ -86,6 +87,42 @@ describe('formatMoney', () => {
     [12.5, 'EUR', '12,5 EUR'],
   ])('writes %s %s as "%s"', (amount, currency, expected) => {
     expect(formatMoney(amount, currency)).toBe(expected);
+  });
+});
+
+describe('numbers that are not finite, and very large ones', () => {
+  // No text ever shows NaN, Infinity, ∞ or exponent notation.
+  it.each<[string, (x: number) => string]>([
+    ['groupedAmount', groupedAmount],
+    ['formatMoneyNumber', formatMoneyNumber],
+    ['formatMoney', (x) => formatMoney(x)],
+    ['formatDistanceKm', formatDistanceKm],
+    ['fixedDecimals', (x) => fixedDecimals(x, 1)],
+  ])('%s shows a dash for NaN and ±Infinity', (_name, format) => {
+    expect([Number.NaN, Infinity, -Infinity].map(format)).toEqual(['—', '—', '—']);
+  });
+
+  it.each<[string, string]>([
+    ['groupedAmount', groupedAmount(1e21)],
+    ['formatMoneyNumber', formatMoneyNumber(1e21)],
+    ['fixedDecimals', fixedDecimals(1e21, 0)],
+  ])('%s writes 10^21 in plain digits', (_name, text) => {
+    expect(text.replace(/[^0-9e+]/g, '')).toBe(`1${'0'.repeat(21)}`);
+  });
+});
+
+describe('fixedDecimals', () => {
+  it.each<[number, number, string]>([
+    [4.56, 1, '4.6'],
+    [4, 1, '4.0'],
+    [4.25, 1, '4.3'],
+    [-2.5, 0, '-3'],
+    [-0.04, 1, '0.0'],
+    [2.0005, 3, '2.001'],
+    [12.5, 0, '13'],
+    [0.1, 2, '0.10'],
+  ])('%d to %i decimals is %s', (x, decimals, text) => {
+    expect(fixedDecimals(x, decimals)).toBe(text);
   });
 });
 

@@ -2,6 +2,9 @@ import { format } from 'date-fns';
 
 const NARROW_NO_BREAK_SPACE = '\u202F';
 
+/** What stands in place of a number that is not finite (a computation that overflowed, a value of no meaning). */
+export const NO_NUMBER_TEXT = '—';
+
 /** Digits of a finite number ≥ 0 written out in plain decimal, from its shortest round-trip representation. */
 function plainDecimal(abs: number): { int: string; frac: string } {
   // toExponential() without argument gives the shortest digits that read back as the same double, so 2.0005
@@ -44,7 +47,7 @@ export function roundHalfAwayFromZero(x: number, decimals = 0): number {
 /** The amount rounded to a whole number, digits grouped by three with ordinary spaces: 1234567 → "1 234 567". */
 export function groupedAmount(amount: number): string {
   const rounded = roundHalfAwayFromZero(amount);
-  if (!Number.isFinite(rounded)) return String(rounded);
+  if (!Number.isFinite(rounded)) return NO_NUMBER_TEXT;
   const digits = groupDigits(plainDecimal(Math.abs(rounded)).int, ' ');
   return rounded < 0 ? `-${digits}` : digits;
 }
@@ -55,8 +58,7 @@ export function groupedAmount(amount: number): string {
  * plain hyphen-minus, as Flutter's intl NumberFormat writes it for fr_FR.
  */
 export function formatMoneyNumber(amount: number): string {
-  if (Number.isNaN(amount)) return 'NaN';
-  if (!Number.isFinite(amount)) return amount < 0 ? '-∞' : '∞';
+  if (!Number.isFinite(amount)) return NO_NUMBER_TEXT;
   const rounded = roundHalfAwayFromZero(amount, 3);
   const { int, frac } = plainDecimal(Math.abs(rounded));
   const fraction = frac.replace(/0+$/, '');
@@ -66,7 +68,21 @@ export function formatMoneyNumber(amount: number): string {
 
 /** An amount in the money format followed by a space and the currency code: "1 500 GNF" (U+202F inside). */
 export function formatMoney(amount: number, currency = 'GNF'): string {
+  // No currency after a dash: it stands for the whole amount.
+  if (!Number.isFinite(amount)) return NO_NUMBER_TEXT;
   return `${formatMoneyNumber(amount)} ${currency}`;
+}
+
+/**
+ * The number rounded to `decimals` places (halves away from zero) and written with exactly that many, a point
+ * before them, in plain digits however large: unlike toFixed, never in exponent notation. A dash when not finite.
+ */
+export function fixedDecimals(x: number, decimals: number): string {
+  if (!Number.isFinite(x)) return NO_NUMBER_TEXT;
+  const rounded = roundHalfAwayFromZero(x, decimals);
+  const { int, frac } = plainDecimal(Math.abs(rounded));
+  const text = decimals > 0 ? `${int}.${frac.padEnd(decimals, '0')}` : int;
+  return rounded < 0 ? `-${text}` : text;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -114,6 +130,7 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
  * comma, "12,3 km". So 0.9996 km reads "1000 m".
  */
 export function formatDistanceKm(km: number): string {
+  if (!Number.isFinite(km)) return NO_NUMBER_TEXT;
   // The outer Math.round only wipes the float noise of ×100 off a value already rounded to two decimals.
   if (km < 1) return `${Math.round(roundHalfAwayFromZero(km, 2) * 100) * 10} m`;
   const { int, frac } = plainDecimal(Math.abs(roundHalfAwayFromZero(km, 1)));

@@ -1,10 +1,11 @@
-import { roundHalfAwayFromZero } from '../core/formatting';
+import { NO_NUMBER_TEXT, roundHalfAwayFromZero } from '../core/formatting';
 
 /**
  * A distance in metres rounded to the nearest 10 m: below 1000 m after rounding "990 m", otherwise kilometres with
  * one decimal, "1,0 km". Unlike formatDistanceKm, 995 m is already "1,0 km".
  */
 export function metresText(metres: number): string {
+  if (!Number.isFinite(metres)) return NO_NUMBER_TEXT;
   const tens = roundHalfAwayFromZero(metres / 10);
   if (Math.abs(tens) < 100) return `${tens * 10} m`;
   // Tenths of a kilometre from the whole tens of metres, so ties such as 1 050 m round up on the decimal value.

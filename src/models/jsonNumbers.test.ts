@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import {
   amount,
   optionalAmount,
+  optionalCount,
   optionalNumber,
   parseNumericText,
+  requiredCount,
   requiredInteger,
   requiredNumber,
   truncatedInteger,
@@ -59,6 +61,9 @@ describe('optionalAmount', () => {
     ['a truth value', true],
     ['a list', [2500]],
     ['an object', { value: 2500 }],
+    ['a number beyond the double range', JSON.parse('1e999')],
+    ['a negative one', -Infinity],
+    ['NaN', NaN],
   ])('refuses %s', (_name, value) => {
     expect(() => optionalAmount({ price: value }, 'price', WHAT)).toThrow(ParseError);
   });
@@ -95,6 +100,10 @@ describe('requiredNumber', () => {
     ['null', null],
     ['a numeric text', '9.5'],
     ['a truth value', false],
+    // JSON.parse reads a number beyond the double range as Infinity.
+    ['1e999', JSON.parse('1e999')],
+    ['-1e999', JSON.parse('-1e999')],
+    ['NaN', NaN],
   ])('refuses %s', (_name, value) => {
     expect(() => requiredNumber({ lat: value }, 'lat', WHAT)).toThrow(ParseError);
   });
@@ -158,5 +167,36 @@ describe('requiredInteger', () => {
     ['a numeric text', '1'],
   ])('refuses %s', (_name, value) => {
     expect(() => requiredInteger({ sequence: value }, 'sequence', WHAT)).toThrow(ParseError);
+  });
+});
+
+describe('optionalCount and requiredCount', () => {
+  it.each<[string, unknown, number | null]>([
+    ['an absent key', undefined, null],
+    ['null', null, null],
+    ['0', 0, 0],
+    ['-0, as 0', -0, 0],
+    ['12', 12, 12],
+    // JSON.parse reads "4.0" as 4.
+    ['a whole number written with a point', JSON.parse('4.0'), 4],
+  ])('reads %s', (_name, value, expected) => {
+    expect(Object.is(optionalCount({ count: value }, 'count', WHAT), expected)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['a negative count', -1],
+    ['a fraction', 2.5],
+    ['Infinity', JSON.parse('1e999')],
+    ['NaN', NaN],
+    ['a numeric text', '3'],
+    ['a truth value', true],
+  ])('refuses %s', (_name, value) => {
+    expect(() => optionalCount({ count: value }, 'count', WHAT)).toThrow(ParseError);
+    expect(() => requiredCount({ count: value }, 'count', WHAT)).toThrow(ParseError);
+  });
+
+  it('requires the key with requiredCount', () => {
+    expect(requiredCount({ count: 3 }, 'count', WHAT)).toBe(3);
+    expect(() => requiredCount({}, 'count', WHAT)).toThrow(ParseError);
   });
 });

@@ -30,7 +30,7 @@ export function optionalAmount(
 ): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string') {
     const parsed = parseNumericText(options.blanksAround ? value.trim() : value);
     if (parsed !== null) return parsed;
@@ -43,10 +43,13 @@ export function amount(map: JsonMap, key: string, what: string, options: { blank
   return optionalAmount(map, key, what, options) ?? 0;
 }
 
-/** `map[key]` when it is a number; a text or any other value is a parse error. */
+/**
+ * `map[key]` when it is a finite number; a text or any other value is a parse error, and so is a number beyond the
+ * double range, which JSON.parse reads as Infinity ("1e999").
+ */
 export function requiredNumber(map: JsonMap, key: string, what: string): number {
   const value = map[key];
-  if (typeof value !== 'number') throw new ParseError(`${what}: "${key}" must be a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ParseError(`${what}: "${key}" must be a number`);
   return value;
 }
 
@@ -72,4 +75,25 @@ export function requiredInteger(map: JsonMap, key: string, what: string): number
   const value = requiredNumber(map, key, what);
   if (!Number.isInteger(value)) throw new ParseError(`${what}: "${key}" must be an integer`);
   return value;
+}
+
+/**
+ * A count (rides, stops, reviews, a place in a queue): a whole number of 0 or more; null when absent or null. A
+ * negative number, a fraction, a text or any other value makes it unreadable: a parse error.
+ */
+export function optionalCount(map: JsonMap, key: string, what: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw new ParseError(`${what}: "${key}" must be a count`);
+  }
+  // `+ 0` turns a -0 into 0.
+  return value + 0;
+}
+
+/** Like `optionalCount`, but the key must be there. */
+export function requiredCount(map: JsonMap, key: string, what: string): number {
+  const count = optionalCount(map, key, what);
+  if (count === null) throw new ParseError(`${what}: "${key}" must be a count`);
+  return count;
 }

@@ -44,11 +44,7 @@ describe('parseRequesterSummary', () => {
         cancellationRatePercent: 25,
       },
     ],
-    [
-      'fractional counts, cut toward zero',
-      { rating: { count: 3.9 }, completedRides: 2.5, noShowLast90d: 1.2, cancellationRatePercent: 19.99 },
-      summary({ count: 3, completedRides: 2, noShowLast90d: 1, cancellationRatePercent: 19 }),
-    ],
+    ['a fractional cancellation rate, cut toward zero', { cancellationRatePercent: 19.99 }, summary({ cancellationRatePercent: 19 })],
     ['a null memberSinceYear', { memberSinceYear: null }, empty],
   ])('reads %s', (_name, value, expected) => {
     expect(parseRequesterSummary(value)).toEqual(expected);
@@ -65,6 +61,12 @@ describe('parseRequesterSummary', () => {
     ['a noShowLast90d text', { noShowLast90d: '1' }],
     ['a cancellationRatePercent text', { cancellationRatePercent: '20' }],
     ['a memberSinceYear text', { memberSinceYear: '2023' }],
+    // Counts are whole numbers of 0 or more; an average must be finite.
+    ['a fractional rating count', { rating: { count: 3.9 } }],
+    ['a negative rating count', { rating: { count: -1 } }],
+    ['a fractional completedRides', { completedRides: 2.5 }],
+    ['a negative noShowLast90d', { noShowLast90d: -3 }],
+    ['an average beyond the double range', { rating: { average: Infinity } }],
   ])('refuses %s', (_name, value) => {
     expect(() => parseRequesterSummary(value)).toThrow(ParseError);
   });

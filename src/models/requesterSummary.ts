@@ -1,5 +1,5 @@
-import { roundHalfAwayFromZero } from '../core/formatting';
-import { optionalNumber, truncatedInteger } from './jsonNumbers';
+import { fixedDecimals } from '../core/formatting';
+import { optionalCount, optionalNumber, truncatedInteger } from './jsonNumbers';
 import { expectMap, isJsonMap, optionalText, ParseError } from './ParseError';
 
 /** The passenger's reputation, attached by the server to a ride request. */
@@ -25,9 +25,9 @@ export function parseRequesterSummary(value: unknown): RequesterSummary {
   const summary: RequesterSummary = {
     firstName: optionalText(map, 'firstName', WHAT) ?? 'Client',
     average: optionalNumber(rating, 'average', WHAT),
-    count: truncatedInteger(rating, 'count', WHAT) ?? 0,
-    completedRides: truncatedInteger(map, 'completedRides', WHAT) ?? 0,
-    noShowLast90d: truncatedInteger(map, 'noShowLast90d', WHAT) ?? 0,
+    count: optionalCount(rating, 'count', WHAT) ?? 0,
+    completedRides: optionalCount(map, 'completedRides', WHAT) ?? 0,
+    noShowLast90d: optionalCount(map, 'noShowLast90d', WHAT) ?? 0,
     cancellationRatePercent: truncatedInteger(map, 'cancellationRatePercent', WHAT),
   };
   // Not shown, but a mistyped year means the summary is not what the app expects.
@@ -37,7 +37,7 @@ export function parseRequesterSummary(value: unknown): RequesterSummary {
 
 /** A rating average with exactly one decimal and a decimal comma: 4.56 → "4,6". */
 export function averageText(average: number): string {
-  return roundHalfAwayFromZero(average, 1).toFixed(1).replace('.', ',');
+  return fixedDecimals(average, 1).replace('.', ',');
 }
 
 /** "Nouveau" without ratings, else "★ 4,6 (12)": the average with one decimal and the count. */

@@ -2,10 +2,10 @@ import { lenientInstant, optionalInstant, requiredInstant } from './isoInstant';
 import {
   amount,
   optionalAmount,
+  optionalCount,
   optionalNumber,
   requiredInteger,
   requiredNumber,
-  truncatedInteger,
 } from './jsonNumbers';
 import { expectMap, isJsonMap, optionalText, ParseError, requiredText } from './ParseError';
 import { parseRequesterSummary, type RequesterSummary } from './requesterSummary';
@@ -135,7 +135,7 @@ export function parseRide(value: unknown): Ride {
     recipientName: optional('recipientName'),
     requesterSummary: optionalSummary(map.requesterSummary),
     recipientPhoneNumber: optional('recipientPhoneNumber'),
-    waypointsCount: truncatedInteger(map, 'waypointsCount', what) ?? 0,
+    waypointsCount: optionalCount(map, 'waypointsCount', what) ?? 0,
     commissionPercent: optionalNumber(map, 'commissionPercent', what),
     cancellationFeePaid: amount(map, 'cancellationFeePaid', what),
   };

@@ -78,15 +78,16 @@ describe('a refused command', () => {
   // Rows: what the server's "exception" carries, the rule of the command, the answer.
   it.each<[string, unknown, ServerMessageRule, string]>([
     ['a text message', { message: 'Offre trop basse' }, 'message', 'Offre trop basse'],
-    ['a numeric message, in text form', { message: 42 }, 'message', '42'],
-    ['a list of messages, in text form', { message: ['prix invalide', 'trop tard'] }, 'message', '[prix invalide, trop tard]'],
+    // Anything but a non-blank text is no message for a driver.
+    ['a blank message', { message: '  ' }, 'message', "Impossible d'envoyer l'offre"],
+    ['an empty message', { message: '' }, 'message', "Impossible d'envoyer l'offre"],
+    ['a numeric message', { message: 42 }, 'message', "Impossible d'envoyer l'offre"],
+    ['a list of messages', { message: ['prix invalide', 'trop tard'] }, 'message', "Impossible d'envoyer l'offre"],
+    ['an object message', { message: { code: 'E1' } }, 'message', "Impossible d'envoyer l'offre"],
     ['a null message', { message: null }, 'message', "Impossible d'envoyer l'offre"],
     ['no message', { status: 'error' }, 'message', "Impossible d'envoyer l'offre"],
     ['a payload that is not an object', 'refusé', 'message', "Impossible d'envoyer l'offre"],
     ['a message, for a command that always gives its own text', { message: 'Déjà prise' }, 'always', "Impossible d'envoyer l'offre"],
-    ['a text, where only a non-blank text counts', { message: 'Trop loin' }, 'nonBlankMessage', 'Trop loin'],
-    ['a blank text, where only a non-blank text counts', { message: '  ' }, 'nonBlankMessage', "Impossible d'envoyer l'offre"],
-    ['a number, where only a non-blank text counts', { message: 7 }, 'nonBlankMessage', "Impossible d'envoyer l'offre"],
   ])('with %s', async (_case, payload, serverMessage, text) => {
     platform.rides.script('driver:submitBid', { kind: 'exception', payload });
     expect(await awaitCommand(socket, bid({ serverMessage }), timers)).toBe(text);

@@ -1,4 +1,5 @@
 import type { Timers } from '../core/timers';
+import { nonBlankText } from '../core/apiErrors';
 import { waitSocketConnected } from '../core/realtime';
 import { isJsonMap } from '../models/ParseError';
 
@@ -35,10 +36,10 @@ export const LOST_CONNECTION_PRECHECK: ConnectionStep = { kind: 'precheck', text
 export const CONNECTION_WAIT: ConnectionStep = { kind: 'wait', text: CONNECTION_UNAVAILABLE_TEXT };
 
 /**
- * How a refusal ("exception") is worded: the server's `message` in text form when it has one ('message'), only when
- * it is a non-blank text ('nonBlankMessage'), or never ('always' the fixed text).
+ * How a refusal ("exception") is worded: the server's `message` when it is a non-blank text, else the fixed text
+ * ('message'), or always the fixed text ('always').
  */
-export type ServerMessageRule = 'message' | 'nonBlankMessage' | 'always';
+export type ServerMessageRule = 'message' | 'always';
 
 /** One command that waits for the server's answer. */
 export interface AwaitedCommand {
@@ -62,20 +63,9 @@ export interface AwaitedCommand {
 /** The event name of the server's refusal of the command being awaited. */
 export const EXCEPTION_EVENT = 'exception';
 
-/** A value in text form, as the server's JSON would print: lists and maps in brackets, texts as they are. */
-function textForm(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isJsonMap(value)) return `{${Object.entries(value).map(([key, item]) => `${key}: ${textForm(item)}`).join(', ')}}`;
-  return String(value);
-}
-
 function refusal(payload: unknown, command: AwaitedCommand): string {
   if (command.serverMessage === 'always' || !isJsonMap(payload)) return command.refusalText;
-  const message = payload.message;
-  if (command.serverMessage === 'nonBlankMessage') {
-    return typeof message === 'string' && message.trim() !== '' ? message : command.refusalText;
-  }
-  return message === undefined || message === null ? command.refusalText : textForm(message);
+  return nonBlankText(payload.message) ?? command.refusalText;
 }
 
 /**

@@ -8,11 +8,13 @@ import {
   type Country,
   type SupportContact,
 } from '../../models/account';
-import { expectMap, type JsonMap } from '../../models/ParseError';
+import { expectMap, ParseError, type JsonMap } from '../../models/ParseError';
+import { noAnswerText, readRoleAnswer, type Outcome } from '../../core/sessionAnswers';
 import type { AppServices } from '../../services/AppServices';
 import {
   countryOfUser,
   otpEnabledFrom,
+  otpRequestRefusal,
   parseLoginAnswer,
   parseSessionAnswer,
   phoneRegistrationBody,
@@ -103,8 +105,14 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Sends an SMS code to the number; the server's answer goes back to the screen. */
   async requestOtp(phoneNumber: string, countryId: string): Promise<JsonMap> {
-    const answer = await this.publicPost('/auth/otp/request', { phoneNumber, countryId, appType: SESSION_DEVICE.appType });
-    return expectMap(answer, 'SMS code request');
+    const answer = expectMap(
+      await this.publicPost('/auth/otp/request', { phoneNumber, countryId, appType: SESSION_DEVICE.appType }),
+      'SMS code request',
+    );
+    const refusal = otpRequestRefusal(answer);
+    // Answered 2xx, yet refused: the server's text as an API error, else a failure the screen words itself.
+    if (refusal.refused) throw refusal.text !== null ? new ApiException(200, refusal.text) : new ParseError('SMS code refused');
+    return answer;
   }
 
   async verifyOtp(phoneNumber: string, countryId: string, code: string): Promise<void> {
@@ -226,6 +234,8 @@ export class AuthProvider extends ChangeNotifier {
   /** Records a signed-in session; an empty country id is stored as given and held as unknown. */
   private async saveSession(session: SessionAnswer, countryId: string): Promise<void> {
     const { accessToken, refreshToken, userId } = session;
+    // A new session for the client, unless this records again the one already held (its country learnt later).
+    if (accessToken !== this.accessTokenValue) this.services.api.newSession();
     await this.services.storage.saveSession({ accessToken, refreshToken, userId, countryId });
     this.userIdValue = userId;
     this.accessTokenValue = accessToken;
@@ -250,23 +260,25 @@ export class AuthProvider extends ChangeNotifier {
   private async checkDriverRole(): Promise<void> {
     this.roleCheckErrorValue = null;
     this.legalBlockedValue = false;
+    let outcome: Outcome;
     try {
-      const roles = await this.services.api.get('/users/me/roles');
-      this.isDriverValue = Array.isArray(roles) && roles.includes('DRIVER');
-    } catch (error) {
-      // Without a definitive answer the account is not judged: a driver already known stays one, and an account
-      // not known yet gets a retry at the gate.
-      if (error instanceof ApiException && error.code === LEGAL_ACCEPTANCE_REQUIRED) {
+      outcome = { ok: true, answer: await this.services.api.get('/users/me/roles') };
+    } catch (failure) {
+      if (failure instanceof ApiException && failure.code === LEGAL_ACCEPTANCE_REQUIRED) {
         this.legalBlockedValue = true;
-        this.roleCheckErrorValue = error.message;
+        this.roleCheckErrorValue = failure.message;
         return;
       }
-      if (error instanceof ApiException && (error.statusCode === 0 || error.statusCode >= 500)) {
-        if (!this.isDriverValue) this.roleCheckErrorValue = error.message;
-        return;
-      }
-      this.isDriverValue = false;
+      outcome = { ok: false, failure };
     }
+    const answer = readRoleAnswer(outcome);
+    if (answer.kind === 'roles') {
+      this.isDriverValue = answer.isDriver;
+      return;
+    }
+    // Without a real answer the account is not judged: a driver already known stays one, and an account not known
+    // yet gets a retry at the gate.
+    if (!this.isDriverValue) this.roleCheckErrorValue = noAnswerText(answer.failure);
   }
 
   /** The session ended because a refused token could not be renewed: nothing is sent to the server. */
@@ -276,6 +288,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private forgetSession(): void {
+    this.services.api.newSession();
     this.userIdValue = null;
     this.countryIdValue = null;
     this.accessTokenValue = null;

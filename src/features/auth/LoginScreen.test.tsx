@@ -105,6 +105,9 @@ describe('sign-in by phone and password', () => {
     { reply: { status: 401, json: { statusCode: 401, message: 'Identifiants invalides' } }, shown: 'Identifiants invalides' },
     // A 2xx answer without the session texts is no API failure: the screen's own text.
     { reply: { json: { ok: true } }, shown: 'Erreur de connexion' },
+    { reply: { json: { accessToken: '', refreshToken: 'rt', userId: 'drv-demo' } }, shown: 'Erreur de connexion' },
+    // A refusal whose message is no text for a driver reads as the fixed text of its kind.
+    { reply: { status: 400, json: { statusCode: 400, message: { field: 'phone' } } }, shown: 'Erreur réseau (400)' },
   ])('shows $shown when the sign-in fails, and lets the driver try again', async ({ reply, shown }) => {
     platform.answer('POST', '/auth/password/login', reply);
     const user = await openLogin();
@@ -114,6 +117,7 @@ describe('sign-in by phone and password', () => {
 
     await waitFor(() => expect(alertText()).toBe(shown));
     expect(button('Se connecter').disabled).toBe(false);
+    expect(harness.secure.values.size).toBe(0);
   });
 
   it('sends one request however often the driver presses while it runs', async () => {
@@ -144,6 +148,19 @@ describe('the SMS code route', () => {
 
     expect(await screen.findByRole('heading', { name: 'Vérification' })).toBeTruthy();
     expect(bodiesOf('/auth/otp/request')).toEqual([{ phoneNumber: '+224622123456', countryId: 'gn', appType: 'DRIVER' }]);
+  });
+
+  it.each([
+    { answer: { success: false, message: 'Trop de demandes. Réessayez dans 10 minutes.' }, shown: 'Trop de demandes. Réessayez dans 10 minutes.' },
+    { answer: { success: false, message: '' }, shown: "Erreur d'envoi du code" },
+  ])('stays on the login screen with "$shown" when the server answers success false', async ({ answer, shown }) => {
+    platform.answer('POST', '/auth/otp/request', { json: answer });
+    const user = await openLogin();
+    await user.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), '622123456');
+    await user.click(button('Me connecter avec un code SMS'));
+
+    await waitFor(() => expect(alertText()).toBe(shown));
+    expect(screen.queryByRole('heading', { name: 'Vérification' })).toBeNull();
   });
 
   it('gives way to the support note where the country has no SMS codes', async () => {

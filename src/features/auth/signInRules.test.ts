@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ParseError } from '../../models/ParseError';
-import { countryOfUser, otpEnabledFrom, parseLoginAnswer } from './signInRules';
+import { countryOfUser, otpEnabledFrom, otpRequestRefusal, parseLoginAnswer } from './signInRules';
 
 const session = { accessToken: 'at', refreshToken: 'rt', userId: 'drv-demo' };
 
@@ -21,9 +21,30 @@ describe('parseLoginAnswer', () => {
     ['a "true" text without a session', { requiresTwoFactor: 'true', tempToken: 'tmp' }],
     ['no user id', { accessToken: 'at', refreshToken: 'rt' }],
     ['a numeric refresh token', { ...session, refreshToken: 1 }],
+    // Every session text must be a non-empty text.
+    ['an empty access token', { ...session, accessToken: '' }],
+    ['an empty refresh token', { ...session, refreshToken: '' }],
+    ['an empty user id', { ...session, userId: '' }],
+    ['a user id that is a number', { ...session, userId: 42 }],
     ['no answer', null],
   ])('refuses %s', (_name, answer) => {
     expect(() => parseLoginAnswer(answer)).toThrow(ParseError);
+  });
+});
+
+describe('otpRequestRefusal', () => {
+  it.each<[object, ReturnType<typeof otpRequestRefusal>]>([
+    [{ success: true }, { refused: false }],
+    [{}, { refused: false }],
+    // Only exactly false refuses.
+    [{ success: 'false' }, { refused: false }],
+    [{ success: 0 }, { refused: false }],
+    [{ success: false, message: 'Trop de demandes, patientez' }, { refused: true, text: 'Trop de demandes, patientez' }],
+    [{ success: false, message: '  ' }, { refused: true, text: null }],
+    [{ success: false, message: ['a'] }, { refused: true, text: null }],
+    [{ success: false }, { refused: true, text: null }],
+  ])('%j → %j', (answer, expected) => {
+    expect(otpRequestRefusal(answer as Record<string, unknown>)).toEqual(expected);
   });
 });
 

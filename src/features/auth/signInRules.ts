@@ -1,4 +1,5 @@
-import { expectMap, isJsonMap, ParseError, requiredText } from '../../models/ParseError';
+import { nonBlankText } from '../../core/apiErrors';
+import { expectMap, isJsonMap, ParseError, requiredText, type JsonMap } from '../../models/ParseError';
 
 /**
  * Sent last by every route that opens a session: the label under which the account's connected sessions list
@@ -19,13 +20,15 @@ export interface SessionAnswer {
 /** A password sign-in either opens the session or asks for an authenticator code first. */
 export type LoginAnswer = { kind: 'session'; session: SessionAnswer } | { kind: 'twoFactor'; tempToken: string };
 
+/** The session texts of a sign-in answer; each must be a non-empty text, or nothing is stored. */
 export function parseSessionAnswer(answer: unknown): SessionAnswer {
   const map = expectMap(answer, 'Session');
-  return {
-    accessToken: requiredText(map, 'accessToken', 'Session'),
-    refreshToken: requiredText(map, 'refreshToken', 'Session'),
-    userId: requiredText(map, 'userId', 'Session'),
+  const text = (key: keyof SessionAnswer) => {
+    const value = requiredText(map, key, 'Session');
+    if (value === '') throw new ParseError(`Session: "${key}" must not be empty`);
+    return value;
   };
+  return { accessToken: text('accessToken'), refreshToken: text('refreshToken'), userId: text('userId') };
 }
 
 /** Only `requiresTwoFactor` exactly true asks for the second factor; then `tempToken` must be a text. */
@@ -36,6 +39,14 @@ export function parseLoginAnswer(answer: unknown): LoginAnswer {
     return { kind: 'twoFactor', tempToken };
   }
   return { kind: 'session', session: parseSessionAnswer(answer) };
+}
+
+/**
+ * An SMS code request is refused, although answered 2xx, when its `success` is exactly false; then the server's
+ * `message` when it is a non-blank text, else null for the screen's own text.
+ */
+export function otpRequestRefusal(answer: JsonMap): { refused: false } | { refused: true; text: string | null } {
+  return answer.success === false ? { refused: true, text: nonBlankText(answer.message) } : { refused: false };
 }
 
 /** SMS codes are off only when the server says `otpEnabled: false`; anything else keeps them offered. */

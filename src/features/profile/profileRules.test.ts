@@ -21,12 +21,12 @@ describe('ratingText and parseRatingSummary', () => {
     [{ average: 4.25, count: 12 }, { average: 4.25, count: 12 }],
     [{ average: null, count: 3 }, { average: null, count: 3 }],
     [{ average: 4 }, { average: 4, count: 0 }],
-    [{ average: 4, count: 12.9 }, { average: 4, count: 12 }],
   ])('%j', (answer, summary) => {
     expect(parseRatingSummary(answer)).toEqual(summary);
   });
 
-  it.each([[[]], ['4.5'], [{ average: '4.5' }]])('refuses %j', (answer) => {
+  // A review count must be a whole number of 0 or more, an average a finite number.
+  it.each([[[]], ['4.5'], [{ average: '4.5' }], [{ count: 12.9 }], [{ count: -1 }], [{ average: Infinity }]])('refuses %j', (answer) => {
     expect(() => parseRatingSummary(answer)).toThrow();
   });
 });

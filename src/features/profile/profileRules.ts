@@ -1,6 +1,6 @@
-import { roundHalfAwayFromZero } from '../../core/formatting';
+import { fixedDecimals } from '../../core/formatting';
 import { expectMap } from '../../models/ParseError';
-import { optionalNumber, truncatedInteger } from '../../models/jsonNumbers';
+import { optionalCount, optionalNumber, truncatedInteger } from '../../models/jsonNumbers';
 
 /** The rating summary of the profile tab; `average` null hides the card. */
 export interface RatingSummary {
@@ -12,13 +12,13 @@ export function parseRatingSummary(value: unknown): RatingSummary {
   const map = expectMap(value, 'RatingSummary');
   return {
     average: optionalNumber(map, 'average', 'RatingSummary'),
-    count: truncatedInteger(map, 'count', 'RatingSummary') ?? 0,
+    count: optionalCount(map, 'count', 'RatingSummary') ?? 0,
   };
 }
 
 /** The average with exactly one decimal, halves going up, and a decimal comma: 4.75 → "4,8", 4 → "4,0". */
 export function ratingText(average: number): string {
-  return roundHalfAwayFromZero(average, 1).toFixed(1).replace('.', ',');
+  return fixedDecimals(average, 1).replace('.', ',');
 }
 
 /** The word the driver types to unlock the deletion, checked trimmed and in upper case. */

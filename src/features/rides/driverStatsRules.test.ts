@@ -22,8 +22,6 @@ describe('countFrom', () => {
     { kind: 'freight', byService: MIXED, expected: 0 },
     { kind: 'carpool', byService: MIXED, expected: 0 },
     { kind: 'rides', byService: [], expected: 0 },
-    // Each count is truncated before the sum.
-    { kind: 'deliveries', byService: [{ service: 'FOOD_DELIVERY', count: 1.7 }, { service: 'SHOP_DELIVERY', count: 1.7 }], expected: 2 },
     // Only matching items need a number.
     { kind: 'freight', byService: [{ service: 'RIDE', count: 'x' }, { service: 'SHIPMENT', count: 4 }], expected: 4 },
     { kind: 'carpool', byService: [{ count: 3 }, { service: 'CARPOOL', count: 1 }], expected: 1 },
@@ -36,6 +34,10 @@ describe('countFrom', () => {
     { case: 'an item that is no object', byService: [{ service: 'RIDE', count: 1 }, 'RIDE'] },
     { case: 'a matching count given as a text', byService: [{ service: 'RIDE', count: '5' }] },
     { case: 'a matching item without count', byService: [{ service: 'RIDE' }] },
+    // A count is a whole number of 0 or more.
+    { case: 'a fractional count', byService: [{ service: 'RIDE', count: 1.7 }] },
+    { case: 'a negative count', byService: [{ service: 'RIDE', count: -2 }] },
+    { case: 'a count beyond the double range', byService: [{ service: 'RIDE', count: Infinity }] },
   ])('fails on $case', ({ byService }) => {
     expect(() => countFrom('rides', byService)).toThrow(ParseError);
   });

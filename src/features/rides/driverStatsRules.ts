@@ -1,5 +1,5 @@
 import { expectList, expectMap, isJsonMap, ParseError } from '../../models/ParseError';
-import { requiredNumber } from '../../models/jsonNumbers';
+import { requiredCount, requiredNumber } from '../../models/jsonNumbers';
 
 /** Which jobs a work screen's stats strip counts. */
 export type DriverStatsKind = 'rides' | 'deliveries' | 'freight' | 'carpool';
@@ -20,8 +20,8 @@ export function driverStatsLabel(kind: DriverStatsKind): string {
 }
 
 /**
- * The jobs of `kind` in the summary's `byService` list: the sum of the matching counts, each truncated. Every item
- * must be an object and every matching count a number; anything else is a parse error.
+ * The jobs of `kind` in the summary's `byService` list: the sum of the matching counts. Every item must be an object
+ * and every matching count a whole number of 0 or more; anything else is a parse error.
  */
 export function countFrom(kind: DriverStatsKind, byService: unknown): number {
   const services = KINDS[kind].services;
@@ -29,9 +29,9 @@ export function countFrom(kind: DriverStatsKind, byService: unknown): number {
   for (const item of expectList(byService, 'byService')) {
     const entry = expectMap(item, 'byService item');
     if (typeof entry.service !== 'string' || !services.includes(entry.service)) continue;
-    total += Math.trunc(requiredNumber(entry, 'count', 'byService item'));
+    total += requiredCount(entry, 'count', 'byService item');
   }
-  return total + 0;
+  return total;
 }
 
 /** What the strip could read of an earnings summary; `failed` when something was missing or mistyped. */

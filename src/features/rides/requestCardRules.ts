@@ -1,4 +1,4 @@
-import { formatMoneyNumber, roundHalfAwayFromZero } from '../../core/formatting';
+import { fixedDecimals, formatMoneyNumber } from '../../core/formatting';
 import { parseNumericText } from '../../models/jsonNumbers';
 import { isParcel, type Ride, type VehicleCategory } from '../../models/ride';
 import { commissionBreakdown, pickupText } from '../../models/rideTexts';
@@ -69,7 +69,7 @@ export function acknowledgedBidText(price: number): string {
 
 /** The counter-offer field's first text: the proposed price rounded to a whole number, in plain digits. */
 export function initialBidText(proposedPrice: number): string {
-  return String(roundHalfAwayFromZero(proposedPrice));
+  return fixedDecimals(proposedPrice, 0);
 }
 
 /** The amount typed in the counter-offer field (trimmed; an integer or a decimal number), else null. */
@@ -78,7 +78,7 @@ export function parseBidText(text: string): number | null {
 }
 
 function percentText(percent: number): string {
-  return Number.isInteger(percent) ? String(percent) : roundHalfAwayFromZero(percent, 1).toFixed(1);
+  return fixedDecimals(percent, Number.isInteger(percent) ? 0 : 1);
 }
 
 /** The sheet's live commission and net for the typed amount, two lines; null when there is nothing to show. */

@@ -95,7 +95,6 @@ describe('ride:requestWithdrawn', () => {
 describe('driver:queuePosition', () => {
   it.each([
     ['in the queue', { inQueue: true, zoneName: 'Kaloum', position: 1 }, ['Kaloum', 1]],
-    ['a fractional place, truncated', { inQueue: true, zoneName: 'Kaloum', position: 2.7 }, ['Kaloum', 2]],
     ['no place', { inQueue: true, zoneName: null, position: null }, [null, null]],
     ['out of the queue', { inQueue: false, zoneName: 'Kaloum', position: 1 }, [null, null]],
     ['inQueue given as a text', { inQueue: 'true', zoneName: 'Kaloum', position: 1 }, [null, null]],
@@ -104,8 +103,12 @@ describe('driver:queuePosition', () => {
     expect([record?.queueZoneName, record?.queuePosition]).toEqual(expected);
   });
 
-  it('ignores a zone name that is not a text', () => {
-    expect(after(RIDE_EVENTS.queuePosition, { inQueue: true, zoneName: 5, position: 1 })).toBeNull();
+  it.each([
+    ['a zone name that is not a text', { inQueue: true, zoneName: 5, position: 1 }],
+    ['a fractional place', { inQueue: true, zoneName: 'Kaloum', position: 2.7 }],
+    ['a negative place', { inQueue: true, zoneName: 'Kaloum', position: -1 }],
+  ])('ignores %s', (_case, payload) => {
+    expect(after(RIDE_EVENTS.queuePosition, payload)).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { truncatedInteger } from '../../models/jsonNumbers';
+import { optionalCount } from '../../models/jsonNumbers';
 import { isJsonMap, optionalText, ParseError } from '../../models/ParseError';
 import { isFinalStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
 
@@ -76,7 +76,7 @@ function readQueuePosition(payload: unknown): { zoneName: string | null; positio
   if (payload.inQueue !== true) return { zoneName: null, position: null };
   return readOrNull(() => ({
     zoneName: optionalText(payload, 'zoneName', 'QueuePosition'),
-    position: truncatedInteger(payload, 'position', 'QueuePosition'),
+    position: optionalCount(payload, 'position', 'QueuePosition'),
   }));
 }
 
