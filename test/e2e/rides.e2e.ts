@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { Platform } from '../platform/server';
 import { rideDocument } from '../platform/realtime/rides';
@@ -20,6 +20,11 @@ async function openRides(page: Page, platform: Platform): Promise<{ accessToken:
 async function goOnline(page: Page, platform: Platform): Promise<void> {
   await tapOnline(page);
   await expect.poll(() => platform.rides.online(DRIVER)).toBe(true);
+}
+
+async function bottomOf(element: Locator): Promise<number> {
+  const box = await element.boundingBox();
+  return box === null ? Number.POSITIVE_INFINITY : box.y + box.height;
 }
 
 function requestCard(page: Page) {
@@ -83,7 +88,12 @@ test.describe('requests', () => {
 
     await requestCard(page).getByRole('button', { name: 'Proposer' }).click();
     await page.getByRole('button', { name: "Envoyer l'offre" }).click();
-    await expect(page.getByText('Offre trop élevée pour cette course')).toBeVisible();
+    const bar = page.getByRole('alert').filter({ hasText: 'Offre trop élevée pour cette course' });
+    await expect(bar).toBeVisible();
+
+    // The message bar stays above the tabs of the shell, once it has slid in.
+    const tabsTop = (await page.getByRole('navigation').boundingBox())?.y ?? 0;
+    await expect.poll(async () => bottomOf(bar)).toBeLessThanOrEqual(tabsTop);
   });
 });
 

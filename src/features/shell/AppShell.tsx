@@ -9,10 +9,12 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { selectionClick } from '../../core/haptics';
 import { useStateObject } from '../../services/SessionScope';
+import { useMessageBarClearance } from '../../views/navigation/MessageBar';
+import { useTickersEnabled } from '../../views/TickerMode';
 import { SetupReminders } from '../driver_documents/SetupReminders';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -34,6 +36,9 @@ const DESTINATIONS = [
 export function AppShell() {
   const notifications = useStateObject(NotificationsProvider);
   const [tabs, setTabs] = useState(INITIAL_SHELL_TABS);
+  const navigation = useRef<HTMLElement>(null);
+  // Shown unless a screen is pushed over the shell: the message bar then keeps above the tabs.
+  useMessageBarClearance(navigation, useTickersEnabled());
 
   useEffect(() => {
     void notifications.load();
@@ -66,7 +71,7 @@ export function AppShell() {
             { key: 'profile', view: <ProfileScreen /> },
           ]}
         />
-        <BottomNavigation component="nav" showLabels value={tabs.index} onChange={(_, chosen: number) => select(chosen)}>
+        <BottomNavigation ref={navigation} component="nav" showLabels value={tabs.index} onChange={(_, chosen: number) => select(chosen)}>
           {DESTINATIONS.map(({ label, icon, selectedIcon }, i) => (
             <BottomNavigationAction
               key={label}

@@ -1,6 +1,15 @@
 import Button from '@mui/material/Button';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /** How long a message bar stays unless told otherwise. */
 export const MESSAGE_BAR_DEFAULT_MS = 4000;
@@ -36,9 +45,31 @@ interface ShownBar {
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 
+/** Reserves room at the bottom of the screen that the bar stays above; the returned function gives it back. */
+type ReserveClearance = (px: number) => () => void;
+const ClearanceContext = createContext<ReserveClearance>(() => () => {});
+
+/** The bar's distance from the bottom of the screen, as the toolkit places it (more from 600 px wide on). */
+const BAR_OFFSET = { xs: 8, sm: 24 } as const;
+
 /** Owns the message bar of the views below; the navigator installs one per epoch. */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [bar, setBar] = useState<ShownBar | null>(null);
+  const [clearances, setClearances] = useState<ReadonlyMap<number, number>>(new Map());
+  const reserve = useMemo<ReserveClearance>(() => {
+    let nextId = 1;
+    return (px) => {
+      const id = nextId++;
+      setClearances((shown) => new Map(shown).set(id, px));
+      return () =>
+        setClearances((shown) => {
+          const rest = new Map(shown);
+          rest.delete(id);
+          return rest;
+        });
+    };
+  }, []);
+  const clearance = Math.max(0, ...clearances.values());
   const messageBar = useMemo<MessageBar>(() => {
     let nextId = 1;
     return {
@@ -60,7 +91,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 
   return (
     <MessageBarContext.Provider value={messageBar}>
-      {children}
+      <ClearanceContext.Provider value={reserve}>{children}</ClearanceContext.Provider>
       {bar && (
         <Snackbar
           // A new key per message: the previous bar goes at once and the new one starts its own time.
@@ -69,6 +100,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
           message={bar.text}
           autoHideDuration={bar.durationMs}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: { xs: BAR_OFFSET.xs + clearance, sm: BAR_OFFSET.sm + clearance } }}
           onClose={(_event: unknown, reason: SnackbarCloseReason) => {
             // Like the phone's message bars, a tap elsewhere does not dismiss it.
             if (reason !== 'clickaway') hideIfShown(bar.id);
@@ -102,4 +134,24 @@ export function useMessageBar(): MessageBar {
   const messageBar = useContext(MessageBarContext);
   if (!messageBar) throw new Error('useMessageBar outside NavigatorHost');
   return messageBar;
+}
+
+/**
+ * Keeps the message bar above `element` (the shell's bottom navigation) while `shown`, following its height, so that
+ * a message never covers it.
+ */
+export function useMessageBarClearance(element: RefObject<HTMLElement | null>, shown: boolean): void {
+  const reserve = useContext(ClearanceContext);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!shown || target === null) return;
+    const measure = () => setHeight(target.getBoundingClientRect().height);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, shown]);
+  useEffect(() => (shown && height > 0 ? reserve(height) : undefined), [reserve, shown, height]);
 }
