@@ -35,6 +35,25 @@ test.describe('signing in from a cold start', () => {
     expect(login?.headers.authorization).toBeUndefined();
   });
 
+  test('after a failed load of the countries and its retry, by phone, the whole "+224" in view', async ({ page, platform }) => {
+    platform.answer('GET', '/countries/active', { status: 500, json: { message: 'Internal server error' } }, { times: 1 });
+    await page.goto(platform.url);
+    await expect(page.getByRole('alert')).toContainText('Erreur du serveur. Réessayez dans un instant.');
+    await checkScreen(page, 'the failed country load');
+
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByRole('combobox', { name: 'Pays' }).selectOption({ label: 'Guinée (+224)' });
+    const prefix = page.getByText('+224', { exact: true });
+    await expect(prefix).toBeVisible();
+    // Not cut by the box that holds it.
+    expect(await prefix.evaluate((element) => element.parentElement!.scrollWidth <= element.parentElement!.clientWidth)).toBe(true);
+
+    await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('620 00 00 01');
+    await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_DRIVER.password);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expectShell(page);
+  });
+
   test('by e-mail with a second factor: the 6-digit code, then the shell', async ({ page, platform }) => {
     await page.goto(platform.url);
     await signInByEmail(page, TWO_FACTOR_DRIVER);

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 
 import { colors } from '../../core/theme';
 import type { Country } from '../../models/account';
+import { ErrorBanner } from '../../views/ErrorBanner';
 import { fieldDecoration } from '../../views/fieldDecoration';
 import { PasswordField } from '../../views/PasswordField';
 import { PrimaryButton } from '../../views/PrimaryButton';
@@ -50,11 +51,13 @@ interface InputsProps {
   setInput: (key: keyof LoginInputs) => (text: string) => void;
 }
 
-/** The country list of the screen, none while loading (and after a failed load). */
+/** The country list of the screen: none while loading, or after a failed load with its error and a retry. */
 interface CountryProps {
   countries: readonly Country[] | null;
   country: Country | null;
   onCountry: (country: Country) => void;
+  countriesError: string | null;
+  onRetryCountries: () => void;
 }
 
 export function PhoneSignInPanel({
@@ -63,6 +66,8 @@ export function PhoneSignInPanel({
   countries,
   country,
   onCountry,
+  countriesError,
+  onRetryCountries,
   otpEnabled,
   busy,
   onSubmit,
@@ -78,7 +83,7 @@ export function PhoneSignInPanel({
     onSmsCode: () => void;
     onForgotPassword: () => void;
   }) {
-  if (countries === null) return <PanelSpinner />;
+  if (countries === null) return <CountriesPending error={countriesError} onRetry={onRetryCountries} />;
   return (
     <Stack spacing={2}>
       <CountryPicker countries={countries} country={country} onCountry={onCountry} />
@@ -150,7 +155,11 @@ export function TwoFactorPanel({
 }
 
 /** The "Pays" drop-down; the phone's own picker opens it. */
-function CountryPicker({ countries, country, onCountry }: CountryProps & { countries: readonly Country[] }) {
+function CountryPicker({
+  countries,
+  country,
+  onCountry,
+}: Pick<CountryProps, 'country' | 'onCountry'> & { countries: readonly Country[] }) {
   return (
     <TextField
       {...fieldDecoration('Pays')}
@@ -179,10 +188,12 @@ export function TextAction({ label, onClick, disabled }: { label: string; onClic
   );
 }
 
-function PanelSpinner() {
+/** In place of a panel that needs the countries: a spinner while they load, or why they did not with a retry. */
+function CountriesPending({ error, onRetry }: { error: string | null; onRetry: () => void }) {
+  if (error !== null) return <ErrorBanner message={error} onRetry={onRetry} />;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Chargement des pays" />
     </Box>
   );
 }
@@ -196,13 +207,15 @@ export function PhoneRegisterPanel({
   countries,
   country,
   onCountry,
+  countriesError,
+  onRetryCountries,
   otpEnabled,
   busy,
   onSubmit,
   onSignIn,
 }: InputsProps &
   CountryProps & { otpEnabled: boolean; busy: boolean; onSubmit: () => void; onSignIn: () => void }) {
-  if (countries === null) return <PanelSpinner />;
+  if (countries === null) return <CountriesPending error={countriesError} onRetry={onRetryCountries} />;
   return (
     <Stack spacing={2}>
       <CountryPicker countries={countries} country={country} onCountry={onCountry} />
@@ -242,11 +255,13 @@ export function EmailRegisterPanel({
   countries,
   country,
   onCountry,
+  countriesError,
+  onRetryCountries,
   busy,
   onSubmit,
   back,
 }: InputsProps & CountryProps & { busy: boolean; onSubmit: () => void; back: ReactNode }) {
-  if (countries === null) return <PanelSpinner />;
+  if (countries === null) return <CountriesPending error={countriesError} onRetry={onRetryCountries} />;
   return (
     <Stack spacing={2}>
       <CountryPicker countries={countries} country={country} onCountry={onCountry} />

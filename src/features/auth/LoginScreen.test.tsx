@@ -51,6 +51,26 @@ const field = (name: string) => screen.getByLabelText(name, { selector: 'input' 
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
 const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
 
+describe('the countries', () => {
+  it('offers a retry after a failed load, which loads them again', async () => {
+    platform.clearScripts();
+    platform.answer('GET', '/countries/active', { status: 500, json: { message: 'Internal server error' } }, { times: 1 });
+    platform.answer('GET', '/countries/active', { json: COUNTRIES });
+    const user = userEvent.setup();
+    renderWithNavigator(
+      <SessionScope epoch={harness.epoch}>
+        <LoginScreen />
+      </SessionScope>,
+    );
+    expect((await screen.findByRole('alert')).textContent).toContain('Erreur du serveur. Réessayez dans un instant.');
+    await user.click(button('Réessayer'));
+
+    expect(await screen.findByRole('combobox', { name: 'Pays' })).toBeTruthy();
+    expect(alertText()).toBeNull();
+    expect(platform.requests({ path: '/countries/active' })).toHaveLength(2);
+  });
+});
+
 describe('sign-in by phone and password', () => {
   it('sends the composed number of the chosen country, then takes the authenticator code on the e-mail side', async () => {
     platform.answer('POST', '/auth/password/login', { json: { requiresTwoFactor: true, tempToken: 'tmp-1' } });

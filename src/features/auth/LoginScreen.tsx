@@ -43,6 +43,7 @@ export function LoginScreen() {
   const [registering, setRegistering] = useState(false);
   const [emailMode, setEmailMode] = useState<EmailMode>('login');
   const [countries, setCountries] = useState<readonly Country[] | null>(null);
+  const [countriesError, setCountriesError] = useState<string | null>(null);
   const [country, setCountry] = useState<Country | null>(null);
   const [otpEnabled, setOtpEnabled] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -80,23 +81,42 @@ export function LoginScreen() {
     [refreshOtpConfig],
   );
 
+  /** Loads the countries; a failure stays on the panel with a retry, so that a weak network does not lock the driver out. */
+  const loadCountries = useCallback(
+    (current: () => boolean) => {
+      void (async () => {
+        try {
+          const list = await auth.loadActiveCountries();
+          if (!current()) return;
+          setCountries(list);
+          selectCountry(list[0] ?? null);
+        } catch (failure) {
+          if (current()) setCountriesError(failureText(failure, 'Erreur de chargement des pays'));
+        }
+      })();
+    },
+    [auth, selectCountry],
+  );
+
   useEffect(() => {
     // StrictMode's first run is cancelled; its request is the one the second run shares (identical GETs in flight).
     let cancelled = false;
-    void (async () => {
-      try {
-        const list = await auth.loadActiveCountries();
-        if (cancelled) return;
-        setCountries(list);
-        selectCountry(list[0] ?? null);
-      } catch (failure) {
-        if (!cancelled) setError(failureText(failure, 'Erreur de chargement des pays'));
-      }
-    })();
+    loadCountries(() => !cancelled);
     return () => {
       cancelled = true;
     };
-  }, [auth, selectCountry]);
+  }, [loadCountries]);
+
+  const countryProps = {
+    countries,
+    country,
+    onCountry: selectCountry,
+    countriesError,
+    onRetryCountries: () => {
+      setCountriesError(null);
+      loadCountries(mounted);
+    },
+  };
 
   /** Runs one request of the screen under the busy flag and shows its failure. */
   const runBusy = async (fallback: string, clearInfo: boolean, call: () => Promise<void>): Promise<void> => {
@@ -289,9 +309,7 @@ export function LoginScreen() {
       <PhoneRegisterPanel
         inputs={inputs}
         setInput={setInput}
-        countries={countries}
-        country={country}
-        onCountry={selectCountry}
+        {...countryProps}
         otpEnabled={otpEnabled}
         busy={busy}
         onSubmit={submitPhoneRegister}
@@ -301,9 +319,7 @@ export function LoginScreen() {
       <PhoneSignInPanel
         inputs={inputs}
         setInput={setInput}
-        countries={countries}
-        country={country}
-        onCountry={selectCountry}
+        {...countryProps}
         otpEnabled={otpEnabled}
         busy={busy}
         onSubmit={submitPhonePassword}
@@ -346,9 +362,7 @@ export function LoginScreen() {
         <EmailRegisterPanel
           inputs={inputs}
           setInput={setInput}
-          countries={countries}
-          country={country}
-          onCountry={selectCountry}
+          {...countryProps}
           busy={busy}
           onSubmit={submitEmailRegister}
           back={backToEmailLogin(false)}

@@ -98,7 +98,8 @@ export function PhoneNumberField({
         },
         input: {
           startAdornment: (
-            <InputAdornment position="start" sx={{ overflow: 'hidden' }}>
+            // Never narrowed by the typed number: the whole prefix stays in view at any width.
+            <InputAdornment position="start" sx={{ overflow: 'hidden', flexShrink: 0 }}>
               <Box
                 component="span"
                 key={prefix}
