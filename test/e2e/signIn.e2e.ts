@@ -46,7 +46,11 @@ test.describe('signing in from a cold start', () => {
     const prefix = page.getByText('+224', { exact: true });
     await expect(prefix).toBeVisible();
     // Not cut by the box that holds it.
-    expect(await prefix.evaluate((element) => element.parentElement!.scrollWidth <= element.parentElement!.clientWidth)).toBe(true);
+    const cut = await prefix.evaluate((element) => {
+      const box = element.parentElement;
+      return box === null || box.scrollWidth > box.clientWidth;
+    });
+    expect(cut).toBe(false);
 
     await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('620 00 00 01');
     await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_DRIVER.password);
