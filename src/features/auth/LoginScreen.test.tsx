@@ -57,11 +57,7 @@ describe('the countries', () => {
     platform.answer('GET', '/countries/active', { status: 500, json: { message: 'Internal server error' } }, { times: 1 });
     platform.answer('GET', '/countries/active', { json: COUNTRIES });
     const user = userEvent.setup();
-    renderWithNavigator(
-      <SessionScope epoch={harness.epoch}>
-        <LoginScreen />
-      </SessionScope>,
-    );
+    renderInSession(<LoginScreen />, harness.epoch);
     expect((await screen.findByRole('alert')).textContent).toContain('Erreur du serveur. Réessayez dans un instant.');
     await user.click(button('Réessayer'));
 

@@ -54,7 +54,7 @@ export function completionCommand(rideId: string): AwaitedCommand {
     payload: { rideId },
     reply: E.completedAck,
     refusalText: COMPLETION_REFUSED,
-    serverMessage: 'nonBlankMessage',
+    serverMessage: 'message',
   });
 }
 
@@ -76,6 +76,6 @@ export function cancellationCommand(rideId: string, reason: string, reasonCode: 
     payload: { rideId, reason, reasonCode },
     reply: E.cancelledAck,
     refusalText: CANCELLATION_REFUSED,
-    serverMessage: 'nonBlankMessage',
+    serverMessage: 'message',
   });
 }
