@@ -37,9 +37,9 @@ export const CONNECTION_WAIT: ConnectionStep = { kind: 'wait', text: CONNECTION_
 
 /**
  * How a refusal ("exception") is worded: the server's `message` when it is a non-blank text, else the fixed text
- * ('message'), or always the fixed text ('always').
+ * ('message'), always the fixed text ('always'), or by a rule of the command's own (null: the fixed text).
  */
-export type ServerMessageRule = 'message' | 'always';
+export type ServerMessageRule = 'message' | 'always' | ((payload: unknown) => string | null);
 
 /** One command that waits for the server's answer. */
 export interface AwaitedCommand {
@@ -56,6 +56,8 @@ export interface AwaitedCommand {
    * the first event of the reply's name answers.
    */
   answers?: (payload: unknown) => boolean;
+  /** Whether a reply can be read at all; one that cannot is no answer, and the command goes on waiting. */
+  replyReadable?: (payload: unknown) => boolean;
   /** The effect of the reply, applied before the command answers success. */
   onReply?: (payload: unknown) => void;
 }
@@ -64,6 +66,7 @@ export interface AwaitedCommand {
 export const EXCEPTION_EVENT = 'exception';
 
 function refusal(payload: unknown, command: AwaitedCommand): string {
+  if (typeof command.serverMessage === 'function') return command.serverMessage(payload) ?? command.refusalText;
   if (command.serverMessage === 'always' || !isJsonMap(payload)) return command.refusalText;
   return nonBlankText(payload.message) ?? command.refusalText;
 }
@@ -108,7 +111,7 @@ export async function awaitCommand(socket: CommandSocket | null, command: Awaite
     };
     // Registered with `on` rather than `once`: a reply meant for another command must not use this listener up.
     const onReply: Listener = (payload) => {
-      if (!answers(payload)) return;
+      if (!answers(payload) || command.replyReadable?.(payload) === false) return;
       command.onReply?.(payload);
       finish(null);
     };

@@ -1,5 +1,5 @@
 /** The job lists the history reads, one per kind, as the platform lists a driver's jobs (newest first). */
-export type JobKind = 'rides' | 'shipments' | 'food' | 'shop' | 'trips' | 'bids';
+export type JobKind = 'rides' | 'shipments' | 'food' | 'shop' | 'trips';
 
 type Job = Record<string, unknown>;
 
@@ -67,7 +67,6 @@ const SEED: Readonly<Record<string, Partial<Record<JobKind, Job[]>>>> = {
     shipments: [
       { id: 'shp-done-1', status: 'DELIVERED', cargoDescription: 'Sacs de riz (20)', pickupLabel: 'Port de Conakry', dropoffLabel: 'Kindia', finalPrice: 450000, currencyCode: 'GNF', createdAt: '2026-03-01T07:00:00.000Z' },
     ],
-    bids: [{ id: 'bid-1', shipmentId: 'shp-open-1', amount: 300000, counterAmount: 280000, status: 'COUNTERED', currencyCode: 'GNF' }],
   },
   'drv-food': {
     food: [{ id: 'food-done-1', status: 'DELIVERED', deliveryLabel: 'Cité Chemin de fer', totalAmount: '85000', currencyCode: 'GNF', createdAt: '2026-03-01T12:30:00.000Z' }],

@@ -23,6 +23,10 @@ import { profileRoutes } from './routes/profile';
 import { complianceControl, complianceRoutes } from './routes/compliance';
 import { ridesRealtime, type RidesRealtime } from './realtime/rides';
 import { pushRequestControl } from './demoRides';
+import { courierRealtime, type CourierRealtime } from './realtime/courier';
+import { logisticsRealtime, type LogisticsRealtime } from './realtime/logistics';
+import { courierRoutes } from './routes/courier';
+import { logisticsRoutes } from './routes/logistics';
 import { PlatformState } from './state';
 import { TILE_PREFIX, tileReply } from './tiles';
 
@@ -68,6 +72,11 @@ export interface Platform {
   io: SocketServer;
   /** The "/rides" namespace: what the apps sent, and pushes and scripted answers to them. */
   rides: RidesRealtime;
+  /** The "/logistics" namespace of the freight work. */
+  logistics: LogisticsRealtime;
+  /** The courier namespaces "/food" and "/shop". */
+  food: CourierRealtime;
+  shop: CourierRealtime;
   /**
    * Answers `method path` (relative to "/api/v1") with `reply` instead of any built-in route, `times` times
    * (default: until cleared). The path matches without the query unless it has a "?" itself. Several replies
@@ -138,6 +147,8 @@ function buildRouter(): Router {
   complianceRoutes(router);
   accountSetupRoutes(router);
   rideWorkRoutes(router);
+  logisticsRoutes(router);
+  courierRoutes(router);
   return router;
 }
 
@@ -391,6 +402,8 @@ export async function startPlatform(
     serveClient: false,
   });
   const rides = ridesRealtime(io, state);
+  const logistics = logisticsRealtime(io, state);
+  const [food, shop] = [courierRealtime(io, state, 'food'), courierRealtime(io, state, 'shop')];
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
@@ -409,6 +422,9 @@ export async function startPlatform(
     apiBase: url + API_PREFIX,
     io,
     rides,
+    logistics,
+    food,
+    shop,
     close(): Promise<void> {
       closing ??= (async () => {
         for (const timer of timers) clearTimeout(timer);

@@ -1,5 +1,8 @@
 import { AccountData } from './accountData';
 import { ComplianceState, seedComplianceAccounts } from './compliance';
+import { CourierWorkState } from './courierWork';
+import { FreightWorkState } from './freightWork';
+import { jobEarnings } from './jobEarnings';
 import { RideWorkState } from './rideWork';
 import type { EarningsSummary } from './routes/wallet';
 import { SupportState } from './supportState';
@@ -243,6 +246,10 @@ export class PlatformState {
   );
   /** The rides awarded to drivers, their chat and stops, and the ratings and alerts posted. */
   readonly rideWork = new RideWorkState({ get: (id) => this.earningsSummary(id), set: (id, summary) => this.setEarningsSummary(id, summary) });
+  /** Shipments, quotes, hubs and returns of the freight work. */
+  readonly freight = new FreightWorkState(jobEarnings({ get: (id) => this.earningsSummary(id), set: (id, summary) => this.setEarningsSummary(id, summary) }));
+  /** Food and shop orders offered to couriers, claimed, handed over or given up. */
+  readonly courier = new CourierWorkState(jobEarnings({ get: (id) => this.earningsSummary(id), set: (id, summary) => this.setEarningsSummary(id, summary) }));
 
   constructor() {
     for (const seed of [DEMO_DRIVER, DEMO_CUSTOMER, TWO_FACTOR_DRIVER, SMS_ONLY_DRIVER]) {

@@ -232,7 +232,7 @@ export function offerMade(record: RideRecord, rideId: string, price: number): Pa
 export const FORGOTTEN_USER: Partial<RideRecord> = { requests: [], myBids: NO_OFFERS, rejectedOffers: NO_OFFERS, activeRide: null };
 
 /** The loaded history in its order, then the messages that came meanwhile and are not in it. */
-export function withHistory(held: readonly RideMessage[], history: readonly RideMessage[]): RideMessage[] {
+export function withHistory<M extends { readonly id: string }>(held: readonly M[], history: readonly M[]): M[] {
   const loaded = new Set(history.map((message) => message.id));
   return [...history, ...held.filter((message) => !loaded.has(message.id))];
 }

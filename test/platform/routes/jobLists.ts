@@ -7,10 +7,9 @@ const LIST_PATHS: readonly [string, JobKind][] = [
   ['/food/orders/driver/mine', 'food'],
   ['/shop/orders/driver/mine', 'shop'],
   ['/carpool/trips/driver/mine', 'trips'],
-  ['/logistics/shipments/bids/mine', 'bids'],
 ];
 
-/** The driver's own job lists, which the history reads, and the freight quotes. */
+/** The driver's own job lists, which the history reads. */
 export function jobListRoutes(router: Router): void {
   for (const [path, kind] of LIST_PATHS) {
     router.authed('GET', path, (ctx) => ok(ctx.state.support.jobs.jobsOf(ctx.userId, kind)));
