@@ -14,6 +14,9 @@ export const colors = {
   lightGreen: '#E6F0EA',
   green: '#0B6B3A',
   amber: '#E8A400',
+  /** The amber and orange of texts: dark enough to read at 4.5:1 on white and on the tinted cards. */
+  amberText: '#8A5A00',
+  orangeText: '#B34700',
   disabled: '#D9DCD5',
   switchThumbOff: '#9AA59F',
 } as const;

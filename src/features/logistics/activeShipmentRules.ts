@@ -20,11 +20,8 @@ export interface PackageStatusLook {
   readonly color: string | null;
 }
 
-// Amber darkened to read at 4.5:1 on white.
-const PENDING_ORANGE = '#A65F00';
-
 const PACKAGE_LOOKS: Readonly<Record<string, PackageStatusLook>> = {
-  PENDING: { label: 'En transit', color: PENDING_ORANGE },
+  PENDING: { label: 'En transit', color: colors.orangeText },
   DELIVERED: { label: 'Livré', color: colors.green },
   DAMAGED: { label: 'Endommagé', color: colors.error },
   LOST: { label: 'Perdu', color: colors.error },

@@ -1,0 +1,137 @@
+import DeliveryDiningOutlined from '@mui/icons-material/DeliveryDiningOutlined';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+
+import { failureText } from '../../core/ApiException';
+import { colors } from '../../core/theme';
+import { useSessionObjects, useStateObject } from '../../services/SessionScope';
+import { CODE_LENGTH, showCodeDialog } from '../../views/CodeEntryDialog';
+import { confirmDestructive } from '../../views/confirmDestructive';
+import { EmptyState } from '../../views/EmptyState';
+import { useDialogs } from '../../views/navigation/dialogs';
+import { useMessageBar } from '../../views/navigation/MessageBar';
+import { useMounted } from '../../views/navigation/useMounted';
+import { OnlineStatusBar } from '../../views/OnlineStatusBar';
+import { ServiceAppBar } from '../../views/ServiceAppBar';
+import { useBusyGuard } from '../../views/useBusyGuard';
+import { useOnlinePositions } from '../../views/useOnlinePositions';
+import { AuthProvider } from '../auth/AuthProvider';
+import { NotificationBell } from '../notifications/NotificationBell';
+import { useAcquireOnlinePosition } from '../rides/acquireOnlinePosition';
+import { DriverStatsStrip } from '../rides/DriverStatsStrip';
+import { useDeliverySelect, useDeliveryState } from './deliveryContext';
+import { HeldOrderCard, OfferCard } from './OrderCards';
+
+const POSITION_TICK_MS = 8_000;
+
+/**
+ * The courier's work screen: going online and offline, the orders offered nearby with their claim, and the order
+ * held with its hand-over by the customer's code or its release.
+ */
+export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBase: string }) {
+  const delivery = useDeliveryState();
+  const auth = useStateObject(AuthProvider);
+  const { services } = useSessionObjects();
+  const dialogs = useDialogs();
+  const messageBar = useMessageBar();
+  const mounted = useMounted();
+  const acquirePosition = useAcquireOnlinePosition();
+  const online = useDeliverySelect((state) => state.isOnline);
+  const goingOnline = useDeliverySelect((state) => state.busy);
+  const held = useDeliverySelect((state) => state.activeOrder);
+  const offers = useDeliverySelect((state) => state.offers);
+  const [statsKey, setStatsKey] = useState(0);
+  const toggleGuard = useBusyGuard();
+  const orderGuard = useBusyGuard();
+  useOnlinePositions({ online, periodMs: POSITION_TICK_MS, send: (lat, lng) => delivery.updateLocation(lat, lng) });
+
+  useEffect(() => {
+    if (auth.accessToken) delivery.connect(auth.accessToken);
+  }, [auth, delivery]);
+
+  const toggleOnline = () =>
+    void toggleGuard.run(async () => {
+      if (delivery.isOnline) {
+        delivery.goOffline();
+        return;
+      }
+      const position = await acquirePosition();
+      if (!position || !mounted()) return;
+      // A session that never learnt its country cannot announce a presence: the server would refuse it.
+      const countryId = auth.countryId;
+      if (countryId === null || countryId === '') return;
+      if (auth.accessToken) delivery.connect(auth.accessToken);
+      const failure = await delivery.goOnline(countryId, position.lat, position.lng);
+      if (failure !== null && mounted()) messageBar.show(failure);
+    });
+
+  /** Runs one request on the held order; success forgets it and reloads the day's figures. */
+  const settleOrder = async (request: () => Promise<unknown>) => {
+    try {
+      await request();
+      if (!mounted()) return;
+      delivery.clearActiveOrder();
+      setStatsKey((key) => key + 1);
+    } catch (error) {
+      if (mounted()) messageBar.show(failureText(error, 'Erreur'));
+    }
+  };
+
+  const completeDelivery = (orderId: string) =>
+    void orderGuard.run(async () => {
+      const code = await showCodeDialog(dialogs, {
+        title: 'Code de remise',
+        text: 'Demandez au client le code à 4 chiffres affiché dans son application.',
+        confirmLabel: 'Confirmer',
+      });
+      if (code === null || code.length !== CODE_LENGTH || !mounted()) return;
+      await settleOrder(() => services.api.patch(`${ordersBase}/${encodeURIComponent(orderId)}/complete-delivery`, { otp: code }));
+    });
+
+  const releaseDelivery = (orderId: string) =>
+    void orderGuard.run(async () => {
+      const confirmed = await confirmDestructive(dialogs, {
+        title: 'Renoncer à cette livraison ?',
+        message:
+          'La commande sera proposée à un autre livreur et le client sera prévenu. N’abandonnez pas une commande déjà récupérée sans prévenir le restaurant.',
+        confirmLabel: 'Renoncer',
+        cancelLabel: 'Garder',
+      });
+      if (!confirmed || !mounted()) return;
+      await settleOrder(() => services.api.patch(`${ordersBase}/${encodeURIComponent(orderId)}/release-delivery`));
+    });
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <ServiceAppBar title={title} actions={<NotificationBell />} />
+      <Stack spacing={1.5} sx={{ p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <OnlineStatusBar online={online} busy={goingOnline || toggleGuard.busy} onToggle={toggleOnline} />
+        <DriverStatsStrip key={statsKey} kind="deliveries" />
+        {held !== null ? (
+          <HeldOrderCard
+            order={held}
+            busy={orderGuard.busy}
+            onComplete={() => completeDelivery(held.id)}
+            onRelease={() => releaseDelivery(held.id)}
+          />
+        ) : online && offers.length > 0 ? (
+          <Stack component="ul" aria-label="Livraisons proposées" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {offers.map((order) => (
+              <li key={order.id}>
+                <OfferCard order={order} />
+              </li>
+            ))}
+          </Stack>
+        ) : online ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+            <Typography sx={{ color: colors.muted, textAlign: 'center' }}>En attente de livraisons à proximité…</Typography>
+          </Box>
+        ) : (
+          <EmptyState icon={<DeliveryDiningOutlined />} text="Passez en ligne pour recevoir des livraisons" />
+        )}
+      </Stack>
+    </Box>
+  );
+}
