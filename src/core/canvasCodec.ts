@@ -44,3 +44,23 @@ export const canvasCodec: ImageCodec<ImageBitmap> = {
     picture.close();
   },
 };
+
+/** A blank canvas of `width` × `height` and its PNG encoder, for drawings made in the app (a signature). */
+export function pngCanvas(width: number, height: number): {
+  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  toPng: () => Promise<Uint8Array>;
+} {
+  const canvas = makeCanvas(width, height);
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (context === null) throw new Error('No 2D canvas');
+  const toPng = async (): Promise<Uint8Array> => {
+    const blob =
+      canvas instanceof HTMLCanvasElement
+        ? await new Promise<Blob>((resolve, reject) => {
+            canvas.toBlob((png) => (png ? resolve(png) : reject(new Error('PNG encoding failed'))), 'image/png');
+          })
+        : await canvas.convertToBlob({ type: 'image/png' });
+    return new Uint8Array(await blob.arrayBuffer());
+  };
+  return { context, toPng };
+}

@@ -77,7 +77,7 @@ const KNOWN_PARCELS: Readonly<Record<string, string>> = {
 export class FreightWorkState {
   private readonly shipments = new Map<string, ShipmentDocument>();
   private readonly heldBy = new Map<string, string>();
-  private readonly offered = new Map<string, ShipmentDocument>();
+  private readonly offeredRequests = new Map<string, ShipmentDocument>();
   private readonly startCodes = new Map<string, string>();
   private readonly packageLists = new Map<string, FreightRecord[]>();
   private readonly stopLists = new Map<string, FreightRecord[]>();
@@ -119,7 +119,12 @@ export class FreightWorkState {
 
   /** A request offered to drivers, kept so that a bid on it can be quoted with its places. */
   offer(shipment: ShipmentDocument): void {
-    this.offered.set(shipment.id, shipment);
+    this.offeredRequests.set(shipment.id, shipment);
+  }
+
+  /** A request offered earlier, by id. */
+  offered(shipmentId: string): ShipmentDocument | null {
+    return this.offeredRequests.get(shipmentId) ?? null;
   }
 
   /** Awards `shipment` to the driver: it is the shipment they hold now, "ACCEPTED" at `price` (else its own). */
@@ -249,7 +254,7 @@ export class FreightWorkState {
 
   /** A bid the platform took: it is the driver's newest quote. */
   recordBid(userId: string, shipmentId: string, price: unknown): void {
-    const shipment = this.offered.get(shipmentId) ?? shipmentDocument({ id: shipmentId });
+    const shipment = this.offeredRequests.get(shipmentId) ?? shipmentDocument({ id: shipmentId });
     const quotes = this.quotes(userId).filter((quote) => quote.shipmentId !== shipmentId);
     this.quoteLists.set(userId, [this.quote(userId, shipment, price), ...quotes]);
   }
@@ -279,7 +284,7 @@ export class FreightWorkState {
     }
     quote.status = 'ACCEPTED';
     const shipmentId = String(quote.shipmentId);
-    const shipment = this.offered.get(shipmentId) ?? shipmentDocument({ id: shipmentId });
+    const shipment = this.offeredRequests.get(shipmentId) ?? shipmentDocument({ id: shipmentId });
     const held = this.award(userId, shipment, Number(quote.counterPrice));
     this.onAwarded?.(userId, held);
   }

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { demoEarnings } from './routes/wallet';
 import { startDemoPassengers } from './demoRides';
+import { playWorkDemo } from './demoWork';
 import { startPlatform } from './server';
 import { DEMO_DRIVER } from './state';
 
@@ -17,6 +18,8 @@ platform.state.wallets.settleAlone = true;
 for (const id of platform.state.accounts.keys()) platform.state.setEarningsSummary(id, demoEarnings());
 // Someone to drive: passengers ask for rides near an online ride driver and see them through to the end.
 const stopPassengers = startDemoPassengers(platform.rides, platform.state);
+// Shippers and customers who offer loads and orders to the freight driver and the couriers while they are online.
+const stopWorkDemo = playWorkDemo(platform);
 console.log(`Stand-in platform on ${platform.url} (API ${platform.apiBase}, app from ${staticDir})`);
 console.log(`Demo sign-in: ${DEMO_DRIVER.phoneNumber} / ${DEMO_DRIVER.password}`);
 console.log(
@@ -30,6 +33,7 @@ console.log(
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     stopPassengers();
+    stopWorkDemo();
     void platform.close().then(() => process.exit(0));
   });
 }

@@ -104,9 +104,9 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
     });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
       <ServiceAppBar title={title} actions={<NotificationBell />} />
-      <Stack spacing={1.5} sx={{ p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Stack spacing={1.5} sx={{ p: 2, flex: 1 }}>
         <OnlineStatusBar online={online} busy={goingOnline || toggleGuard.busy} onToggle={toggleOnline} />
         <DriverStatsStrip key={statsKey} kind="deliveries" />
         {held !== null ? (

@@ -12,6 +12,8 @@ export type CourierCommand = 'delivery:goOnline' | 'delivery:claim' | 'delivery:
 /** A courier namespace ("/food" or "/shop") of the stand-in, and what tests do with it. */
 export interface CourierRealtime extends NamespaceControls<CourierCommand> {
   online(userId: string): boolean;
+  /** The couriers held as online now, on an open connection. */
+  onlineCouriers(): string[];
   /** Offers an order (`<service>:deliveryAvailable`). */
   offer(order: OrderDocument, userId?: string): void;
   /** Sends an order's new state (`<service>:orderUpdate`). */
@@ -46,7 +48,8 @@ export function courierRealtime(io: Server, state: PlatformState, service: Couri
   });
   return {
     ...kit,
-    online: (userId) => presence.has(userId),
+    online: (userId) => presence.has(userId) && kit.connections(userId) > 0,
+    onlineCouriers: () => [...presence].filter((userId) => kit.connections(userId) > 0),
     offer: (order, userId) => {
       work.offer(order);
       kit.push(`${service}:deliveryAvailable`, order, userId);

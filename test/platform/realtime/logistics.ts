@@ -21,6 +21,8 @@ export type FreightCommand =
 export interface LogisticsRealtime extends NamespaceControls<FreightCommand> {
   /** Whether the stand-in holds the driver as online (after `driver:goOnline`, until `driver:goOffline`). */
   online(userId: string): boolean;
+  /** The drivers held as online now. */
+  onlineDrivers(): string[];
   /** The truck type the driver went online with last. */
   truckOf(userId: string): string | null;
   /** The position the driver announced or sent last. */
@@ -125,6 +127,7 @@ export function logisticsRealtime(io: Server, state: PlatformState): LogisticsRe
   return {
     ...kit,
     online: (userId) => presence.has(userId),
+    onlineDrivers: () => [...presence.keys()].filter((userId) => kit.connections(userId) > 0),
     truckOf: (userId) => presence.get(userId) ?? null,
     lastPosition: (userId) => positions.get(userId) ?? null,
     pushRequest: (shipment, userId) => {

@@ -1,0 +1,225 @@
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import StarBorder from '@mui/icons-material/StarBorder';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useState } from 'react';
+
+import { colors } from '../../core/theme';
+import { isFinishedShipment, type Shipment } from '../../models/shipment';
+import { useSessionObjects, useStateObject, useWatch } from '../../services/SessionScope';
+import { showChatSheet } from '../../views/chat/ChatSheet';
+import { CODE_LENGTH, showCodeDialog } from '../../views/CodeEntryDialog';
+import { useDialogs } from '../../views/navigation/dialogs';
+import { useMessageBar } from '../../views/navigation/MessageBar';
+import { useRoute } from '../../views/navigation/Navigator';
+import { useMounted } from '../../views/navigation/useMounted';
+import { PrimaryButton } from '../../views/PrimaryButton';
+import { showProofOfDeliverySheet } from '../../views/proof/ProofOfDeliverySheet';
+import { useRatingDialog } from '../../views/RatingDialog';
+import { ServiceAppBar } from '../../views/ServiceAppBar';
+import { useBusyGuard } from '../../views/useBusyGuard';
+import { useOnlinePositions } from '../../views/useOnlinePositions';
+import { AuthProvider } from '../auth/AuthProvider';
+import { SosBar } from '../support/SosBar';
+import { useSafetyAlert } from '../support/useSafetyAlert';
+import { shipmentActions } from './activeShipmentRules';
+import { shipmentRouteHintPath } from './freightRules';
+import { ShipmentCard, ShipmentMap } from './ShipmentCard';
+import { ShipmentPackages, ShipmentStops } from './ShipmentSections';
+import { ShipmentProvider } from './ShipmentProvider';
+
+const TITLE = 'Transport actif';
+const CHAT_TITLE = "Discussion avec l'expéditeur";
+const POSITION_TICK_MS = 5_000;
+
+/**
+ * The shipment the driver carries, from the way to the shipper to its end: map, status, price, cargo, packages and
+ * stops, the action of the step, the chat and SOS, then the earnings, the rating and the way home. It shows whatever
+ * the freight state holds and is drawn again on each change of it.
+ */
+export function ActiveShipmentScreen() {
+  const freight = useWatch(ShipmentProvider);
+  const shipment = freight.activeShipment;
+  const [openedWith] = useState(() => freight.activeShipment?.id ?? null);
+
+  useEffect(() => {
+    if (openedWith === null) return;
+    freight.loadMessageHistory(openedWith).catch(() => {
+      // The chat shows what comes from now on.
+    });
+  }, [freight, openedWith]);
+
+  useOnlinePositions({
+    online: true,
+    periodMs: POSITION_TICK_MS,
+    due: () => {
+      const held = freight.activeShipment;
+      return held !== null && !isFinishedShipment(held.status);
+    },
+    send: (lat, lng) => freight.updateMyLocation(lat, lng),
+  });
+
+  if (shipment === null) {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <ServiceAppBar title={TITLE} />
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Chargement" />
+        </Box>
+      </Box>
+    );
+  }
+  const open = !isFinishedShipment(shipment.status);
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
+      <ServiceAppBar title={TITLE} actions={open && <ChatButton freight={freight} shipmentId={shipment.id} />} />
+      <Stack spacing={1.5} sx={{ flex: 1, p: 2 }}>
+        <ShipmentMap
+          routePath={shipmentRouteHintPath(shipment)}
+          pickupLat={shipment.pickupLat}
+          pickupLng={shipment.pickupLng}
+          dropoffLat={shipment.dropoffLat}
+          dropoffLng={shipment.dropoffLng}
+        />
+        <ShipmentCard shipment={shipment} />
+        <ShipmentPackages shipmentId={openedWith} />
+        <ShipmentStops shipmentId={openedWith} />
+        <Box sx={{ pt: 1 }}>
+          <ShipmentActions freight={freight} shipment={shipment} />
+        </Box>
+      </Stack>
+      {open && (
+        <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#FFFFFF', borderTop: `1px solid ${colors.line}` }}>
+          <SosForShipment shipmentId={shipment.id} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function ChatButton({ freight, shipmentId }: { freight: ShipmentProvider; shipmentId: string }) {
+  const dialogs = useDialogs();
+  const auth = useStateObject(AuthProvider);
+  const openChat = () =>
+    void showChatSheet(dialogs, {
+      currentUserId: auth.userId ?? '',
+      messages: () => freight.messages,
+      changes: freight,
+      send: (text) => freight.sendMessage(shipmentId, text),
+      title: CHAT_TITLE,
+    });
+  return (
+    <Tooltip title={CHAT_TITLE}>
+      <IconButton color="inherit" aria-label={CHAT_TITLE} onClick={openChat} sx={{ width: 48, height: 48 }}>
+        <ChatOutlined />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function SosForShipment({ shipmentId }: { shipmentId: string }) {
+  const raiseAlert = useSafetyAlert();
+  return <SosBar onPressed={() => void raiseAlert(shipmentId, 'SHIPMENT')} />;
+}
+
+/** The action of the shipment's step, its cancellation, and once it is over the rating and the way home. */
+function ShipmentActions({ freight, shipment }: { freight: ShipmentProvider; shipment: Shipment }) {
+  const dialogs = useDialogs();
+  const { services } = useSessionObjects();
+  const messageBar = useMessageBar();
+  const mounted = useMounted();
+  const route = useRoute();
+  const rate = useRatingDialog();
+  const [arrival, start, finish, cancellation] = [useBusyGuard(), useBusyGuard(), useBusyGuard(), useBusyGuard()];
+  const shipmentId = shipment.id;
+
+  /** Shows a command's refusal while the screen is there; its success shows through the freight state. */
+  const report = (failure: string | null | undefined) => {
+    if (failure && mounted()) messageBar.show(failure);
+  };
+
+  const announceArrival = () => void arrival.run(() => freight.driverArrivedChecked(shipmentId)).then(report);
+
+  const startWithCode = () =>
+    void start
+      .run(async () => {
+        const code = await showCodeDialog(dialogs, {
+          title: 'Code de prise en charge',
+          text: "Demandez à l'expéditeur le code à 4 chiffres affiché dans son application.",
+          confirmLabel: 'Démarrer',
+        });
+        if (code === null || code.length !== CODE_LENGTH || !mounted()) return null;
+        return freight.startShipment(shipmentId, code);
+      })
+      .then(report);
+
+  const finishWithProof = () =>
+    void finish
+      .run(async () => {
+        // A proof already sent for this shipment is not asked again when its completion must be retried.
+        if (!freight.proofSent(shipmentId)) {
+          const outcome = await showProofOfDeliverySheet(dialogs, services.api, shipmentId, mounted);
+          if (outcome === null || !mounted()) return null;
+          if (outcome) freight.markProofSent(shipmentId);
+        }
+        return freight.completeShipment(shipmentId);
+      })
+      .then(report);
+
+  const cancel = () => void cancellation.run(() => freight.cancelShipment(shipmentId)).then(report);
+
+  const goHome = () => {
+    freight.clearActiveShipment();
+    route.pop();
+  };
+
+  return (
+    <Stack spacing={1.25}>
+      {shipmentActions(shipment.status).map((action) => {
+        switch (action) {
+          case 'arrive':
+            return <PrimaryButton key={action} label="Je suis arrivé" busy={arrival.busy} onClick={announceArrival} />;
+          case 'start':
+            return <PrimaryButton key={action} label="Démarrer le transport" busy={start.busy} onClick={startWithCode} />;
+          case 'finish':
+            return <PrimaryButton key={action} label="Terminer le transport" busy={finish.busy} onClick={finishWithProof} />;
+          case 'cancel':
+            return (
+              <Button
+                key={action}
+                variant="outlined"
+                color="error"
+                disabled={cancellation.busy}
+                aria-busy={cancellation.busy || undefined}
+                onClick={cancel}
+                sx={{ minHeight: 48 }}
+              >
+                Annuler
+              </Button>
+            );
+          case 'rate':
+            return (
+              <Button
+                key={action}
+                variant="outlined"
+                startIcon={<StarBorder />}
+                onClick={() =>
+                  void rate({ rateeId: shipment.shipperId, referenceId: shipmentId, serviceType: 'SHIPMENT' }, "Noter l'expéditeur")
+                }
+                sx={{ minHeight: 48 }}
+              >
+                Noter l'expéditeur
+              </Button>
+            );
+          case 'home':
+            return <PrimaryButton key={action} label="Retour à l'accueil" onClick={goHome} />;
+        }
+      })}
+    </Stack>
+  );
+}
+
