@@ -27,6 +27,11 @@ export const activeRideScreen = lazyModule<ComponentType>(() =>
   import('./features/rides/ActiveRideScreen').then((m) => m.ActiveRideScreen),
 );
 
+/** The screen of a shipment given to the truck driver, which the freight screen opens. */
+export const activeShipmentScreen = lazyModule<ComponentType>(() =>
+  import('./features/logistics/ActiveShipmentScreen').then((m) => m.ActiveShipmentScreen),
+);
+
 /** Fetched one at a time, in this order, when the browser is idle after the first screen. */
 const IDLE_PREFETCH: readonly LazyModule<unknown>[] = [
   gateScreens.login,
@@ -35,6 +40,7 @@ const IDLE_PREFETCH: readonly LazyModule<unknown>[] = [
   gateScreens.legalRoleCheck,
   onboardingScreen,
   activeRideScreen,
+  activeShipmentScreen,
 ];
 
 const IDLE_TIMEOUT_MS = 5_000;

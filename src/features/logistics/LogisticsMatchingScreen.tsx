@@ -12,6 +12,7 @@ import { lighten } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 
 import { colors } from '../../core/theme';
+import { activeShipmentScreen } from '../../deferredModules';
 import { isJsonMap } from '../../models/ParseError';
 import { isFinishedShipment } from '../../models/shipment';
 import { useSelect, useSessionObjects, useStateObject } from '../../services/SessionScope';
@@ -27,7 +28,6 @@ import { DriverDocumentsProvider } from '../driver_documents/DriverDocumentsProv
 import { NotificationBell } from '../notifications/NotificationBell';
 import { useAcquireOnlinePosition } from '../rides/acquireOnlinePosition';
 import { DriverStatsStrip } from '../rides/DriverStatsStrip';
-import { ActiveShipmentScreen } from './ActiveShipmentScreen';
 import { FreightRequestCard } from './FreightRequestCard';
 import { FreightReturnsScreen } from './FreightReturnsScreen';
 import { declaredTruck, isTruckKey, TRUCK_TYPES, truckLabel, type TruckKey } from './freightRules';
@@ -82,11 +82,18 @@ export function LogisticsMatchingScreen() {
   useEffect(() => {
     if (active === null || isFinishedShipment(active.status) || activeOpened.current) return;
     activeOpened.current = true;
-    void navigator.push(<ActiveShipmentScreen />).then(() => {
-      if (!mounted()) return;
-      activeOpened.current = false;
-      setStatsKey((key) => key + 1);
-    });
+    activeShipmentScreen.load().then(
+      async (ActiveShipmentScreen) => {
+        await navigator.push(<ActiveShipmentScreen />);
+        if (!mounted()) return;
+        activeOpened.current = false;
+        setStatsKey((key) => key + 1);
+      },
+      () => {
+        // Its code did not come (no network): the next change of the freight state tries again.
+        activeOpened.current = false;
+      },
+    );
   });
 
   const toggleOnline = () =>

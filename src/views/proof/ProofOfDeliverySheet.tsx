@@ -17,6 +17,7 @@ import { useMounted } from '../navigation/useMounted';
 import { PhotoPickerContext } from '../PhotoSourceSheet';
 import { PrimaryButton } from '../PrimaryButton';
 import { ScrollableSheetBody } from '../ScrollableSheetBody';
+import { useModalRequestGuard, type RequestFlag } from '../useBusyGuard';
 import { signaturePng, type PngSurface, type SignatureStroke } from './signature';
 import { SignaturePad } from './SignaturePad';
 
@@ -48,20 +49,10 @@ export async function showProofOfDeliverySheet(
     // The photo stays optional.
   }
   if (!screenShown()) return null;
-  let sending = false;
+  const request: RequestFlag = { running: false };
   const outcome = await dialogs.showBottomSheet<ProofOutcome>(
-    (close) => (
-      <ProofSheet
-        api={api}
-        shipmentId={shipmentId}
-        photoRequired={photoRequired}
-        onSending={(now) => {
-          sending = now;
-        }}
-        close={close}
-      />
-    ),
-    { dismissible: () => !sending },
+    (close) => <ProofSheet api={api} shipmentId={shipmentId} photoRequired={photoRequired} request={request} close={close} />,
+    { dismissible: () => !request.running },
   );
   return outcome ?? null;
 }
@@ -70,34 +61,28 @@ function ProofSheet({
   api,
   shipmentId,
   photoRequired,
-  onSending,
+  request,
   close,
 }: {
   api: ApiClient;
   shipmentId: string;
   photoRequired: boolean;
-  /** Tells the sheet's layer, which asks at each dismissal attempt. */
-  onSending: (now: boolean) => void;
+  /** Asked by the sheet's layer at each dismissal attempt. */
+  request: RequestFlag;
   close: (outcome: ProofOutcome) => void;
 }) {
   const picker = useContext(PhotoPickerContext);
   const mounted = useMounted();
   const [photo, setPhoto] = useState<{ file: File; url: string } | null>(null);
   const [strokes, setStrokes] = useState<readonly SignatureStroke[]>([]);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const sendGuard = useModalRequestGuard(request);
+  const sending = sendGuard.busy;
   const [error, setError] = useState<string | null>(null);
   const pad = useRef<HTMLCanvasElement | null>(null);
   const upload = useRef<AbortController | null>(null);
 
   useEffect(() => () => upload.current?.abort(), []);
   useEffect(() => (photo === null ? undefined : () => URL.revokeObjectURL(photo.url)), [photo]);
-
-  const markSending = (now: boolean) => {
-    sendingNow.current = now;
-    onSending(now);
-    setSending(now);
-  };
 
   const pick = async (source: PhotoSource) => {
     try {
@@ -110,30 +95,26 @@ function ProofSheet({
     }
   };
 
-  const submit = async () => {
-    if (sendingNow.current) return;
-    if (photo === null) {
-      setError(NO_PHOTO);
-      return;
-    }
-    markSending(true);
-    setError(null);
-    const controller = new AbortController();
-    upload.current = controller;
-    try {
-      const signature = await signatureFile(strokes, pad.current);
-      const files: Record<string, File> = { photo: photo.file, ...(signature !== null && { signature }) };
-      await api.uploadMultipart(`/logistics/shipments/${encodeURIComponent(shipmentId)}/proof-of-delivery`, {}, files, {
-        signal: controller.signal,
-      });
-      // Still sending until the sheet has closed.
-      if (mounted()) close(true);
-    } catch (failure) {
-      if (!mounted()) return;
-      markSending(false);
-      setError(failureText(failure, SEND_FAILED));
-    }
-  };
+  // Still sending after a success, until the sheet has closed; a failure keeps the photo and the signature.
+  const submit = () =>
+    void sendGuard.run(async () => {
+      if (photo === null) {
+        setError(NO_PHOTO);
+        return;
+      }
+      setError(null);
+      const controller = new AbortController();
+      upload.current = controller;
+      try {
+        const signature = await signatureFile(strokes, pad.current);
+        const files: Record<string, File> = { photo: photo.file, ...(signature !== null && { signature }) };
+        const path = `/logistics/shipments/${encodeURIComponent(shipmentId)}/proof-of-delivery`;
+        await api.uploadMultipart(path, {}, files, { signal: controller.signal });
+        if (mounted()) close(true);
+      } catch (failure) {
+        if (mounted()) setError(failureText(failure, SEND_FAILED));
+      }
+    });
 
   return (
     <ScrollableSheetBody>
@@ -168,7 +149,7 @@ function ProofSheet({
           </Button>
         </Box>
         <SignaturePad strokes={strokes} onChange={sending ? () => undefined : setStrokes} padRef={pad} label="Zone de signature du destinataire" />
-        <PrimaryButton label="Envoyer et terminer" busy={sending} onClick={() => void submit()} />
+        <PrimaryButton label="Envoyer et terminer" busy={sending} onClick={submit} />
         {!photoRequired && (
           <Button disabled={sending} onClick={() => close(false)} sx={{ minHeight: 44 }}>
             Terminer sans preuve
