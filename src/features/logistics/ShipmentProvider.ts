@@ -1,9 +1,9 @@
+import { nonBlankText } from '../../core/apiErrors';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { RealtimeSocket } from '../../core/realtime';
 import { systemClock, type Clock } from '../../core/timers';
 import { expectList, isJsonMap } from '../../models/ParseError';
 import { parseShipmentMessage, type Shipment, type ShipmentMessage } from '../../models/shipment';
-import { textForm } from '../../models/textForm';
 import type { AppServices } from '../../services/AppServices';
 import {
   awaitCommand,
@@ -335,8 +335,7 @@ export class ShipmentProvider extends ChangeNotifier {
       finish();
       this.#online = false;
       this.#stopPresenceHeartbeat();
-      const message = isJsonMap(payload) ? payload.message : undefined;
-      this.#presenceMessage = message === undefined || message === null ? PRESENCE_REFUSED : textForm(message);
+      this.#presenceMessage = (isJsonMap(payload) ? nonBlankText(payload.message) : null) ?? PRESENCE_REFUSED;
       this.notifyListeners();
     };
     const timer = this.#clock.setTimeout(finish, SHIPMENT_COMMAND_TIMEOUT_MS);

@@ -65,7 +65,7 @@ export function arrivalCommand(shipmentId: string): AwaitedCommand {
     timeoutMs: SHIPMENT_COMMAND_TIMEOUT_MS,
     connection: ARRIVAL_PRECHECK,
     refusalText: ARRIVAL_REFUSED,
-    serverMessage: 'nonBlankMessage',
+    serverMessage: 'message',
     ...onShipment(shipmentId),
   };
 }
@@ -79,7 +79,7 @@ export function startCommand(shipmentId: string, pin: string): AwaitedCommand {
     timeoutMs: SHIPMENT_COMMAND_TIMEOUT_MS,
     connection: LOST_CONNECTION_PRECHECK,
     refusalText: START_CODE_REFUSED,
-    serverMessage: 'nonBlankMessage',
+    serverMessage: 'message',
     ...onShipment(shipmentId),
   };
 }
@@ -93,7 +93,7 @@ export function completionCommand(shipmentId: string): AwaitedCommand {
     timeoutMs: SHIPMENT_COMMAND_TIMEOUT_MS,
     connection: LOST_CONNECTION_PRECHECK,
     refusalText: COMPLETION_REFUSED,
-    serverMessage: 'nonBlankMessage',
+    serverMessage: 'message',
     ...onShipment(shipmentId),
   };
 }
@@ -107,7 +107,7 @@ export function cancellationCommand(shipmentId: string): AwaitedCommand {
     timeoutMs: SHIPMENT_COMMAND_TIMEOUT_MS,
     connection: LOST_CONNECTION_PRECHECK,
     refusalText: CANCELLATION_REFUSED,
-    serverMessage: 'nonBlankMessage',
+    serverMessage: 'message',
     ...onShipment(shipmentId),
   };
 }
