@@ -59,7 +59,8 @@ describe('ChooseServiceScreen', () => {
     fireEvent.click(tile('Chauffeur moto-taxi'));
 
     await waitFor(() => expect(tile('Chauffeur voiture-taxi').getAttribute('aria-current')).toBe('true'));
-    expect(tile('Chauffeur moto-taxi').disabled).toBe(false);
+    // The tiles wait until the answer has been handled, a draw after the state object notified.
+    await waitFor(() => expect(tile('Chauffeur moto-taxi').disabled).toBe(false));
     expect(profiles.activeServiceProfile).toBe('DRIVER_VOITURE');
     expect(platform.requests({ method: 'PATCH', path: PROFILE_PATH }).map((request) => request.json)).toEqual([
       { profile: 'DRIVER_VOITURE' },
