@@ -10,7 +10,7 @@ import { MIN_RUNS, spread, spreadText, throttledPage, type BenchArea } from './k
 const HISTORY_ENTRIES = 500;
 const CHART_DAYS = 365;
 const ROWS = '[aria-label="Historique"] > [role="listitem"]';
-const BARS = 'button[aria-label$=" missions"]';
+const BARS = '[role="slider"][aria-label="Jour affiché"] > div';
 
 const GOALS = { historyMs: 400, chartMs: 150 } as const;
 

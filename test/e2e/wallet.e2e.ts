@@ -376,7 +376,12 @@ test.describe('earnings away from Guinea', () => {
     await expect(page.getByRole('heading', { name: 'Mes gains' })).toBeVisible();
     await expect(page.getByText(`2 derniers jours`)).toBeVisible();
     await expect(page.getByText(`Aujourd'hui · 25${NNBSP}000 GNF · 2 missions`)).toBeVisible();
-    await page.getByRole('button', { name: `Mercredi 31 : 50${NNBSP}000 GNF, 3 missions` }).click();
+    // A tap on the first of the two slots.
+    const days = page.getByRole('slider', { name: 'Jour affiché' });
+    const area = await days.boundingBox();
+    if (area === null) throw new Error('the chart is not laid out');
+    await days.click({ position: { x: area.width / 4, y: area.height / 2 } });
+    await expect(days).toHaveAttribute('aria-valuetext', `Mercredi 31 : 50${NNBSP}000 GNF, 3 missions`);
     await expect(page.getByText(`Mercredi 31 · 50${NNBSP}000 GNF · 3 missions`)).toBeVisible();
     await checkScreen(page, 'the earnings with their chart');
 

@@ -11,7 +11,9 @@ import {
   barHeight,
   barWidthFraction,
   chartScale,
+  dayAfterKey,
   selectedDayLine,
+  slotAt,
   slotLabel,
 } from './earningsChartRules';
 import styles from './EarningsChart.module.css';
@@ -21,7 +23,11 @@ function barStyle(height: number, colour: string, width: string): CSSProperties 
   return { '--bar-height': `${height}px`, '--bar-colour': colour, '--bar-width': width } as CSSProperties;
 }
 
-/** One bar per day, oldest first; a tap on a bar shows its day. A new chart starts on the last day. */
+/**
+ * One bar per day, oldest first; a tap on a bar shows its day. A new chart starts on the last day. The bars are one
+ * control (a slider over the days) rather than a button each: a month's slots are a few pixels wide, too narrow to
+ * aim at, while the whole area takes the tap and finds the slot under the finger; arrow keys step a day.
+ */
 export function EarningsChart({ daily }: { daily: readonly DailyEarning[] }) {
   const [selected, setSelected] = useState<number | null>(null);
   const n = daily.length;
@@ -35,15 +41,30 @@ export function EarningsChart({ daily }: { daily: readonly DailyEarning[] }) {
       <Typography sx={{ fontSize: 13, color: colors.muted }}>{`${n} derniers jours`}</Typography>
       <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{`${formatMoneyNumber(total)} GNF`}</Typography>
       <Typography sx={{ fontSize: 13, mb: 1 }}>{selectedDayLine(daily[s], s === n - 1)}</Typography>
-      <div className={styles.bars}>
+      <div
+        role="slider"
+        tabIndex={0}
+        aria-label="Jour affiché"
+        aria-valuemin={1}
+        aria-valuemax={n}
+        aria-valuenow={s + 1}
+        aria-valuetext={barAccessibleLabel(daily[s], s === n - 1)}
+        className={styles.bars}
+        onClick={(event) => {
+          const area = event.currentTarget.getBoundingClientRect();
+          setSelected(slotAt(event.clientX - area.left, area.width, n));
+        }}
+        onKeyDown={(event) => {
+          const next = dayAfterKey(event.key, s, n);
+          if (next === null) return;
+          event.preventDefault();
+          setSelected(next);
+        }}
+      >
         {daily.map((day, index) => (
-          <button
+          <div
             key={index}
-            type="button"
             className={styles.slot}
-            aria-pressed={index === s}
-            aria-label={barAccessibleLabel(day, index === n - 1)}
-            onClick={() => setSelected(index)}
             style={barStyle(barHeight(day.amount, scale), barColour(day.amount, index === s), widthPercent)}
           />
         ))}

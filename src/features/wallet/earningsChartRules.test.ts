@@ -7,8 +7,10 @@ import {
   barHeight,
   barWidthFraction,
   chartScale,
+  dayAfterKey,
   fullDayLabel,
   selectedDayLine,
+  slotAt,
   slotLabel,
 } from './earningsChartRules';
 
@@ -72,5 +74,36 @@ describe('day texts', () => {
   it('announces each bar with its day, amount and count', () => {
     expect(barAccessibleLabel(day(1500, 1, 0, 9), false)).toBe('Dimanche 9 : 1\u202F500 GNF, 1 missions');
     expect(fullDayLabel(day(0), true)).toBe("Aujourd'hui");
+  });
+});
+
+describe('slotAt', () => {
+  it.each([
+    // 30 slots of 10 px over a 300 px area.
+    [0, 300, 30, 0],
+    [9.9, 300, 30, 0],
+    [10, 300, 30, 1],
+    [299, 300, 30, 29],
+    // A tap on the edge or just outside it stays on the chart.
+    [300, 300, 30, 29],
+    [-3, 300, 30, 0],
+    // Before layout: the last day.
+    [10, 0, 7, 6],
+  ])('x %d over %d px with %d days → day %d', (x, width, days, expected) => {
+    expect(slotAt(x, width, days)).toBe(expected);
+  });
+});
+
+describe('dayAfterKey', () => {
+  it.each([
+    ['ArrowLeft', 3, 3 - 1],
+    ['ArrowDown', 0, 0],
+    ['ArrowRight', 3, 4],
+    ['ArrowUp', 6, 6],
+    ['Home', 3, 0],
+    ['End', 3, 6],
+    ['Enter', 3, null],
+  ])('%s from day %d of 7 → %s', (key, selected, expected) => {
+    expect(dayAfterKey(key, selected, 7)).toBe(expected);
   });
 });

@@ -45,7 +45,7 @@ export function selectedDayLine(day: DailyEarning, isLast: boolean): string {
   return `${label} · ${formatMoneyNumber(day.amount)} GNF · ${day.count} mission${day.count >= 2 ? 's' : ''}`;
 }
 
-/** What a bar's button is announced as. */
+/** What the chart announces for the day it shows. */
 export function barAccessibleLabel(day: DailyEarning, isLast: boolean): string {
   return `${fullDayLabel(day, isLast)} : ${formatMoneyNumber(day.amount)} GNF, ${day.count} missions`;
 }
@@ -54,4 +54,28 @@ export function barAccessibleLabel(day: DailyEarning, isLast: boolean): string {
 export function slotLabel(day: DailyEarning, index: number, days: number): string {
   if (days <= 10) return SHORT_DAYS[day.weekday];
   return index % 5 === 0 || index === days - 1 ? String(day.dayOfMonth) : '';
+}
+
+/** The day under a tap `x` pixels from the left of bars `width` wide: slots of equal width, clamped to the chart. */
+export function slotAt(x: number, width: number, days: number): number {
+  if (width <= 0) return days - 1;
+  return Math.min(days - 1, Math.max(0, Math.floor((x / width) * days)));
+}
+
+/** The day a key moves the selection to (arrows by one, Home and End to either end); null for any other key. */
+export function dayAfterKey(key: string, selected: number, days: number): number | null {
+  switch (key) {
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(0, selected - 1);
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(days - 1, selected + 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return days - 1;
+    default:
+      return null;
+  }
 }
