@@ -50,6 +50,18 @@ describe('refreshing the catalogue', () => {
     expect(JSON.parse(cached ?? 'null')).toEqual(platform.state.serviceCatalog('gn'));
   });
 
+  it('tells nobody when a refresh brings the catalogue already held, and keeps the same rules', async () => {
+    await catalog.refresh('gn');
+    const rules = catalog.visibility;
+    const seen = watchMotoAndFood();
+    await catalog.refresh('gn');
+    expect(seen).toEqual([]);
+    expect(catalog.visibility).toBe(rules);
+    platform.state.setServiceEnabled('gn', 'MOTO', false);
+    await catalog.refresh('gn');
+    expect(seen).toEqual(['loaded moto:false food:true']);
+  });
+
   it('applies the cached catalogue of the country before the server answers', async () => {
     harness.prefs.values.set(serviceCatalogCacheKey('gn'), JSON.stringify(FOOD_ONLY));
     const seen = watchMotoAndFood();

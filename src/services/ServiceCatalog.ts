@@ -57,11 +57,12 @@ export class ServiceCatalog extends ChangeNotifier {
     // An empty country id is what a session whose country was unknown at sign-in holds: there is nothing to ask for.
     if (countryId === null || countryId === undefined || countryId === '' || this.refreshing) return;
     this.refreshing = true;
+    let changed = false;
     try {
-      await this.restore(countryId);
+      changed = await this.restore(countryId);
       try {
         const answer = await this.fetchJson(`/services-catalog/active/${encodeURIComponent(countryId)}`);
-        this.take(parseServiceCatalog(answer), true);
+        changed = this.take(parseServiceCatalog(answer), true) || changed;
         try {
           await this.preferences.set(serviceCatalogCacheKey(countryId), JSON.stringify(answer));
         } catch {
@@ -72,34 +73,45 @@ export class ServiceCatalog extends ChangeNotifier {
       }
     } finally {
       this.refreshing = false;
-      this.notifyListeners();
+      // The home screen asks every minute: the same catalogue again must not redraw the whole shell.
+      if (changed) this.notifyListeners();
     }
   }
 
-  private async restore(countryId: string): Promise<void> {
+  /** Whether the catalogue held changed (another country, or the cache applied and announced). */
+  private async restore(countryId: string): Promise<boolean> {
+    let changed = false;
     if (countryId !== this.countryIdValue) {
       this.countryIdValue = countryId;
       this.take([], false);
+      changed = true;
     }
     // A catalogue already loaded for this country is fresher than the cache; the fetch replaces it.
-    if (this.loadedValue) return;
+    if (this.loadedValue) return changed;
     let cached: ActiveService[];
     try {
       const text = await this.preferences.get(serviceCatalogCacheKey(countryId));
-      if (text === null) return;
+      if (text === null) return changed;
       cached = parseServiceCatalog(JSON.parse(text) as unknown);
     } catch {
-      return;
+      return changed;
     }
-    this.take(cached, true);
-    this.notifyListeners();
+    if (this.take(cached, true)) this.notifyListeners();
+    return false;
   }
 
-  private take(services: readonly ActiveService[], loaded: boolean): void {
+  /** Holds the catalogue; false, keeping the same values, when it is the one already held. */
+  private take(services: readonly ActiveService[], loaded: boolean): boolean {
+    if (loaded === this.loadedValue && sameServices(services, this.servicesValue)) return false;
     this.servicesValue = services;
     this.loadedValue = loaded;
     this.visibilityValue = loaded ? new ServiceVisibility(services, true) : ServiceVisibility.NOT_LOADED;
+    return true;
   }
+}
+
+function sameServices(a: readonly ActiveService[], b: readonly ActiveService[]): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 registerStateObject(

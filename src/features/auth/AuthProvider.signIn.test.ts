@@ -102,6 +102,14 @@ describe('sign-in requests', () => {
     const sent = paths.map((path) => platform.requests({ method: 'GET', path }));
     expect(sent.map((requests) => requests.map((r) => r.headers.authorization))).toEqual([[undefined], [undefined], [undefined]]);
   });
+
+  it('encodes the country id in the look-up paths', async () => {
+    const auth = await harness.restoredAuth();
+    await Promise.all([auth.fetchOtpEnabled('g n/x'), auth.resolveSupportContact('g n/x')]);
+    expect(platform.requests({ method: 'GET' }).map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/api/v1/auth/config?countryId=g%20n%2Fx', '/api/v1/countries/g%20n%2Fx']),
+    );
+  });
 });
 
 describe('recording the session', () => {

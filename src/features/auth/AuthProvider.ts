@@ -180,7 +180,7 @@ export class AuthProvider extends ChangeNotifier {
   async resolveSupportContact(countryId: string | null | undefined): Promise<SupportContact> {
     if (countryId === null || countryId === undefined || countryId === '') return NO_SUPPORT_CONTACT;
     try {
-      return parseSupportContact(await this.services.api.get(`/countries/${countryId}`, PUBLIC));
+      return parseSupportContact(await this.services.api.get(`/countries/${encodeURIComponent(countryId)}`, PUBLIC));
     } catch {
       return NO_SUPPORT_CONTACT;
     }
