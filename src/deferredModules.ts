@@ -1,12 +1,34 @@
+import type { TooltipProps } from '@mui/material/Tooltip';
 import type { ComponentType } from 'react';
 
 import { lazyModule, type LazyModule } from './views/lazyModule';
+import type { MessageBarViewProps } from './views/navigation/MessageBarView';
+import type { ModalViewProps } from './views/navigation/ModalViews';
 
 // Code that the first screen does not draw loads at its first use, and is fetched when the browser is idle after
 // the first screen, so that its first use does not wait visibly. To defer a module: declare it here with
 // `lazyModule(() => import('./path').then((m) => m.Export))`, read it in a draw with `useLazyModule` (undefined until
 // loaded) or in an action with `.load()`, and add it to IDLE_PREFETCH. Import nothing else here: this file is part
 // of the first screen.
+
+/** The navigator's dialogs and sheets. */
+export const modalViews = lazyModule<ComponentType<ModalViewProps>>(() =>
+  import('./views/navigation/ModalViews').then((m) => m.ModalView),
+);
+
+/** The message bar. */
+export const messageBarView = lazyModule<ComponentType<MessageBarViewProps>>(() =>
+  import('./views/navigation/MessageBarView').then((m) => m.MessageBarView),
+);
+
+/** The toolkit's tooltip, for the fields of the first screen (`LazyTooltip`). */
+export const tooltipView = lazyModule<ComponentType<TooltipProps>>(() => import('@mui/material/Tooltip').then((m) => m.default));
+
+/**
+ * The shared views that tests draw at once, as the app does once the idle prefetch has brought them: the unit tests'
+ * set-up loads them first.
+ */
+export const SHARED_VIEWS: readonly LazyModule<unknown>[] = [modalViews, messageBarView, tooltipView];
 
 /** The screens the sign-in gate chooses between. */
 export const gateScreens = {
@@ -15,6 +37,14 @@ export const gateScreens = {
   // The driver's gates and the shell come as one: the gates' checks run while nothing else is left to fetch.
   shell: lazyModule<ComponentType>(() => import('./features/auth/DriverGates').then((m) => m.DriverSession)),
   legalRoleCheck: lazyModule<ComponentType>(() => import('./features/auth/DriverGates').then((m) => m.LegalBlockedRoleCheck)),
+};
+
+/** The screens the login screen opens. */
+export const signInScreens = {
+  smsCode: lazyModule(() => import('./features/auth/SmsCodeScreen').then((m) => m.SmsCodeScreen)),
+  phonePasswordReset: lazyModule(() =>
+    import('./features/auth/PhonePasswordResetScreen').then((m) => m.PhonePasswordResetScreen),
+  ),
 };
 
 /** The first-run slides, shown once per installation before the login screen. */
@@ -34,7 +64,10 @@ export const activeShipmentScreen = lazyModule<ComponentType>(() =>
 
 /** Fetched one at a time, in this order, when the browser is idle after the first screen. */
 const IDLE_PREFETCH: readonly LazyModule<unknown>[] = [
+  ...SHARED_VIEWS,
   gateScreens.login,
+  signInScreens.smsCode,
+  signInScreens.phonePasswordReset,
   gateScreens.shell,
   gateScreens.notADriver,
   gateScreens.legalRoleCheck,

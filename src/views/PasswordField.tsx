@@ -3,10 +3,10 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useState, type KeyboardEvent } from 'react';
 
 import { fieldDecoration } from './fieldDecoration';
+import { LazyTooltip } from './LazyTooltip';
 
 /** A one-line password field, masked until the driver asks to see it. */
 export function PasswordField({
@@ -46,11 +46,11 @@ export function PasswordField({
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <Tooltip title={toggleLabel}>
+              <LazyTooltip title={toggleLabel}>
                 <IconButton aria-label={toggleLabel} edge="end" onClick={() => setShown((s) => !s)}>
                   {shown ? <VisibilityOffIcon /> : <VisibilityIcon />}
                 </IconButton>
-              </Tooltip>
+              </LazyTooltip>
             </InputAdornment>
           ),
         },

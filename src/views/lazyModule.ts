@@ -48,24 +48,42 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
 
 const NOTHING: LazyModule<never> = new LazyModule(() => new Promise<never>(() => {}));
 
+const IDLE_WAIT_MS = 2_000;
+
+/** Runs `task` when the browser is idle (at the latest after 2 s); the returned function cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, IDLE_WAIT_MS);
+  return () => clearTimeout(timer);
+}
+
 /**
- * The module's value once loaded, undefined until then (and for no module); asks for it after the first draw.
+ * The module's value once loaded, undefined until then (and for no module). It is asked for after the first draw,
+ * or with `when` 'idle' once the browser is idle after it, for what the screen can do without at first (a tooltip).
  * A failed load is thrown from the draw, as a failed lazy component is.
  */
-export function useLazyModule<T>(module: LazyModule<T> | null): T | undefined {
+export function useLazyModule<T>(module: LazyModule<T> | null, when: 'now' | 'idle' = 'now'): T | undefined {
   const source = module ?? NOTHING;
   const value = useSyncExternalStore(source.subscribe, source.current);
   const [failure, setFailure] = useState<{ module: LazyModule<T>; error: unknown } | null>(null);
   useEffect(() => {
     if (module === null || module.current() !== undefined) return;
     let gone = false;
-    module.load().catch((error: unknown) => {
-      if (!gone) setFailure({ module, error });
-    });
+    const load = () => {
+      module.load().catch((error: unknown) => {
+        if (!gone) setFailure({ module, error });
+      });
+    };
+    const cancel = when === 'idle' ? whenIdle(load) : undefined;
+    if (cancel === undefined) load();
     return () => {
       gone = true;
+      cancel?.();
     };
-  }, [module]);
+  }, [module, when]);
   if (failure !== null && failure.module === module) throw failure.error;
   return value;
 }

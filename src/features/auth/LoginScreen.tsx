@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
+import { signInScreens } from '../../deferredModules';
 import type { Country } from '../../models/account';
 import { useStateObject } from '../../services/SessionScope';
 import { useNavigator } from '../../views/navigation/Navigator';
@@ -21,9 +22,7 @@ import {
   type LoginInputs,
 } from './LoginPanels';
 import { passwordProblem } from '../../models/password';
-import { PhonePasswordResetScreen } from './PhonePasswordResetScreen';
 import { composePhone, isPlausibleNationalNumber } from './phoneRules';
-import { SmsCodeScreen } from './SmsCodeScreen';
 
 type EmailMode = 'login' | 'register' | 'reset' | 'twoFactor';
 
@@ -172,7 +171,11 @@ export function LoginScreen() {
     if (target === null) return;
     const phoneNumber = composePhone(target, inputs.phone);
     void runBusy("Erreur d'envoi du code", false, async () => {
+      // The code screen's code loads while the code is asked for.
+      const codeScreen = signInScreens.smsCode.load();
+      codeScreen.catch(() => undefined);
       await auth.requestOtp(phoneNumber, target.id);
+      const SmsCodeScreen = await codeScreen;
       if (!mounted()) return;
       void navigator.push(<SmsCodeScreen phoneNumber={phoneNumber} country={target} />);
     });
@@ -181,6 +184,9 @@ export function LoginScreen() {
   const openPhonePasswordReset = async () => {
     const target = phoneCountry("Saisissez d'abord votre numéro de téléphone");
     if (target === null) return;
+    // Not loaded (only a browser build fetches it): nothing opens, and the next tap tries again.
+    const PhonePasswordResetScreen = await signInScreens.phonePasswordReset.load().catch(() => null);
+    if (PhonePasswordResetScreen === null || !mounted()) return;
     const changed = await navigator.push<boolean>(
       <PhonePasswordResetScreen phoneNumber={composePhone(target, inputs.phone)} countryId={target.id} />,
     );

@@ -1,5 +1,3 @@
-import Button from '@mui/material/Button';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import {
   createContext,
   useContext,
@@ -10,6 +8,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+
+import { messageBarView } from '../../deferredModules';
+import { useLazyModule } from '../lazyModule';
 
 /** How long a message bar stays unless told otherwise. */
 export const MESSAGE_BAR_DEFAULT_MS = 4000;
@@ -34,7 +35,8 @@ export interface MessageBar {
   hide(): void;
 }
 
-interface ShownBar {
+/** The message shown, or leaving. */
+export interface ShownBar {
   id: number;
   text: string;
   durationMs: number;
@@ -88,43 +90,25 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 
   const hideIfShown = (id: number) => setBar((shown) => (shown?.id === id ? { ...shown, open: false } : shown));
   const removeIfHidden = (id: number) => setBar((shown) => (shown?.id === id && !shown.open ? null : shown));
+  // The bar's code loads with the first message (or when the browser is idle before).
+  const MessageBarView = useLazyModule(bar ? messageBarView : null);
+  const view =
+    bar && MessageBarView ? (
+      // A new key per message: the previous bar goes at once and the new one starts its own time.
+      // eslint-disable-next-line react-hooks/static-components -- a loaded module's component, the same at every draw
+      <MessageBarView
+        key={bar.id}
+        bar={bar}
+        bottom={{ xs: BAR_OFFSET.xs + clearance, sm: BAR_OFFSET.sm + clearance }}
+        hide={hideIfShown}
+        remove={removeIfHidden}
+      />
+    ) : null;
 
   return (
     <MessageBarContext.Provider value={messageBar}>
       <ClearanceContext.Provider value={reserve}>{children}</ClearanceContext.Provider>
-      {bar && (
-        <Snackbar
-          // A new key per message: the previous bar goes at once and the new one starts its own time.
-          key={bar.id}
-          open={bar.open}
-          message={bar.text}
-          autoHideDuration={bar.durationMs}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: BAR_OFFSET.xs + clearance, sm: BAR_OFFSET.sm + clearance } }}
-          onClose={(_event: unknown, reason: SnackbarCloseReason) => {
-            // Like the phone's message bars, a tap elsewhere does not dismiss it.
-            if (reason !== 'clickaway') hideIfShown(bar.id);
-          }}
-          slotProps={{
-            transition: { onExited: () => removeIfHidden(bar.id) },
-            content: bar.background === undefined ? undefined : { sx: { backgroundColor: bar.background } },
-          }}
-          action={
-            bar.action && (
-              <Button
-                color="secondary"
-                size="small"
-                onClick={() => {
-                  hideIfShown(bar.id);
-                  bar.action?.onPress();
-                }}
-              >
-                {bar.action.label}
-              </Button>
-            )
-          }
-        />
-      )}
+      {view}
     </MessageBarContext.Provider>
   );
 }

@@ -1,13 +1,8 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { createContext, useCallback, useContext, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
-import { TickerMode } from '../TickerMode';
-import { isCovered, mayDismiss, type Layer, type ModalLayer, type NavigationStack, type SheetHeights } from './NavigationStack';
-import { RouteContext } from './route';
-import { SnapSheet } from './SnapSheet';
-import { NAVIGATOR_LAYER } from './toolkitOverlays';
+import { modalViews } from '../../deferredModules';
+import { useLazyModule } from '../lazyModule';
+import { isCovered, type Layer, type NavigationStack, type SheetHeights } from './NavigationStack';
 
 /** How a dialog or sheet may be closed besides its own buttons. */
 export interface DialogOptions {
@@ -46,7 +41,7 @@ export interface ModalHandle {
 }
 
 const OUTSIDE_A_MODAL: ModalHandle = { open: true, stillOpen: () => true };
-const ModalContext = createContext<ModalHandle>(OUTSIDE_A_MODAL);
+export const ModalContext = createContext<ModalHandle>(OUTSIDE_A_MODAL);
 
 /** The dialog or sheet the calling view is in; outside one, a modal that is always open. */
 export function useModal(): ModalHandle {
@@ -78,7 +73,7 @@ export function createDialogs(stack: NavigationStack): Dialogs {
 
 /**
  * The open dialogs and sheets, in stack order. One covered by a route pushed after it is hidden but kept mounted,
- * so that it comes back with its state when that route closes.
+ * so that it comes back with its state when that route closes. Their views load with the first one.
  */
 export function ModalLayers({
   layers,
@@ -90,6 +85,13 @@ export function ModalLayers({
   topOpen: number;
   stack: NavigationStack;
 }) {
+  const ModalView = useLazyModule(layers.some((layer) => layer.kind !== 'route') ? modalViews : null);
+  useEffect(() => {
+    // Closed before its view could be drawn: nothing plays its exit.
+    if (ModalView !== undefined) return;
+    for (const layer of layers) if (layer.kind !== 'route' && layer.closing) stack.modalExited(layer.id);
+  }, [ModalView, layers, stack]);
+  if (ModalView === undefined) return null;
   return layers.map((layer, index) =>
     layer.kind === 'route' ? null : (
       <ModalView
@@ -102,143 +104,3 @@ export function ModalLayers({
     ),
   );
 }
-
-const WIDE_DIALOG_SLOT_PROPS = { paper: { sx: { mx: 2, width: 'calc(100% - 32px)', maxWidth: 400 } } } as const;
-
-function ModalView({
-  layer,
-  covered,
-  current,
-  stack,
-}: {
-  layer: ModalLayer;
-  covered: boolean;
-  current: boolean;
-  stack: NavigationStack;
-}) {
-  const { id } = layer;
-  const close = useCallback((value?: unknown) => stack.closeModal(id, value), [stack, id]);
-  const onExited = useCallback(() => stack.modalExited(id), [stack, id]);
-  const route = useMemo(() => ({ pop: close, isCurrent: current, isPushed: false }), [close, current]);
-  const modal = useMemo<ModalHandle>(
-    () => ({ open: !layer.closing, stillOpen: () => stack.isModalOpen(id) }),
-    [layer.closing, stack, id],
-  );
-  const dismiss =
-    layer.dismissible === false
-      ? undefined
-      : () => {
-          if (mayDismiss(layer)) close(undefined);
-        };
-  const open = !layer.closing && !covered;
-  const content = (
-    <RouteContext.Provider value={route}>
-      <ModalContext.Provider value={modal}>
-        <TickerMode enabled={!covered}>{layer.render(close)}</TickerMode>
-      </ModalContext.Provider>
-    </RouteContext.Provider>
-  );
-
-  if (layer.kind === 'dialog') {
-    return (
-      <Dialog
-        open={open}
-        keepMounted
-        onClose={dismiss}
-        onTransitionExited={onExited}
-        slotProps={layer.wide ? WIDE_DIALOG_SLOT_PROPS : undefined}
-        {...(layer.label !== undefined && { 'aria-label': layer.label })}
-        {...NAVIGATOR_LAYER}
-      >
-        {content}
-      </Dialog>
-    );
-  }
-  return <Sheet layer={layer} open={open} dismiss={dismiss} onExited={onExited} content={content} />;
-}
-
-/** A wrapper that takes no part in the layout of the sheet's content. */
-const CONTENTS = { display: 'contents' } as const;
-
-function Sheet({
-  layer,
-  open,
-  dismiss,
-  onExited,
-  content,
-}: {
-  layer: ModalLayer;
-  open: boolean;
-  dismiss: (() => void) | undefined;
-  onExited: () => void;
-  content: ReactNode;
-}) {
-  const headingId = useId();
-  // A state, not a ref: the sheet's portal draws the body only after the first commit.
-  const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (layer.label !== undefined || body === null) return;
-    return followFirstHeading(body, headingId, setLabelledBy);
-  }, [layer.label, headingId, body]);
-
-  const paperProps = {
-    role: 'dialog',
-    'aria-modal': true,
-    ...(layer.label !== undefined ? { 'aria-label': layer.label } : { 'aria-labelledby': labelledBy }),
-  };
-  const modalProps = { keepMounted: true, onTransitionExited: onExited, ...NAVIGATOR_LAYER };
-  if (layer.heights !== undefined) {
-    return (
-      <SnapSheet heights={layer.heights} open={open} onDismiss={dismiss} modalProps={modalProps} paperProps={paperProps}>
-        <div ref={setBody} style={CONTENTS}>
-          {content}
-        </div>
-      </SnapSheet>
-    );
-  }
-  if (dismiss) {
-    return (
-      <SwipeableDrawer
-        anchor="bottom"
-        open={open}
-        onClose={dismiss}
-        onOpen={noop}
-        disableSwipeToOpen
-        disableDiscovery
-        ModalProps={modalProps}
-        slotProps={{ paper: paperProps }}
-      >
-        <div ref={setBody} style={CONTENTS}>
-          {content}
-        </div>
-      </SwipeableDrawer>
-    );
-  }
-  // A sheet that may not be dismissed is not draggable either: a released drag would leave it half-way.
-  return (
-    <Drawer anchor="bottom" open={open} ModalProps={modalProps} slotProps={{ paper: paperProps }}>
-      <div ref={setBody} style={CONTENTS}>
-        {content}
-      </div>
-    </Drawer>
-  );
-}
-
-/**
- * Names the sheet by the first heading it shows, now and whenever its content changes (a heading may come after a
- * load). Gives that heading the id when it has none. Returns the function that stops following.
- */
-function followFirstHeading(body: HTMLElement, id: string, labelBy: (id: string | undefined) => void): () => void {
-  const update = () => {
-    const heading = body.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
-    if (heading && heading.id === '') heading.id = id;
-    labelBy(heading?.id);
-  };
-  update();
-  const observer = new MutationObserver(update);
-  observer.observe(body, { childList: true, subtree: true });
-  return () => observer.disconnect();
-}
-
-function noop(): void {}
