@@ -39,3 +39,13 @@ export function optionalText(map: JsonMap, key: string, what: string): string | 
   if (typeof value !== 'string') throw new ParseError(`${what}: "${key}" must be a text when present`);
   return value;
 }
+
+/** What `read` gives, or null when it refuses the data with a ParseError (any other failure goes on). */
+export function readOrNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ParseError) return null;
+    throw error;
+  }
+}

@@ -153,7 +153,11 @@ function optionalSummary(value: unknown): RequesterSummary | null {
 
 /** Reads one stop of a ride; a fractional `sequence` refuses the stop. */
 export function parseRideStop(value: unknown): RideStop {
-  const what = 'RideStop';
+  return parseJobStop(value, 'RideStop');
+}
+
+/** Reads one stop of a multi-stop job, named `what` in its errors; a fractional `sequence` refuses it. */
+export function parseJobStop(value: unknown, what: string): RideStop {
   const map = expectMap(value, what);
   return {
     id: requiredText(map, 'id', what),
@@ -168,7 +172,11 @@ export function parseRideStop(value: unknown): RideStop {
 
 /** Reads one chat message; a `createdAt` that is not an ISO 8601 time refuses the message. */
 export function parseRideMessage(value: unknown): RideMessage {
-  const what = 'RideMessage';
+  return parseJobMessage(value, 'RideMessage', 'rideId');
+}
+
+/** Reads one chat message of a job, which names its job by `jobKey`; a time that is not ISO 8601 refuses it. */
+export function parseJobMessage(value: unknown, what: string, jobKey: string): RideMessage {
   const map = expectMap(value, what);
   const message: RideMessage = {
     id: requiredText(map, 'id', what),
@@ -176,7 +184,7 @@ export function parseRideMessage(value: unknown): RideMessage {
     text: requiredText(map, 'text', what),
     createdAt: requiredInstant(map, 'createdAt', what),
   };
-  requiredText(map, 'rideId', what);
+  requiredText(map, jobKey, what);
   return message;
 }
 

@@ -1,6 +1,7 @@
-import { optionalInstant, requiredInstant } from './isoInstant';
-import { amount, optionalAmount, requiredInteger, requiredNumber } from './jsonNumbers';
+import { requiredInstant } from './isoInstant';
+import { amount, optionalAmount, requiredNumber } from './jsonNumbers';
 import { expectMap, optionalText, requiredText } from './ParseError';
+import { parseJobMessage, parseJobStop, type RideMessage, type RideStop } from './ride';
 
 /** The statuses of a shipment the driver holds; others are kept and shown as they came. */
 export const ShipmentStatus = {
@@ -48,17 +49,8 @@ export interface Shipment {
   readonly cancellationFeePaid: number;
 }
 
-/** One stop of a multi-stop shipment. */
-export interface ShipmentStop {
-  readonly id: string;
-  readonly sequence: number;
-  /** "PICKUP", "DROPOFF" or "WAYPOINT". */
-  readonly type: string;
-  readonly lat: number;
-  readonly lng: number;
-  readonly label: string | null;
-  readonly completedAt: Date | null;
-}
+/** One stop of a multi-stop shipment: the same record as a ride's stop. */
+export type ShipmentStop = RideStop;
 
 /** One package of a shipment. */
 export interface ShipmentPackage {
@@ -70,13 +62,8 @@ export interface ShipmentPackage {
   readonly status: string;
 }
 
-/** One chat message of a shipment. */
-export interface ShipmentMessage {
-  readonly id: string;
-  readonly senderId: string;
-  readonly text: string;
-  readonly createdAt: Date;
-}
+/** One chat message of a shipment: the same record as a ride's message. */
+export type ShipmentMessage = RideMessage;
 
 /** Reads a shipment document; throws a ParseError when a field breaks its rule. */
 export function parseShipment(value: unknown): Shipment {
@@ -115,17 +102,7 @@ export function parseShipment(value: unknown): Shipment {
 
 /** Reads one stop of a shipment; a fractional `sequence` refuses it. */
 export function parseShipmentStop(value: unknown): ShipmentStop {
-  const what = 'ShipmentStop';
-  const map = expectMap(value, what);
-  return {
-    id: requiredText(map, 'id', what),
-    sequence: requiredInteger(map, 'sequence', what),
-    type: requiredText(map, 'type', what),
-    lat: requiredNumber(map, 'lat', what),
-    lng: requiredNumber(map, 'lng', what),
-    label: optionalText(map, 'label', what),
-    completedAt: optionalInstant(map, 'completedAt', what),
-  };
+  return parseJobStop(value, 'ShipmentStop');
 }
 
 /** Reads one package of a shipment. */
@@ -142,16 +119,7 @@ export function parseShipmentPackage(value: unknown): ShipmentPackage {
 
 /** Reads one chat message of a shipment; a `createdAt` that is not an ISO 8601 time refuses it. */
 export function parseShipmentMessage(value: unknown): ShipmentMessage {
-  const what = 'ShipmentMessage';
-  const map = expectMap(value, what);
-  const message: ShipmentMessage = {
-    id: requiredText(map, 'id', what),
-    senderId: requiredText(map, 'senderId', what),
-    text: requiredText(map, 'text', what),
-    createdAt: requiredInstant(map, 'createdAt', what),
-  };
-  requiredText(map, 'shipmentId', what);
-  return message;
+  return parseJobMessage(value, 'ShipmentMessage', 'shipmentId');
 }
 
 /** The agreed price when there is one, else the shipper's asking price. */

@@ -8,7 +8,7 @@ import {
   type DeliveryOrder,
   type PickupPoint,
 } from '../../models/deliveryOrder';
-import { isJsonMap, ParseError } from '../../models/ParseError';
+import { isJsonMap, readOrNull } from '../../models/ParseError';
 import type { AppServices } from '../../services/AppServices';
 import {
   answersTarget,
@@ -45,12 +45,7 @@ export function courierEvents(prefix: CourierEventPrefix) {
 }
 
 function readOrder(payload: unknown): DeliveryOrder | null {
-  try {
-    return parseDeliveryOrder(payload);
-  } catch (error) {
-    if (error instanceof ParseError) return null;
-    throw error;
-  }
+  return readOrNull(() => parseDeliveryOrder(payload));
 }
 
 /** The offers after `order` came in: any offer with its id leaves, and the order joins at the end. */

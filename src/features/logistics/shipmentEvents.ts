@@ -1,5 +1,5 @@
 import { numberInTextForm } from '../../models/freightQuote';
-import { isJsonMap, ParseError } from '../../models/ParseError';
+import { isJsonMap, readOrNull } from '../../models/ParseError';
 import { parseShipment, parseShipmentMessage, type Shipment, type ShipmentMessage } from '../../models/shipment';
 import { textForm } from '../../models/textForm';
 
@@ -56,15 +56,6 @@ export const EMPTY_SHIPMENT_RECORD: ShipmentRecord = {
 
 /** What an event changes in the record, or null when its payload cannot be read (or it changes nothing). */
 type ShipmentEventEffect = (record: ShipmentRecord, payload: unknown) => Partial<ShipmentRecord> | null;
-
-function readOrNull<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof ParseError) return null;
-    throw error;
-  }
-}
 
 function readShipment(payload: unknown): Shipment | null {
   return readOrNull(() => parseShipment(payload));

@@ -1,5 +1,5 @@
 import { optionalCount } from '../../models/jsonNumbers';
-import { isJsonMap, optionalText, ParseError } from '../../models/ParseError';
+import { isJsonMap, optionalText, readOrNull } from '../../models/ParseError';
 import { isFinalStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
 
 /** The event names of the "/rides" namespace. */
@@ -38,16 +38,6 @@ export const RIDE_EVENTS = {
   cancel: 'ride:cancel',
   sendMessage: 'ride:sendMessage',
 } as const;
-
-/** Runs `read`, with null for a payload it refuses. */
-function readOrNull<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof ParseError) return null;
-    throw error;
-  }
-}
 
 /** The ride an event carries, or null when it is not a ride document. */
 function readRide(payload: unknown): Ride | null {
