@@ -3,6 +3,7 @@
 import { afterJob } from './afterJob';
 import { activeRide } from './activeRide';
 import { coldStart } from './coldStart';
+import { freight } from './freight';
 import type { BenchArea } from './kit';
 import { profilePhoto } from './profilePhoto';
 import { rideRequests } from './rideRequests';
@@ -15,4 +16,5 @@ export const BENCH_AREAS: readonly BenchArea[] = [
   wallet,
   activeRide,
   profilePhoto,
+  freight,
 ];
