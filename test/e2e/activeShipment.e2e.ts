@@ -67,6 +67,10 @@ test.describe('a shipment from arrival to rating', () => {
     await expect(page.getByRole('region', { name: 'Colis' })).toContainText('Endommagé');
     await expect(page.getByRole('region', { name: 'Parcours multi-arrêts' })).toContainText('9.5000, -13.7000');
     await checkScreen(page, 'the shipment on the way to the shipper');
+    // Left while the shipment is under way, the screen comes back at once.
+    await button(page, 'Retour').click();
+    await expect(page.getByRole('heading', { name: 'Transport actif' })).toHaveCount(1);
+    await expect(button(page, 'Je suis arrivé')).toBeVisible();
 
     await button(page, "Discussion avec l'expéditeur").click();
     const chat = page.getByRole('dialog', { name: "Discussion avec l'expéditeur" });

@@ -59,11 +59,9 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
       }
       const position = await acquirePosition();
       if (!position || !mounted()) return;
-      // A session that never learnt its country cannot announce a presence: the server would refuse it.
-      const countryId = auth.countryId;
-      if (countryId === null || countryId === '') return;
       if (auth.accessToken) delivery.connect(auth.accessToken);
-      const failure = await delivery.goOnline(countryId, position.lat, position.lng);
+      // As on the other work screens, a session that never learnt its country asks anyway: the server says why not.
+      const failure = await delivery.goOnline(auth.countryId ?? '', position.lat, position.lng);
       if (failure !== null && mounted()) messageBar.show(failure);
     });
 

@@ -329,6 +329,15 @@ describe('presence and positions', () => {
     expect(bench.received('driver:goOnline').at(-1)).toEqual({ countryId: 'gn', vehicleType: 'CAMION_MOYEN', lat: 9.52, lng: -13.7 });
   });
 
+  it("with another user's token gets a connection of that user and keeps presence, bids and the shipment", async () => {
+    await bench.online();
+    const request = await offered();
+    expect(await bench.freight.submitBid(request.id, 280000)).toBeNull();
+    await bench.connect('drv-freight-undeclared');
+    expect([bench.platform.logistics.connections(DRIVER), bench.platform.logistics.connections('drv-freight-undeclared')]).toEqual([0, 1]);
+    expect([bench.freight.isOnline, bench.freight.myBids.get(request.id), bench.freight.requests.length]).toEqual([true, 280000, 1]);
+  });
+
   it('is taken offline by auth:error', async () => {
     await bench.online();
     bench.platform.logistics.authError(DRIVER);

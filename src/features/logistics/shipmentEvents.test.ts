@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+
+import { parseShipment, type Shipment } from '../../models/shipment';
+import { EMPTY_SHIPMENT_RECORD, mergeIncomingShipment, SHIPMENT_EVENT_EFFECTS, SHIPMENT_EVENTS } from './shipmentEvents';
+
+function shipment(id: string, price = 1000, status = 'PENDING'): Shipment {
+  return parseShipment({
+    id,
+    shipperId: 'usr-shipper',
+    vehicleType: 'PICKUP',
+    status,
+    pickupLat: 9.5,
+    pickupLng: -13.7,
+    dropoffLat: 9.6,
+    dropoffLng: -13.6,
+    cargoDescription: 'Riz',
+    currencyCode: 'GNF',
+    paymentMethod: 'CASH',
+    proposedPrice: price,
+    createdAt: '2027-03-02T09:00:00Z',
+  });
+}
+
+const listed = (requests: readonly Shipment[]) => requests.map((request) => `${request.id}:${request.proposedPrice}`);
+
+describe('mergeIncomingShipment', () => {
+  it.each([
+    ['a new request joins at the end', [shipment('a'), shipment('b')], shipment('c'), ['a:1000', 'b:1000', 'c:1000']],
+    ['a request received again keeps its place with its new content', [shipment('a'), shipment('b')], shipment('a', 2000), ['a:2000', 'b:1000']],
+    ['the first request of an empty list', [], shipment('a'), ['a:1000']],
+  ])('%s', (_case, requests, incoming, expected) => {
+    expect(listed(mergeIncomingShipment(requests, incoming))).toEqual(expected);
+  });
+});
+
+describe('the effects of the freight events', () => {
+  const effect = (event: string) => {
+    const found = SHIPMENT_EVENT_EFFECTS.find(([name]) => name === event);
+    if (found === undefined) throw new Error(event);
+    return found[1];
+  };
+  const held = { ...EMPTY_SHIPMENT_RECORD, activeShipment: shipment('held', 1000, 'ACCEPTED') };
+
+  it.each([
+    [SHIPMENT_EVENTS.driverArrivedAck],
+    [SHIPMENT_EVENTS.startedAck],
+    [SHIPMENT_EVENTS.completedAck],
+    [SHIPMENT_EVENTS.cancelledAck],
+  ])('%s moves the held shipment, and changes nothing for another or after it was cleared', (event) => {
+    const moved = { id: 'held', shipperId: 'usr-shipper', vehicleType: 'PICKUP', status: 'IN_PROGRESS', pickupLat: 9.5, pickupLng: -13.7, dropoffLat: 9.6, dropoffLng: -13.6, cargoDescription: 'Riz', currencyCode: 'GNF', paymentMethod: 'CASH', createdAt: '2027-03-02T09:00:00Z' };
+    expect(effect(event)(held, moved)?.activeShipment?.status).toBe('IN_PROGRESS');
+    expect(effect(event)(held, { ...moved, id: 'other' })).toBeNull();
+    expect(effect(event)(EMPTY_SHIPMENT_RECORD, moved)).toBeNull();
+  });
+
+  it.each([
+    ['a resume without shipment', { shipment: null }],
+    ['a resume whose shipment does not read', { shipment: { id: 'x' } }],
+    ['a resume without payload', undefined],
+  ])('keeps the held shipment after %s', (_case, payload) => {
+    expect(effect(SHIPMENT_EVENTS.resumed)(held, payload)).toBeNull();
+  });
+});
