@@ -131,7 +131,8 @@ describe('a ride won', () => {
     await waitFor(() => expect(statsLoads()).toBe(1));
 
     rides.show({ activeRide: ride('r1', 'ACCEPTED') });
-    await screen.findByRole('heading', { name: 'Course active' });
+    // The screen's code loads at its first use, which takes a while in a busy parallel run.
+    await screen.findByRole('heading', { name: 'Course active' }, { timeout: 10_000 });
     rides.show({ activeRide: ride('r1', 'DRIVER_ARRIVING') });
     rides.show({});
     expect(activeRideScreens()).toBe(1);
