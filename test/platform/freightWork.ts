@@ -97,16 +97,8 @@ export class FreightWorkState {
   onAwarded: ((userId: string, shipment: ShipmentDocument) => void) | null = null;
 
   constructor(private readonly earnings: JobEarnings) {
-    this.quoteLists.set('drv-logistics', [
-      this.quote('drv-logistics', shipmentDocument({ id: 'shp-seed-1', pickupLabel: 'Matoto', dropoffLabel: 'Coyah' }), 180000, {
-        status: 'COUNTERED',
-        counterPrice: 165000,
-      }),
-      this.quote('drv-logistics', shipmentDocument({ id: 'shp-seed-2', pickupLabel: 'Kaloum', dropoffLabel: 'Dubréka' }), 90000),
-      this.quote('drv-logistics', shipmentDocument({ id: 'shp-seed-3', pickupLabel: 'Kagbélén', dropoffLabel: 'Mamou' }), 650000, {
-        status: 'EXPIRED',
-      }),
-    ]);
+    // The freight driver, and the demo driver whose inbox tells of a counter-offer.
+    for (const userId of ['drv-logistics', 'drv-demo']) this.seedQuotes(userId);
     this.hubLists.set('drv-logistics', [
       { id: 'hub-matoto', name: 'Hub de Matoto' },
       { id: 'hub-kindia', name: 'Hub de Kindia' },
@@ -115,6 +107,20 @@ export class FreightWorkState {
       { id: 'ret-1', reason: 'DAMAGED', details: 'Cartons mouillés à la livraison', proposedPrice: '150000' },
       { id: 'ret-2', reason: 'REFUSED_BY_RECIPIENT', proposedPrice: 95000 },
     ];
+  }
+
+  /** Three quotes: one countered, one waiting, one expired. */
+  private seedQuotes(userId: string): void {
+    this.quoteLists.set(userId, [
+      this.quote(userId, shipmentDocument({ id: `shp-seed-1-${userId}`, pickupLabel: 'Matoto', dropoffLabel: 'Coyah' }), 180000, {
+        status: 'COUNTERED',
+        counterPrice: 165000,
+      }),
+      this.quote(userId, shipmentDocument({ id: `shp-seed-2-${userId}`, pickupLabel: 'Kaloum', dropoffLabel: 'Dubréka' }), 90000),
+      this.quote(userId, shipmentDocument({ id: `shp-seed-3-${userId}`, pickupLabel: 'Kagbélén', dropoffLabel: 'Mamou' }), 650000, {
+        status: 'EXPIRED',
+      }),
+    ]);
   }
 
   /** A request offered to drivers, kept so that a bid on it can be quoted with its places. */
