@@ -7,6 +7,7 @@ import { lighten } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 
 import { colors } from '../core/theme';
+import { animateScroll, easeInOutCubic } from './scrollAnimation';
 
 const REVEAL_MS = 250;
 
@@ -70,7 +71,7 @@ function revealTop(element: HTMLElement): () => void {
   const visibleTop = isPage ? 0 : scroller.getBoundingClientRect().top + scroller.clientTop;
   const offset = element.getBoundingClientRect().top - visibleTop;
   if (offset >= 0) return () => {};
-  return animateScroll(scroller, scroller.scrollTop, Math.max(0, scroller.scrollTop + offset), REVEAL_MS);
+  return animateScroll(scroller, Math.max(0, scroller.scrollTop + offset), REVEAL_MS, easeInOutCubic);
 }
 
 function scrollableAncestor(element: HTMLElement): Element {
@@ -80,22 +81,4 @@ function scrollableAncestor(element: HTMLElement): Element {
     if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
   }
   return document.scrollingElement ?? document.documentElement;
-}
-
-// Stepped by hand: a smooth scrollTo takes whatever time the browser likes.
-function animateScroll(scroller: Element, from: number, to: number, durationMs: number): () => void {
-  let start: number | null = null;
-  let frame = 0;
-  const step = (now: number) => {
-    start ??= now;
-    const progress = Math.min(1, (now - start) / durationMs);
-    scroller.scrollTo({ top: from + (to - from) * easeInOut(progress), behavior: 'instant' });
-    if (progress < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-}
-
-function easeInOut(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
 }

@@ -1,5 +1,5 @@
 /** The job lists the history reads, one per kind, as the platform lists a driver's jobs (newest first). */
-export type JobKind = 'rides' | 'shipments' | 'food' | 'shop' | 'trips';
+export type JobKind = 'rides' | 'shipments' | 'food' | 'shop';
 
 type Job = Record<string, unknown>;
 
@@ -73,11 +73,6 @@ const SEED: Readonly<Record<string, Partial<Record<JobKind, Job[]>>>> = {
   },
   'drv-shop': {
     shop: [{ id: 'shop-done-1', status: 'DELIVERED', deliveryLabel: 'Camayenne', totalAmount: 120000, createdAt: '2026-03-01T15:30:00.000Z' }],
-  },
-  'drv-carpool': {
-    trips: [
-      { id: 'trip-1', driverId: 'drv-carpool', originLabel: 'Conakry', destinationLabel: 'Kindia', departureAt: '2026-03-05T06:00:00.000Z', totalSeats: 4, availableSeats: 1, pricePerSeat: 60000, currencyCode: 'GNF', status: 'SCHEDULED' },
-    ],
   },
 };
 

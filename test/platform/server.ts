@@ -21,6 +21,8 @@ import { uploadsRoutes } from './routes/uploads';
 import { accountRoutes } from './routes/account';
 import { profileRoutes } from './routes/profile';
 import { complianceControl, complianceRoutes } from './routes/compliance';
+import { carpoolControl, carpoolRoutes } from './routes/carpool';
+import { carpoolRealtime, type CarpoolRealtime } from './realtime/carpool';
 import { ridesRealtime, type RidesRealtime } from './realtime/rides';
 import { pushRequestControl } from './demoRides';
 import { courierRealtime, type CourierRealtime } from './realtime/courier';
@@ -77,6 +79,8 @@ export interface Platform {
   /** The courier namespaces "/food" and "/shop". */
   food: CourierRealtime;
   shop: CourierRealtime;
+  /** The "/carpool" namespace: its connections, its change signal and refused handshakes. */
+  carpool: CarpoolRealtime;
   /**
    * Answers `method path` (relative to "/api/v1") with `reply` instead of any built-in route, `times` times
    * (default: until cleared). The path matches without the query unless it has a "?" itself. Several replies
@@ -149,6 +153,7 @@ function buildRouter(): Router {
   rideWorkRoutes(router);
   logisticsRoutes(router);
   courierRoutes(router);
+  carpoolRoutes(router);
   return router;
 }
 
@@ -342,7 +347,7 @@ export async function startPlatform(
       state.revokeAccessTokens(textField(body, 'userId') ?? undefined);
       return send(res, { json: { ok: true } });
     }
-    const areaReply = complianceControl(command, body, state);
+    const areaReply = complianceControl(command, body, state) ?? carpoolControl(command, body, state, carpool);
     if (areaReply !== null) return send(res, areaReply);
     return send(res, notFound(`Cannot ${req.method} ${url}`));
   }
@@ -404,6 +409,7 @@ export async function startPlatform(
   const rides = ridesRealtime(io, state);
   const logistics = logisticsRealtime(io, state);
   const [food, shop] = [courierRealtime(io, state, 'food'), courierRealtime(io, state, 'shop')];
+  const carpool = carpoolRealtime(io, state);
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
@@ -425,6 +431,7 @@ export async function startPlatform(
     logistics,
     food,
     shop,
+    carpool,
     close(): Promise<void> {
       closing ??= (async () => {
         for (const timer of timers) clearTimeout(timer);

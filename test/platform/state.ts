@@ -1,4 +1,5 @@
 import { AccountData } from './accountData';
+import { CarpoolState } from './carpool';
 import { ComplianceState, seedComplianceAccounts } from './compliance';
 import { CourierWorkState } from './courierWork';
 import { FreightWorkState } from './freightWork';
@@ -241,6 +242,8 @@ export class PlatformState {
   readonly support = new SupportState();
   /** Every driver's wallet, payouts, saved numbers, commission debt and online payments. */
   readonly wallets = new WalletBook();
+  /** Carpool trips, bookings, booking messages and recurring schedules. */
+  readonly carpool = new CarpoolState();
   private readonly serviceProfiles = new Map<string, ServiceProfileRecord>(
     Object.entries(SERVICE_PROFILE_SEED).map(([id, record]) => [id, { ...record, allowed: [...record.allowed] }]),
   );

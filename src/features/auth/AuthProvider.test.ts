@@ -34,10 +34,10 @@ describe('restoring the stored session', () => {
     expect(harness.push.calls).toEqual([]);
   });
 
-  it('restores a driver, keeps an empty country as an empty text and registers push', async () => {
+  it('restores a driver, reads an empty stored country as none and registers push', async () => {
     harness.storeSession('drv-demo', '');
     const auth = await harness.restoredAuth();
-    expect([auth.userId, auth.countryId, auth.isDriver, auth.roleCheckError]).toEqual(['drv-demo', '', true, null]);
+    expect([auth.userId, auth.countryId, auth.isDriver, auth.roleCheckError]).toEqual(['drv-demo', null, true, null]);
     expect(platform.requests({ path: '/api/v1/users/me/roles' })).toHaveLength(1);
     expect(harness.push.calls).toEqual(['register']);
   });

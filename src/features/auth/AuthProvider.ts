@@ -49,8 +49,9 @@ export class AuthProvider extends ChangeNotifier {
     return this.userIdValue;
   }
 
+  /** The session's country; null when unknown, an empty stored id included. */
   get countryId(): string | null {
-    return this.countryIdValue;
+    return this.countryIdValue === '' ? null : this.countryIdValue;
   }
 
   /** The access token of the last sign-in or restore; a token refresh renews only the stored pair. */

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { renderHookInNavigator } from '../../../test/support/renderWithNavigator';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { useDialogs } from '../navigation/dialogs';
-import { showChatSheet, type ChatMessageView, type ChatSendResult } from './ChatSheet';
+import { showChatSheet, type ChatMessageView, type ChatProblem, type ChatSendResult } from './ChatSheet';
 
 /** A conversation owner the test drives: its messages, and what each send answers. */
 class Conversation extends ChangeNotifier {
@@ -14,13 +14,22 @@ class Conversation extends ChangeNotifier {
   readonly sent: string[] = [];
   answer: () => ChatSendResult | Promise<ChatSendResult> = () => null;
 
+  /** The owner changed something besides its messages. */
+  changed(): void {
+    act(() => this.notifyListeners());
+  }
+
   receive(id: string, senderId: string, text: string): void {
     this.messages = [...this.messages, { id, senderId, text, createdAt: new Date(2026, 2, 2, 9, 5) }];
     act(() => this.notifyListeners());
   }
 }
 
-function openChat(conversation: Conversation, currentUserId = 'drv-moto'): Promise<void> {
+function openChat(
+  conversation: Conversation,
+  currentUserId = 'drv-moto',
+  problem?: () => ChatProblem | null,
+): Promise<void> {
   const { result } = renderHookInNavigator(() => useDialogs());
   let closed: Promise<void> = Promise.resolve();
   act(() => {
@@ -33,6 +42,7 @@ function openChat(conversation: Conversation, currentUserId = 'drv-moto'): Promi
         return conversation.answer();
       },
       title: 'Discussion avec le passager',
+      ...(problem && { problem }),
     });
   });
   return closed;
@@ -103,5 +113,29 @@ describe('showChatSheet', () => {
 
     void openChat(conversation);
     expect((field() as HTMLInputElement).value).toBe('');
+  });
+
+  it('tells what its owner keeps of a failure: a conversation not loaded in place of the empty list, a message not sent under it', async () => {
+    const conversation = new Conversation();
+    let problem: ChatProblem | null = { kind: 'load', text: 'Messagerie indisponible' };
+    conversation.answer = () => {
+      problem = { kind: 'send', text: 'Message non envoyé' };
+      return 'Message non envoyé';
+    };
+    void openChat(conversation, 'drv-carpool', () => problem);
+    expect(within(sheet()).getByText('Messagerie indisponible')).toBeTruthy();
+    expect(within(sheet()).queryByText("Aucun message pour l'instant")).toBeNull();
+
+    await userEvent.type(field(), 'Je suis là');
+    await userEvent.click(sendButton());
+    conversation.changed();
+    expect(within(sheet()).getByRole('alert').textContent).toBe('Message non envoyé');
+    expect((field() as HTMLInputElement).value).toBe('Je suis là');
+    // Told once, in the sheet: no message bar besides.
+    expect(screen.getAllByRole('alert', { hidden: true })).toHaveLength(1);
+
+    problem = null;
+    conversation.receive('m1', 'usr-client', 'Bonjour');
+    expect(within(sheet()).queryByRole('alert')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { formatTime } from '../../core/formatting';
 import { viewportKeyboard } from '../../core/keyboard';
 import { colors } from '../../core/theme';
 import { EmptyState } from '../EmptyState';
+import { animateScroll, easeOutCubic } from '../scrollAnimation';
 import type { Dialogs, SheetHeights } from '../navigation/dialogs';
 import { useMessageBar } from '../navigation/MessageBar';
 import { useMounted } from '../navigation/useMounted';
@@ -31,6 +32,15 @@ export interface ChatMessageView {
  */
 export type ChatSendResult = string | null;
 
+/**
+ * What went wrong in a conversation whose owner keeps it: a conversation that could not be loaded (told in place of
+ * the empty list), or the last message that did not go out (told under the list).
+ */
+export interface ChatProblem {
+  readonly kind: 'load' | 'send';
+  readonly text: string;
+}
+
 /** A conversation to show: whose it is, where its messages come from and where typed text goes. */
 export interface ChatConversation {
   /** The driver's user id; an empty text makes every message the other party's. */
@@ -42,6 +52,11 @@ export interface ChatConversation {
   /** Hands a trimmed, non-empty text to the owner. */
   readonly send: (text: string) => ChatSendResult | Promise<ChatSendResult>;
   readonly title: string;
+  /**
+   * For an owner that keeps its failures: read at every redraw, shown in the sheet, and a failed send's text is then
+   * not shown again in a message bar. Without it a failed send's text shows in the message bar.
+   */
+  readonly problem?: () => ChatProblem | null;
 }
 
 /** The chat sheet opens at 75 % of the screen height and drags between 50 % and 95 %. */
@@ -61,12 +76,14 @@ function ChatSheet({ conversation, close }: { conversation: ChatConversation; cl
   const subscribe = useCallback((listener: () => void) => changes.subscribe(listener), [changes]);
   const version = useChangeCount(subscribe);
   const messages = conversation.messages();
+  const problem = conversation.problem?.() ?? null;
   const list = useRef<HTMLDivElement | null>(null);
 
   // After each change, once drawn, the newest message comes into view, also for a driver who scrolled back.
   useLayoutEffect(() => {
     if (version === 0 || list.current === null) return;
-    return scrollToEnd(list.current);
+    const element = list.current;
+    return animateScroll(element, Math.max(0, element.scrollHeight - element.clientHeight), SCROLL_MS, easeOutCubic);
   }, [version]);
 
   return (
@@ -82,7 +99,10 @@ function ChatSheet({ conversation, close }: { conversation: ChatConversation; cl
       <Divider />
       {messages.length === 0 ? (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <EmptyState icon={<ChatBubbleOutlineOutlined />} text="Aucun message pour l'instant" />
+          <EmptyState
+            icon={<ChatBubbleOutlineOutlined />}
+            text={problem?.kind === 'load' ? problem.text : "Aucun message pour l'instant"}
+          />
         </Box>
       ) : (
         <Box
@@ -96,7 +116,12 @@ function ChatSheet({ conversation, close }: { conversation: ChatConversation; cl
           ))}
         </Box>
       )}
-      <Composer send={conversation.send} />
+      {problem?.kind === 'send' && (
+        <Typography role="alert" sx={{ px: 2, py: 0.75, fontSize: 13, fontWeight: 600, color: colors.error }}>
+          {problem.text}
+        </Typography>
+      )}
+      <Composer send={conversation.send} failuresShownAbove={conversation.problem !== undefined} />
     </Box>
   );
 }
@@ -113,23 +138,6 @@ function useChangeCount(subscribe: (listener: () => void) => () => void): number
     [subscribe],
   );
   return useSyncExternalStore(counted, () => count.current);
-}
-
-/** Scrolls `element` to its end in 200 ms, easing out; the returned function stops it. */
-function scrollToEnd(element: HTMLElement): () => void {
-  const from = element.scrollTop;
-  const distance = element.scrollHeight - element.clientHeight - from;
-  if (distance <= 0) return () => {};
-  let frame = 0;
-  let started: number | null = null;
-  const step = (time: number) => {
-    started ??= time;
-    const progress = Math.min(1, (time - started) / SCROLL_MS);
-    element.scrollTop = from + distance * (1 - (1 - progress) ** 3);
-    if (progress < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
 }
 
 function Bubble({ message, own }: { message: ChatMessageView; own: boolean }) {
@@ -153,7 +161,7 @@ function Bubble({ message, own }: { message: ChatMessageView; own: boolean }) {
   );
 }
 
-function Composer({ send }: { send: ChatConversation['send'] }) {
+function Composer({ send, failuresShownAbove }: { send: ChatConversation['send']; failuresShownAbove: boolean }) {
   const [text, setText] = useState('');
   const guard = useBusyGuard();
   const messageBar = useMessageBar();
@@ -171,7 +179,7 @@ function Composer({ send }: { send: ChatConversation['send'] }) {
     const ran = await guard.run(async () => ({ result: await send(trimmed) }));
     if (ran === undefined || !mounted()) return;
     if (ran.result !== null) {
-      messageBar.show(ran.result);
+      if (!failuresShownAbove) messageBar.show(ran.result);
       return;
     }
     // What the driver typed while the message was going out is kept.

@@ -6,7 +6,6 @@ const LIST_PATHS: readonly [string, JobKind][] = [
   ['/logistics/shipments/driver/mine', 'shipments'],
   ['/food/orders/driver/mine', 'food'],
   ['/shop/orders/driver/mine', 'shop'],
-  ['/carpool/trips/driver/mine', 'trips'],
 ];
 
 /** The driver's own job lists, which the history reads. */

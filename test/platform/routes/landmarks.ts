@@ -4,6 +4,11 @@ interface CityRecord {
   id: string;
   name: string;
   countryId: string;
+  latitude: number;
+  longitude: number;
+  region: string | null;
+  /** Only false hides a city from the carpool place picker; a city without it counts as active. */
+  isActive?: boolean;
 }
 
 interface LandmarkRecord {
@@ -17,12 +22,15 @@ interface LandmarkRecord {
 }
 
 const CITIES: readonly Readonly<CityRecord>[] = [
-  { id: 'cky', name: 'Conakry', countryId: 'gn' },
-  { id: 'kindia', name: 'Kindia', countryId: 'gn' },
-  { id: 'kankan', name: 'Kankan', countryId: 'gn' },
-  { id: 'labe', name: 'Labé', countryId: 'gn' },
-  { id: 'nzerekore', name: 'Nzérékoré', countryId: 'gn' },
-  { id: 'dakar', name: 'Dakar', countryId: 'sn' },
+  { id: 'cky', name: 'Conakry', countryId: 'gn', latitude: 9.5092, longitude: -13.7122, region: 'Conakry', isActive: true },
+  { id: 'kindia', name: 'Kindia', countryId: 'gn', latitude: 10.0569, longitude: -12.8658, region: 'Kindia', isActive: true },
+  { id: 'kankan', name: 'Kankan', countryId: 'gn', latitude: 10.3854, longitude: -9.3057, region: 'Kankan' },
+  { id: 'labe', name: 'Labé', countryId: 'gn', latitude: 11.3182, longitude: -12.2833, region: 'Labé', isActive: true },
+  { id: 'nzerekore', name: 'Nzérékoré', countryId: 'gn', latitude: 7.7562, longitude: -8.8179, region: 'Nzérékoré', isActive: true },
+  { id: 'boke', name: 'Boké', countryId: 'gn', latitude: 10.9409, longitude: -14.2967, region: 'Boké', isActive: true },
+  { id: 'mamou', name: 'Mamou', countryId: 'gn', latitude: 10.3755, longitude: -12.0915, region: 'Mamou', isActive: true },
+  { id: 'kamsar', name: 'Kamsar', countryId: 'gn', latitude: 10.6667, longitude: -14.6, region: 'Boké', isActive: false },
+  { id: 'dakar', name: 'Dakar', countryId: 'sn', latitude: 14.7167, longitude: -17.4677, region: 'Dakar', isActive: true },
 ];
 
 function conakry(id: string, name: string, category: string | null, lat: number, lng: number, hint: string | null = null) {
@@ -41,6 +49,11 @@ const CONAKRY_LANDMARKS: readonly Readonly<LandmarkRecord>[] = [
   conakry('lm-kaloum', 'Kaloum', 'AREA', 9.5092, -13.7122),
   conakry('lm-stade', 'Stade du 28 Septembre', null, 9.5396, -13.6693),
 ];
+
+/** The name of a catalogue landmark, or undefined for an id the catalogue does not know. */
+export function landmarkName(id: string): string | undefined {
+  return CONAKRY_LANDMARKS.find((landmark) => landmark.id === id)?.name;
+}
 
 /** Lower case without accents, so "marche" finds "Marché". */
 function folded(text: string): string {

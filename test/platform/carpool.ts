@@ -1,0 +1,328 @@
+/** The carpool data of the stand-in: trips, bookings, booking messages and recurring schedules of each driver. */
+
+export interface TripDocument {
+  id: string;
+  driverId: string;
+  countryId: string | null;
+  originLabel: string | null;
+  destinationLabel: string | null;
+  departureAt: string;
+  totalSeats: number;
+  availableSeats: number;
+  pricePerSeat: number | string;
+  currencyCode: string;
+  status: string;
+  stops: { label: string }[];
+  description?: string;
+  preferences?: Record<string, unknown>;
+}
+
+export interface BookingDocument {
+  id: string;
+  tripId: string;
+  passengerId: string;
+  passengerLabel: string | null;
+  seatsBooked: number;
+  amount: number | string;
+  currencyCode: string;
+  status: string;
+  boardedAt: string | null;
+  noShowAt: string | null;
+  boardingLabel: string | null;
+  alightingLabel: string | null;
+  paymentMethod: string;
+  createdAt: string;
+}
+
+export interface MessageDocument {
+  id: string;
+  bookingId: string;
+  senderId: string;
+  text: string;
+  /** Written with microseconds, as the platform's database keeps them. */
+  createdAt: string;
+}
+
+export type ScheduleDocument = Record<string, unknown> & { id: string; driverId: string };
+
+/** Why a change of a trip or booking was refused: the platform's status and message. */
+export interface Refusal {
+  status: number;
+  message: string;
+}
+
+const DRIVER = 'drv-carpool';
+
+function trip(fields: Partial<TripDocument> & Pick<TripDocument, 'id' | 'departureAt' | 'status'>): TripDocument {
+  return {
+    driverId: DRIVER,
+    countryId: 'gn',
+    originLabel: 'Conakry',
+    destinationLabel: 'Kindia',
+    totalSeats: 4,
+    availableSeats: 4,
+    pricePerSeat: 60000,
+    currencyCode: 'GNF',
+    stops: [],
+    ...fields,
+  };
+}
+
+function booking(fields: Partial<BookingDocument> & Pick<BookingDocument, 'id' | 'tripId'>): BookingDocument {
+  return {
+    passengerId: 'usr-client',
+    passengerLabel: 'Aïssatou C.',
+    seatsBooked: 1,
+    amount: 60000,
+    currencyCode: 'GNF',
+    status: 'CONFIRMED',
+    boardedAt: null,
+    noShowAt: null,
+    boardingLabel: null,
+    alightingLabel: null,
+    paymentMethod: 'CASH',
+    createdAt: '2027-02-20T10:00:00.000Z',
+    ...fields,
+  };
+}
+
+/** The carpool driver's trips of each status, with cash, wallet, boarded and absent bookings. */
+function seedTrips(): TripDocument[] {
+  return [
+    trip({
+      id: 'trip-1',
+      departureAt: '2027-03-05T06:00:00.000Z',
+      status: 'SCHEDULED',
+      availableSeats: 1,
+      stops: [{ label: 'Coyah' }],
+    }),
+    trip({ id: 'trip-live', originLabel: 'Kindia', destinationLabel: 'Mamou', departureAt: '2027-03-02T08:00:00.000Z', status: 'IN_PROGRESS', totalSeats: 3, availableSeats: 0, pricePerSeat: '45000' }),
+    trip({ id: 'trip-done', destinationLabel: 'Boké', departureAt: '2027-02-27T07:00:00.000Z', status: 'COMPLETED', availableSeats: 1, pricePerSeat: 50000 }),
+    trip({ id: 'trip-cancelled', destinationLabel: 'Labé', departureAt: '2027-02-25T07:00:00.000Z', status: 'CANCELLED', totalSeats: 1, availableSeats: 0 }),
+  ];
+}
+
+function seedBookings(): BookingDocument[] {
+  return [
+    booking({ id: 'bk-cash', tripId: 'trip-1', seatsBooked: 2, amount: 120000, boardingLabel: 'Conakry, Bambeto', alightingLabel: 'Kindia, gare routière' }),
+    booking({ id: 'bk-wallet', tripId: 'trip-1', passengerLabel: 'Mamadou B.', paymentMethod: 'WALLET' }),
+    booking({ id: 'bk-boarded', tripId: 'trip-live', passengerLabel: 'Fanta K.', seatsBooked: 2, amount: 90000, boardedAt: '2027-03-02T07:55:00.000Z' }),
+    booking({ id: 'bk-absent', tripId: 'trip-live', passengerLabel: 'Sidiki T.', amount: 45000, paymentMethod: 'WALLET', noShowAt: '2027-03-02T08:10:00.000Z' }),
+    booking({ id: 'bk-done', tripId: 'trip-done', passengerLabel: 'Binta D.', seatsBooked: 2, amount: 100000, status: 'COMPLETED', boardedAt: '2027-02-27T06:58:00.000Z' }),
+    booking({ id: 'bk-done-cancelled', tripId: 'trip-done', passengerLabel: 'Oumar S.', amount: 50000, status: 'CANCELLED' }),
+    booking({ id: 'bk-on-cancelled', tripId: 'trip-cancelled', passengerLabel: 'Hadja N.' }),
+  ];
+}
+
+/** The codes the passengers' apps show, by booking. */
+const SEED_PINS: Readonly<Record<string, string>> = { 'bk-cash': '4821', 'bk-wallet': '1357', 'bk-on-cancelled': '2468' };
+
+function seedSchedules(): ScheduleDocument[] {
+  return [
+    {
+      id: 'rec-work',
+      driverId: DRIVER,
+      isActive: true,
+      frequency: 'WEEKDAYS',
+      pricePerSeat: '15000',
+      currencyCode: 'GNF',
+      originLabel: 'Kipé',
+      destinationLabel: 'Kaloum',
+      totalSeats: 3,
+      nextRunAt: '2027-03-03T06:30:00.000Z',
+    },
+    {
+      id: 'rec-weekend',
+      driverId: DRIVER,
+      isActive: true,
+      frequency: 'WEEKLY',
+      pricePerSeat: 70000,
+      originLabel: 'Conakry',
+      destinationLabel: 'Dubréka',
+      totalSeats: 1,
+      nextRunAt: '2027-03-06T07:00:00.000Z',
+      lastRunStatus: 'FAILED',
+      lastFailureReason: 'Véhicule non validé',
+    },
+    { id: 'rec-old', driverId: DRIVER, isActive: false, frequency: 'MONTHLY', pricePerSeat: 80000, originLabel: 'Conakry', destinationLabel: 'Labé', totalSeats: 2, nextRunAt: '2027-04-01T06:00:00.000Z' },
+  ];
+}
+
+/** A time with microseconds: the app must cut them, never round them up, for its cursor. */
+function microsecondText(ms: number, micros = 456): string {
+  return new Date(ms).toISOString().replace('Z', `${String(micros).padStart(3, '0')}Z`);
+}
+
+/** Microseconds since the epoch of an ISO 8601 text with up to 6 decimals (for the strictly-later rule). */
+function micros(text: string): number {
+  const match = /\.(\d+)Z$/.exec(text);
+  const fraction = (match?.[1] ?? '').padEnd(6, '0').slice(0, 6);
+  const whole = Date.parse(text.replace(/\.\d+Z$/, 'Z'));
+  return whole * 1000 + Number(fraction);
+}
+
+let counter = 0;
+
+export class CarpoolState {
+  private readonly trips: TripDocument[] = seedTrips();
+  private readonly bookings: BookingDocument[] = seedBookings();
+  private readonly pins = new Map<string, string>(Object.entries(SEED_PINS));
+  private readonly messages: MessageDocument[] = [];
+  private readonly schedules: ScheduleDocument[] = seedSchedules();
+  private readonly keyed = new Map<string, unknown>();
+  private readonly held = new Set<string>();
+  /** The platform's clock, for the rule that no passenger is absent before the departure; tests may move it. */
+  now: () => number = () => Date.now();
+  /** Told of every change of a driver's carpool data (the realtime namespace signals it). */
+  onChange: (driverId: string) => void = () => {};
+
+  tripsOf(driverId: string): TripDocument[] {
+    return this.trips.filter((candidate) => candidate.driverId === driverId);
+  }
+
+  /** The driver's own trip, or undefined (another driver's trip is not found either). */
+  trip(driverId: string, tripId: string): TripDocument | undefined {
+    return this.trips.find((candidate) => candidate.id === tripId && candidate.driverId === driverId);
+  }
+
+  bookingsOf(tripId: string): BookingDocument[] {
+    return this.bookings.filter((candidate) => candidate.tripId === tripId);
+  }
+
+  /** A booking on one of the driver's trips, with its trip. */
+  booking(driverId: string, bookingId: string): { booking: BookingDocument; trip: TripDocument } | undefined {
+    const found = this.bookings.find((candidate) => candidate.id === bookingId);
+    const owner = found === undefined ? undefined : this.trip(driverId, found.tripId);
+    return found === undefined || owner === undefined ? undefined : { booking: found, trip: owner };
+  }
+
+  /** Adds (or replaces) a trip of a driver, as another app or the seed would. */
+  putTrip(fields: Partial<TripDocument> & Pick<TripDocument, 'id' | 'departureAt' | 'status'>): TripDocument {
+    const document = trip(fields);
+    const index = this.trips.findIndex((candidate) => candidate.id === document.id);
+    if (index >= 0) this.trips.splice(index, 1);
+    this.trips.push(document);
+    this.onChange(document.driverId);
+    return document;
+  }
+
+  /** A passenger books seats (or the test lays a booking down): the driver is signalled. */
+  putBooking(fields: Partial<BookingDocument> & Pick<BookingDocument, 'id' | 'tripId'>, pin?: string): BookingDocument {
+    const document = booking(fields);
+    const index = this.bookings.findIndex((candidate) => candidate.id === document.id);
+    if (index >= 0) this.bookings.splice(index, 1);
+    this.bookings.push(document);
+    if (pin !== undefined) this.pins.set(document.id, pin);
+    this.signalTrip(document.tripId);
+    return document;
+  }
+
+  /** Sets the code a passenger's app shows for a booking. */
+  setPin(bookingId: string, pin: string): void {
+    this.pins.set(bookingId, pin);
+  }
+
+  /** Moves a trip to `to` when it stands in `from`; the refusal otherwise. */
+  moveTrip(driverId: string, tripId: string, from: string, to: string, message: string): Refusal | null {
+    const found = this.trip(driverId, tripId);
+    if (found === undefined) return { status: 404, message: 'Trajet introuvable' };
+    if (found.status !== from) return { status: 409, message };
+    found.status = to;
+    this.onChange(driverId);
+    return null;
+  }
+
+  confirmBoarding(driverId: string, bookingId: string, pin: unknown): Refusal | null {
+    const found = this.booking(driverId, bookingId);
+    if (found === undefined) return { status: 404, message: 'Réservation introuvable' };
+    const { booking: held, trip: owner } = found;
+    if (held.status !== 'CONFIRMED' || held.boardedAt !== null || owner.status === 'CANCELLED') {
+      return { status: 409, message: 'Ce passager ne peut plus embarquer.' };
+    }
+    if (typeof pin !== 'string' || pin !== this.pins.get(bookingId)) return { status: 400, message: "Code d'embarquement incorrect" };
+    held.boardedAt = new Date(this.now()).toISOString();
+    this.onChange(driverId);
+    return null;
+  }
+
+  markNoShow(driverId: string, bookingId: string): Refusal | null {
+    const found = this.booking(driverId, bookingId);
+    if (found === undefined) return { status: 404, message: 'Réservation introuvable' };
+    const { booking: held, trip: owner } = found;
+    if (this.now() < Date.parse(owner.departureAt)) return { status: 409, message: "Impossible avant l'heure de départ" };
+    if (held.status !== 'CONFIRMED' || held.boardedAt !== null || held.noShowAt !== null) {
+      return { status: 409, message: 'Ce passager ne peut pas être signalé absent.' };
+    }
+    held.noShowAt = new Date(this.now()).toISOString();
+    this.onChange(driverId);
+    return null;
+  }
+
+  /** The booking's messages created strictly after `after` (all of them without it), oldest first. */
+  messagesOf(bookingId: string, after: string | null): MessageDocument[] {
+    const from = after === null ? null : micros(after);
+    return this.messages.filter((message) => message.bookingId === bookingId && (from === null || micros(message.createdAt) > from));
+  }
+
+  /** Stores a message (the driver's, or a passenger's by a control) and signals the booking's driver. */
+  addMessage(bookingId: string, senderId: string, text: string, createdAtMs: number = Date.now()): MessageDocument {
+    counter += 1;
+    const message = { id: `msg-${counter}`, bookingId, senderId, text, createdAt: microsecondText(createdAtMs) };
+    this.messages.push(message);
+    const owner = this.bookings.find((candidate) => candidate.id === bookingId);
+    if (owner !== undefined) this.signalTrip(owner.tripId);
+    return message;
+  }
+
+  /** The answer first given for an idempotency key of a driver's request, if any. */
+  keyedAnswer(driverId: string, path: string, key: string | undefined): unknown {
+    return key === undefined ? undefined : this.keyed.get(`${driverId}|${path}|${key}`);
+  }
+
+  rememberKeyed(driverId: string, path: string, key: string | undefined, answer: unknown): void {
+    if (key !== undefined) this.keyed.set(`${driverId}|${path}|${key}`, answer);
+  }
+
+  /**
+   * Does the work of the next `POST path` ("POST /carpool/trips", "POST /carpool/trips/recurring") but never sends
+   * its answer: the app's time-out then meets a request the platform did take.
+   */
+  holdNextAnswer(request: string): void {
+    this.held.add(request);
+  }
+
+  /** Whether the answer of this request is to be held (once). */
+  takeHeld(request: string): boolean {
+    return this.held.delete(request);
+  }
+
+  /** Publishes a one-off trip of the driver. */
+  publish(driverId: string, fields: Omit<TripDocument, 'id' | 'driverId' | 'status' | 'availableSeats'>): TripDocument {
+    counter += 1;
+    return this.putTrip({ ...fields, id: `trip-new-${counter}`, driverId, status: 'SCHEDULED', availableSeats: fields.totalSeats });
+  }
+
+  schedulesOf(driverId: string): ScheduleDocument[] {
+    return this.schedules.filter((schedule) => schedule.driverId === driverId);
+  }
+
+  addSchedule(driverId: string, fields: Record<string, unknown>): ScheduleDocument {
+    counter += 1;
+    const schedule: ScheduleDocument = { ...fields, id: `rec-new-${counter}`, driverId, isActive: true };
+    this.schedules.push(schedule);
+    return schedule;
+  }
+
+  /** Ends a schedule; false when the driver has none of that id. */
+  cancelSchedule(driverId: string, id: string): boolean {
+    const found = this.schedules.find((schedule) => schedule.id === id && schedule.driverId === driverId);
+    if (found === undefined) return false;
+    found.isActive = false;
+    return true;
+  }
+
+  private signalTrip(tripId: string): void {
+    const owner = this.trips.find((candidate) => candidate.id === tripId);
+    if (owner !== undefined) this.onChange(owner.driverId);
+  }
+}
