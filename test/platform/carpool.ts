@@ -264,13 +264,16 @@ export class CarpoolState {
     return this.messages.filter((message) => message.bookingId === bookingId && (from === null || micros(message.createdAt) > from));
   }
 
-  /** Stores a message (the driver's, or a passenger's by a control) and signals the booking's driver. */
-  addMessage(bookingId: string, senderId: string, text: string, createdAtMs: number = Date.now()): MessageDocument {
+  /**
+   * Stores a message (the driver's, or a passenger's by a control) and signals the booking's driver, unless `signal`
+   * is false: a test may then have the message found by a poll alone.
+   */
+  addMessage(bookingId: string, senderId: string, text: string, { signal = true }: { signal?: boolean } = {}): MessageDocument {
     counter += 1;
-    const message = { id: `msg-${counter}`, bookingId, senderId, text, createdAt: microsecondText(createdAtMs) };
+    const message = { id: `msg-${counter}`, bookingId, senderId, text, createdAt: microsecondText(Date.now()) };
     this.messages.push(message);
     const owner = this.bookings.find((candidate) => candidate.id === bookingId);
-    if (owner !== undefined) this.signalTrip(owner.tripId);
+    if (owner !== undefined && signal) this.signalTrip(owner.tripId);
     return message;
   }
 

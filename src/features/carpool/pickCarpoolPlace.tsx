@@ -17,7 +17,7 @@ import { viewportKeyboard } from '../../core/keyboard';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { fieldDecoration } from '../../views/fieldDecoration';
-import type { Dialogs } from '../../views/navigation/dialogs';
+import type { Dialogs, SheetHeights } from '../../views/navigation/dialogs';
 import { useMounted } from '../../views/navigation/useMounted';
 import { AuthProvider } from '../auth/AuthProvider';
 import { landmarkSearchPath, parseLandmarks, searchableQuery, subtitleLabel, type Landmark } from '../rides/landmarks/landmark';
@@ -28,10 +28,12 @@ const CITIES_FAILED = 'Impossible de charger les villes';
 const LIST_HEIGHT = 340;
 const MARGIN = 16;
 const NO_PLACES: readonly Landmark[] = [];
+/** Nearly the whole screen, the top strip left for the status bar; dragged down, it closes. */
+const PLACE_SHEET_HEIGHTS: SheetHeights = { initial: 0.95, min: 0.5, max: 0.95 };
 
 /** The place picker of the carpool forms: cities of the driver's country and landmarks; null when dismissed. */
 export async function pickCarpoolPlace(dialogs: Dialogs): Promise<Landmark | null> {
-  const chosen = await dialogs.showBottomSheet<Landmark>((close) => <PlaceSheet onChoose={close} />);
+  const chosen = await dialogs.showBottomSheet<Landmark>((close) => <PlaceSheet onChoose={close} />, { heights: PLACE_SHEET_HEIGHTS });
   return chosen ?? null;
 }
 
@@ -43,7 +45,10 @@ function PlaceSheet({ onChoose }: { onChoose: (place: Landmark) => void }) {
   const nothing = !cities.loading && cities.error === null && shownCities.length === 0 && search.results.length === 0;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: `${MARGIN}px` }} style={{ paddingBottom: MARGIN + keyboardHeight }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: `${MARGIN}px`, pt: 0 }}
+      style={{ paddingBottom: MARGIN + keyboardHeight }}
+    >
       <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
         {TITLE}
       </Typography>
