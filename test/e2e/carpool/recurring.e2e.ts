@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { checkScreen, expect, test } from '../fixtures';
 import { NNBSP, openTrips, pickDeparture, pickPlace } from './steps';
 
@@ -7,7 +9,7 @@ test.use({ timezoneId: 'Europe/Paris' });
 const NOW = new Date('2027-03-01T09:00:00Z');
 const NO_CONNECTION = 'Pas de connexion. Vérifiez votre réseau (données mobiles ou Wi-Fi) puis réessayez.';
 
-function schedule(page: import('@playwright/test').Page, title: string) {
+function schedule(page: Page, title: string) {
   return page.getByRole('listitem').filter({ hasText: title });
 }
 
