@@ -2,6 +2,7 @@
 // kit.ts: throttled pages, paint-time helpers, medians with their spread, goals), then add it here on one line.
 import { afterJob } from './afterJob';
 import { activeRide } from './activeRide';
+import { carpool } from './carpool';
 import { coldStart } from './coldStart';
 import { freight } from './freight';
 import type { BenchArea } from './kit';
@@ -17,4 +18,5 @@ export const BENCH_AREAS: readonly BenchArea[] = [
   activeRide,
   profilePhoto,
   freight,
+  carpool,
 ];

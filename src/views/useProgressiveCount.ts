@@ -8,13 +8,14 @@ export const FIRST_ROWS = 10;
 const STEP_ROWS = 40;
 
 /**
- * How many rows of a long list to draw now: a screenful at once, then more after each painted frame, so the first
+ * How many rows of a long list to draw now: a screenful at once (`firstRows`, for rows taller than 90 pixels), then
+ * more after each painted frame, so the first
  * screen of a 500-row answer shows without waiting for the rows below it. The count never shrinks, so a reload of
  * the same list keeps the rows already drawn (and the scroll position). A hidden tab or a covered page draws no
  * more until it is shown again.
  */
-export function useProgressiveCount(total: number): number {
-  const [count, setCount] = useState(FIRST_ROWS);
+export function useProgressiveCount(total: number, firstRows = FIRST_ROWS): number {
+  const [count, setCount] = useState(firstRows);
   const shown = useTickersEnabled();
   useEffect(() => {
     if (count >= total || !shown) return;

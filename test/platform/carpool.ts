@@ -268,9 +268,14 @@ export class CarpoolState {
    * Stores a message (the driver's, or a passenger's by a control) and signals the booking's driver, unless `signal`
    * is false: a test may then have the message found by a poll alone.
    */
-  addMessage(bookingId: string, senderId: string, text: string, { signal = true }: { signal?: boolean } = {}): MessageDocument {
+  addMessage(
+    bookingId: string,
+    senderId: string,
+    text: string,
+    { signal = true, atMs = Date.now() }: { signal?: boolean; atMs?: number } = {},
+  ): MessageDocument {
     counter += 1;
-    const message = { id: `msg-${counter}`, bookingId, senderId, text, createdAt: microsecondText(Date.now()) };
+    const message = { id: `msg-${counter}`, bookingId, senderId, text, createdAt: microsecondText(atMs) };
     this.messages.push(message);
     const owner = this.bookings.find((candidate) => candidate.id === bookingId);
     if (owner !== undefined && signal) this.signalTrip(owner.tripId);

@@ -27,7 +27,8 @@ console.log(
     ' | POST /__control/sessions | POST /__control/revoke' +
     ' | POST /__control/notifications {userId, item}' +
     ' | POST /__control/rides/request {userId, fixedPrice?}' +
-    ' | POST /__control/review {userId, documentType, decision, note?} | POST /__control/kyc-review {userId, level, decision, note?}',
+    ' | POST /__control/review {userId, documentType, decision, note?} | POST /__control/kyc-review {userId, level, decision, note?}' +
+    ' | POST /__control/carpool/{message,booking,pin,signal,drop,refuse-handshakes} (see the README)',
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

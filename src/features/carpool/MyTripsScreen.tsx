@@ -9,7 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import { memo, useCallback, useEffect, useState } from 'react';
@@ -38,6 +38,8 @@ import { useTripsLoad } from './useTripsLoad';
 const PUBLISHED_TEXT = 'Trajet publié : il est visible des passagers.';
 const PUBLISHED_MS = 4000;
 const PAST_SHOWN = 5;
+/** Trip cards are about 130 pixels high: six fill the first screen under the stats and the recurring tile. */
+const FIRST_CARDS = 6;
 /** The bottom tabs' height: the floating button stands above them. */
 const TAB_BAR_PX = 56;
 
@@ -133,7 +135,7 @@ function TripSectionsView({ trips, onOpen }: { trips: readonly CarpoolTrip[]; on
   const sections = groupTrips(trips);
   const past = showAllPast ? sections.past : sections.past.slice(0, PAST_SHOWN);
   // A long list draws a screenful at once and the rest after each painted frame.
-  const drawn = useProgressiveCount(sections.inProgress.length + sections.upcoming.length + past.length);
+  const drawn = useProgressiveCount(sections.inProgress.length + sections.upcoming.length + past.length, FIRST_CARDS);
   const inProgress = sections.inProgress.slice(0, drawn);
   const upcoming = sections.upcoming.slice(0, Math.max(0, drawn - inProgress.length));
   const pastDrawn = past.slice(0, Math.max(0, drawn - inProgress.length - upcoming.length));
@@ -230,6 +232,31 @@ const STATUS_COLORS: Readonly<Record<string, string>> = {
 /** A past trip is set back on a greyed card rather than faded: faded small text would lose its contrast. */
 const MUTED_CARD = '#EFF0EB';
 
+// One style for the whole card, its parts picked by class: a long list draws each card without a style of its own
+// per element.
+const CardButton = styled(ButtonBase)({
+  width: '100%',
+  display: 'block',
+  textAlign: 'left',
+  marginBottom: 12,
+  padding: 16,
+  borderRadius: 12,
+  backgroundColor: colors.surface,
+  border: `1px solid ${colors.line}`,
+  color: colors.ink,
+  font: 'inherit',
+  '&.muted': { backgroundColor: MUTED_CARD },
+  '& .line': { display: 'flex', alignItems: 'center' },
+  '& .when': { flex: 1, fontSize: 12.5, fontWeight: 600, color: colors.muted },
+  '& .pill': { fontSize: 11.5, fontWeight: 800, borderRadius: 20, padding: '3px 8px', marginLeft: 8 },
+  '& .route': { display: 'block', marginTop: 8, fontSize: 15.5, fontWeight: 800 },
+  '& .stops': { display: 'block', marginTop: 2, fontSize: 12.5, color: colors.muted },
+  '& .seats': { marginTop: 8 },
+  '& .seat-icon': { fontSize: 16, color: colors.muted, marginRight: 4 },
+  '& .seats-text': { flex: 1, fontSize: 13 },
+  '& .price': { fontSize: 14, fontWeight: 800 },
+});
+
 const TripCard = memo(function TripCard({
   trip,
   muted,
@@ -241,47 +268,20 @@ const TripCard = memo(function TripCard({
 }) {
   const statusColor = STATUS_COLORS[trip.status] ?? STATUS_COLORS.COMPLETED;
   return (
-    <ButtonBase
-      onClick={() => onOpen(trip.id)}
-      sx={{
-        width: '100%',
-        display: 'block',
-        textAlign: 'left',
-        mb: 1.5,
-        p: 2,
-        borderRadius: '12px',
-        bgcolor: muted ? MUTED_CARD : colors.surface,
-        border: `1px solid ${colors.line}`,
-      }}
-    >
-      <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="span" sx={{ flex: 1, fontSize: 12.5, fontWeight: 600, color: colors.muted }}>
-          {format(trip.departureAt, 'EEE d MMM · HH:mm', { locale: fr })}
-        </Typography>
-        <Typography
-          component="span"
-          sx={{ fontSize: 11.5, fontWeight: 800, color: statusColor, bgcolor: alpha(statusColor, 0.12), borderRadius: '20px', px: 1, py: '3px' }}
-        >
+    <CardButton className={muted ? 'muted' : undefined} onClick={() => onOpen(trip.id)}>
+      <span className="line">
+        <span className="when">{format(trip.departureAt, 'EEE d MMM · HH:mm', { locale: fr })}</span>
+        <span className="pill" style={{ color: statusColor, backgroundColor: alpha(statusColor, 0.12) }}>
           {tripStatusLabel(trip.status)}
-        </Typography>
-      </Box>
-      <Typography component="span" sx={{ display: 'block', mt: 1, fontSize: 15.5, fontWeight: 800 }}>
-        {`${trip.originLabel ?? 'Départ'} → ${trip.destinationLabel ?? 'Arrivée'}`}
-      </Typography>
-      {trip.stops.length > 0 && (
-        <Typography component="span" sx={{ display: 'block', mt: '2px', fontSize: 12.5, color: colors.muted }}>
-          {`via ${trip.stops.join(', ')}`}
-        </Typography>
-      )}
-      <Box component="span" sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
-        <EventSeatOutlined aria-hidden sx={{ fontSize: 16, color: colors.muted, mr: 0.5 }} />
-        <Typography component="span" sx={{ flex: 1, fontSize: 13 }}>
-          {seatsLine(trip.availableSeats, trip.totalSeats, trip.status)}
-        </Typography>
-        <Typography component="span" sx={{ fontWeight: 800 }}>
-          {`${formatMoneyNumber(trip.pricePerSeat)} ${trip.currencyCode} / place`}
-        </Typography>
-      </Box>
-    </ButtonBase>
+        </span>
+      </span>
+      <span className="route">{`${trip.originLabel ?? 'Départ'} → ${trip.destinationLabel ?? 'Arrivée'}`}</span>
+      {trip.stops.length > 0 && <span className="stops">{`via ${trip.stops.join(', ')}`}</span>}
+      <span className="line seats">
+        <EventSeatOutlined aria-hidden className="seat-icon" />
+        <span className="seats-text">{seatsLine(trip.availableSeats, trip.totalSeats, trip.status)}</span>
+        <span className="price">{`${formatMoneyNumber(trip.pricePerSeat)} ${trip.currencyCode} / place`}</span>
+      </span>
+    </CardButton>
   );
 });

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { formatTime } from '../../core/formatting';
 import { viewportKeyboard } from '../../core/keyboard';
@@ -140,7 +140,8 @@ function useChangeCount(subscribe: (listener: () => void) => () => void): number
   return useSyncExternalStore(counted, () => count.current);
 }
 
-function Bubble({ message, own }: { message: ChatMessageView; own: boolean }) {
+// Memoised: a poll that adds one message to a long conversation draws that one bubble, not all of them.
+const Bubble = memo(function Bubble({ message, own }: { message: ChatMessageView; own: boolean }) {
   return (
     <Box
       sx={{
@@ -159,9 +160,16 @@ function Bubble({ message, own }: { message: ChatMessageView; own: boolean }) {
       </Typography>
     </Box>
   );
-}
+});
 
-function Composer({ send, failuresShownAbove }: { send: ChatConversation['send']; failuresShownAbove: boolean }) {
+// Memoised: a new message redraws the list, not the field.
+const Composer = memo(function Composer({
+  send,
+  failuresShownAbove,
+}: {
+  send: ChatConversation['send'];
+  failuresShownAbove: boolean;
+}) {
   const [text, setText] = useState('');
   const guard = useBusyGuard();
   const messageBar = useMessageBar();
@@ -221,4 +229,4 @@ function Composer({ send, failuresShownAbove }: { send: ChatConversation['send']
       </IconButton>
     </Box>
   );
-}
+});
