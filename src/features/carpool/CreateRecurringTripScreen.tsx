@@ -1,127 +1,60 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
-import TripOrigin from '@mui/icons-material/TripOrigin';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { addDays, addHours } from 'date-fns';
-import { useRef, useState } from 'react';
 
-import { failureText } from '../../core/ApiException';
 import { formatDateTime } from '../../core/formatting';
-import { IdempotencyKeeper } from '../../core/IdempotencyKeeper';
 import { colors } from '../../core/theme';
-import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { ErrorBanner } from '../../views/ErrorBanner';
-import { fieldDecoration } from '../../views/fieldDecoration';
-import { useDialogs } from '../../views/navigation/dialogs';
-import { useRoute } from '../../views/navigation/route';
-import { useMounted } from '../../views/navigation/useMounted';
 import { PageScaffold } from '../../views/PageScaffold';
-import { pickDate, pickTime } from '../../views/pickDate';
 import { PrimaryButton } from '../../views/PrimaryButton';
-import { useBusyGuard } from '../../views/useBusyGuard';
-import { AuthProvider } from '../auth/AuthProvider';
 import type { Landmark } from '../rides/landmarks/landmark';
-import { ChoiceCard, FormChip } from './formParts';
-import { postKeyed } from './keyedPost';
+import { ChoiceCard, FormChip, FormField, RouteEndCards } from './formParts';
 import { pickCarpoolPlace } from './pickCarpoolPlace';
 import { EMPTY_SCHEDULE_DRAFT, FREQUENCIES, scheduleBody, scheduleProblem, type ScheduleDraft } from './publishRules';
+import { pickDateTime, useCreationForm, type CreationRules } from './useCreationForm';
 
-const CREATION_FAILED = 'Erreur lors de la création';
 const FIRST_DEPARTURE_DAYS = 365;
+
+const SCHEDULE_RULES: CreationRules<ScheduleDraft> = {
+  path: '/carpool/trips/recurring',
+  failure: 'Erreur lors de la création',
+  problem: scheduleProblem,
+  body: scheduleBody,
+};
 
 /** The form of a new recurring schedule; closes with true once created. */
 export function CreateRecurringTripScreen() {
-  const { services } = useSessionObjects();
-  const auth = useStateObject(AuthProvider);
-  const dialogs = useDialogs();
-  const route = useRoute();
-  const isMounted = useMounted();
-  const [draft, setDraft] = useState<ScheduleDraft>(EMPTY_SCHEDULE_DRAFT);
-  const latest = useRef(draft);
-  const [error, setError] = useState<string | null>(null);
-  const creating = useBusyGuard();
-  const picking = useBusyGuard();
-  // One key for this form's schedule, kept across retries of the same content until a definitive answer.
-  const [keeper] = useState(() => new IdempotencyKeeper(() => services.api.newIdempotencyKey()));
+  const form = useCreationForm(EMPTY_SCHEDULE_DRAFT, SCHEDULE_RULES);
+  const { draft, update } = form;
 
-  const update = (change: Partial<ScheduleDraft>) => {
-    latest.current = { ...latest.current, ...change };
-    setDraft(latest.current);
+  const pickPlace = (apply: (place: Landmark) => Partial<ScheduleDraft>) => form.pick(pickCarpoolPlace, (place) => update(apply(place)));
+
+  const pickFirstDeparture = () => {
+    const now = new Date();
+    const current = form.current().firstDeparture;
+    const initialTime = current ?? addHours(now, 1);
+    form.pick(
+      (dialogs, isShown) =>
+        pickDateTime(dialogs, isShown, {
+          first: now,
+          last: addDays(now, FIRST_DEPARTURE_DAYS),
+          initialDay: current ?? addDays(now, 1),
+          initialTime: { hour: initialTime.getHours(), minute: initialTime.getMinutes() },
+        }),
+      (firstDeparture) => update({ firstDeparture }),
+    );
   };
-
-  const pickPlace = (apply: (place: Landmark) => Partial<ScheduleDraft>) =>
-    void picking.run(async () => {
-      const place = await pickCarpoolPlace(dialogs);
-      if (place !== null && isMounted()) update(apply(place));
-    });
-
-  const pickFirstDeparture = () =>
-    void picking.run(async () => {
-      const now = new Date();
-      const current = latest.current.firstDeparture;
-      const day = await pickDate(dialogs, { first: now, last: addDays(now, FIRST_DEPARTURE_DAYS), initial: current ?? addDays(now, 1) });
-      if (day === null || !isMounted()) return;
-      const initial = current ?? addHours(now, 1);
-      const time = await pickTime(dialogs, { initial: { hour: initial.getHours(), minute: initial.getMinutes() } });
-      if (time === null || !isMounted()) return;
-      update({ firstDeparture: new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute) });
-    });
-
-  const submit = () =>
-    void creating.run(async () => {
-      const current = latest.current;
-      const problem = scheduleProblem(current, new Date());
-      const body = scheduleBody(current, auth.countryId);
-      if (problem !== null || body === null) {
-        setError(problem ?? CREATION_FAILED);
-        return;
-      }
-      setError(null);
-      try {
-        await postKeyed(services.api, keeper, '/carpool/trips/recurring', body);
-      } catch (failure) {
-        if (isMounted()) setError(failureText(failure, CREATION_FAILED));
-        return;
-      }
-      if (isMounted()) route.pop(true);
-    });
 
   return (
     <PageScaffold title="Nouveau trajet récurrent">
       <Stack spacing={2}>
-        {error !== null && <ErrorBanner message={error} />}
-        <ChoiceCard
-          icon={<TripOrigin />}
-          title="Départ"
-          value={draft.origin?.name ?? 'Choisir une ville ou un lieu'}
-          onTap={() => pickPlace((origin) => ({ origin }))}
-        />
-        <ChoiceCard
-          icon={<PlaceOutlined />}
-          title="Destination"
-          value={draft.destination?.name ?? 'Choisir une ville ou un lieu'}
-          onTap={() => pickPlace((destination) => ({ destination }))}
-        />
-        <TextField
-          {...fieldDecoration('Nombre de places')}
-          value={draft.seatsText}
-          onChange={(event) => update({ seatsText: event.target.value })}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        />
-        <TextField
-          {...fieldDecoration('Prix par place (GNF)')}
-          value={draft.priceText}
-          onChange={(event) => update({ priceText: event.target.value })}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        />
-        <TextField
-          {...fieldDecoration('Description (facultatif)')}
-          value={draft.descriptionText}
-          onChange={(event) => update({ descriptionText: event.target.value })}
-        />
+        {form.error !== null && <ErrorBanner message={form.error} />}
+        <RouteEndCards origin={draft.origin} destination={draft.destination} onPick={(end) => pickPlace((place) => ({ [end]: place }))} />
+        <FormField label="Nombre de places" numeric value={draft.seatsText} onChange={(seatsText) => update({ seatsText })} />
+        <FormField label="Prix par place (GNF)" numeric value={draft.priceText} onChange={(priceText) => update({ priceText })} />
+        <FormField label="Description (facultatif)" value={draft.descriptionText} onChange={(descriptionText) => update({ descriptionText })} />
         <Box>
           <Typography id="frequency-heading" sx={{ fontWeight: 600, mb: 1 }}>
             Fréquence
@@ -142,7 +75,7 @@ export function CreateRecurringTripScreen() {
           Un nouveau trajet sera publié automatiquement à cette fréquence à partir de cette date.
         </Typography>
         <Box sx={{ pt: 1 }}>
-          <PrimaryButton label="Créer le trajet récurrent" busy={creating.busy} onClick={submit} />
+          <PrimaryButton label="Créer le trajet récurrent" busy={form.busy} onClick={form.submit} />
         </Box>
       </Stack>
     </PageScaffold>

@@ -4,43 +4,29 @@ import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import RouteOutlined from '@mui/icons-material/RouteOutlined';
-import TripOrigin from '@mui/icons-material/TripOrigin';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { addDays, format } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { failureText } from '../../core/ApiException';
-import { IdempotencyKeeper } from '../../core/IdempotencyKeeper';
 import { colors } from '../../core/theme';
-import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { ErrorBanner } from '../../views/ErrorBanner';
-import { fieldDecoration } from '../../views/fieldDecoration';
-import { useDialogs } from '../../views/navigation/dialogs';
-import { useRoute } from '../../views/navigation/route';
-import { useMounted } from '../../views/navigation/useMounted';
 import { PageScaffold } from '../../views/PageScaffold';
-import { pickDate, pickTime } from '../../views/pickDate';
 import { PrimaryButton } from '../../views/PrimaryButton';
-import { useBusyGuard } from '../../views/useBusyGuard';
-import { AuthProvider } from '../auth/AuthProvider';
 import type { Landmark } from '../rides/landmarks/landmark';
 import { moveStop, type EstimateSummary } from './carpoolLabels';
-import { ChoiceCard, FormChip, scrollPageToTop } from './formParts';
-import { postKeyed } from './keyedPost';
+import { ChoiceCard, FormChip, FormField, RouteEndCards, scrollPageToTop } from './formParts';
 import { pickCarpoolPlace } from './pickCarpoolPlace';
 import { EMPTY_TRIP_DRAFT, MAX_STOPS, publishBody, publishProblem, type TripDraft, type TripPreferences } from './publishRules';
+import { pickDateTime, useCreationForm, type CreationRules } from './useCreationForm';
 import { useTripEstimate } from './useTripEstimate';
 
-const PUBLISH_FAILED = 'Erreur lors de la création du trajet';
 const DEPARTURE_DAYS = 60;
 const PREFERENCES: readonly { key: keyof TripPreferences; label: string }[] = [
   { key: 'nonSmoking', label: 'Non-fumeur' },
@@ -54,98 +40,57 @@ interface ChangeEffects {
   estimates?: boolean;
 }
 
+const PUBLISH_RULES: CreationRules<TripDraft> = {
+  path: '/carpool/trips',
+  failure: 'Erreur lors de la création du trajet',
+  problem: publishProblem,
+  body: publishBody,
+  onError: scrollPageToTop,
+};
+
 /** The form that publishes a one-off trip; closes with true once published. */
 export function CreateTripScreen() {
-  const { services } = useSessionObjects();
-  const auth = useStateObject(AuthProvider);
-  const dialogs = useDialogs();
-  const route = useRoute();
-  const isMounted = useMounted();
-  const [draft, setDraft] = useState<TripDraft>(EMPTY_TRIP_DRAFT);
-  // The draft as last changed, for the steps that end after an await.
-  const latest = useRef(draft);
-  const [error, setError] = useState<string | null>(null);
+  const form = useCreationForm(EMPTY_TRIP_DRAFT, PUBLISH_RULES);
+  const { draft } = form;
   const estimate = useTripEstimate();
-  const publishing = useBusyGuard();
-  const picking = useBusyGuard();
-  // One key for this form's trip, kept across retries of the same content until a definitive answer.
-  const [keeper] = useState(() => new IdempotencyKeeper(() => services.api.newIdempotencyKey()));
 
   const update = (change: Partial<TripDraft>, { clearsError = false, estimates = false }: ChangeEffects = {}) => {
-    const next = { ...latest.current, ...change };
-    latest.current = next;
-    setDraft(next);
-    if (clearsError) setError(null);
+    const next = form.update(change);
+    if (clearsError) form.setError(null);
     if (estimates) estimate.refresh(next);
   };
 
   const pickPlace = (apply: (place: Landmark) => Partial<TripDraft>) =>
-    void picking.run(async () => {
-      const place = await pickCarpoolPlace(dialogs);
-      if (place === null || !isMounted()) return;
-      update(apply(place), { clearsError: true, estimates: true });
-    });
+    form.pick(pickCarpoolPlace, (place) => update(apply(place), { clearsError: true, estimates: true }));
 
-  const pickDeparture = () =>
-    void picking.run(async () => {
-      const now = new Date();
-      const day = await pickDate(dialogs, { first: now, last: addDays(now, DEPARTURE_DAYS), initial: addDays(now, 1) });
-      if (day === null || !isMounted()) return;
-      const time = await pickTime(dialogs, { initial: { hour: now.getHours(), minute: now.getMinutes() } });
-      if (time === null || !isMounted()) return;
-      const departure = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
-      update({ departure }, { clearsError: true, estimates: true });
-    });
-
-  const fail = (message: string) => {
-    setError(message);
-    scrollPageToTop();
+  const pickDeparture = () => {
+    const now = new Date();
+    form.pick(
+      (dialogs, isShown) =>
+        pickDateTime(dialogs, isShown, {
+          first: now,
+          last: addDays(now, DEPARTURE_DAYS),
+          initialDay: addDays(now, 1),
+          initialTime: { hour: now.getHours(), minute: now.getMinutes() },
+        }),
+      (departure) => update({ departure }, { clearsError: true, estimates: true }),
+    );
   };
-
-  const submit = () =>
-    void publishing.run(async () => {
-      const current = latest.current;
-      const problem = publishProblem(current, new Date());
-      const body = publishBody(current, auth.countryId);
-      if (problem !== null || body === null) {
-        fail(problem ?? PUBLISH_FAILED);
-        return;
-      }
-      setError(null);
-      try {
-        await postKeyed(services.api, keeper, '/carpool/trips', body);
-      } catch (failure) {
-        if (isMounted()) fail(failureText(failure, PUBLISH_FAILED));
-        return;
-      }
-      if (isMounted()) route.pop(true);
-    });
 
   const { stops } = draft;
   return (
     <PageScaffold title="Proposer un trajet">
       <Stack spacing={2}>
-        {error !== null && <ErrorBanner message={error} />}
-        <ChoiceCard
-          icon={<TripOrigin />}
-          title="Départ"
-          value={draft.origin?.name ?? 'Choisir une ville ou un lieu'}
-          onTap={() => pickPlace((origin) => ({ origin }))}
-        />
-        <ChoiceCard
-          icon={<PlaceOutlined />}
-          title="Destination"
-          value={draft.destination?.name ?? 'Choisir une ville ou un lieu'}
-          onTap={() => pickPlace((destination) => ({ destination }))}
-        />
+        {form.error !== null && <ErrorBanner message={form.error} />}
+        <RouteEndCards origin={draft.origin} destination={draft.destination} onPick={(end) => pickPlace((place) => ({ [end]: place }))} />
         <StopsCard
           stops={stops}
           onAdd={() => {
-            if (latest.current.stops.length < MAX_STOPS) pickPlace((stop) => ({ stops: [...latest.current.stops, stop] }));
+            if (form.current().stops.length < MAX_STOPS) pickPlace((stop) => ({ stops: [...form.current().stops, stop] }));
           }}
-          onMove={(index, delta) => update({ stops: moveStop(latest.current.stops, index, delta) }, { estimates: true })}
+          onMove={(index, delta) => update({ stops: moveStop(form.current().stops, index, delta) }, { estimates: true })}
           onRemove={(index) =>
-            update({ stops: latest.current.stops.filter((_, i) => i !== index) }, { clearsError: true, estimates: true })
+            update({ stops: form.current().stops.filter((_, i) => i !== index) }, { clearsError: true, estimates: true })
           }
         />
         <ChoiceCard
@@ -158,24 +103,15 @@ export function CreateTripScreen() {
           }
           onTap={pickDeparture}
         />
-        <TextField
-          {...fieldDecoration('Nombre de places')}
-          value={draft.seatsText}
-          onChange={(event) => update({ seatsText: event.target.value })}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        />
-        <TextField
-          {...fieldDecoration('Prix par place (GNF)')}
+        <FormField label="Nombre de places" numeric value={draft.seatsText} onChange={(seatsText) => update({ seatsText })} />
+        <FormField
+          label="Prix par place (GNF)"
+          numeric
           value={draft.priceText}
-          onChange={(event) => update({ priceText: event.target.value }, { estimates: true })}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          onChange={(priceText) => update({ priceText }, { estimates: true })}
         />
         {estimate.summary !== null && <EstimateCard summary={estimate.summary} />}
-        <TextField
-          {...fieldDecoration('Description (facultatif)')}
-          value={draft.descriptionText}
-          onChange={(event) => update({ descriptionText: event.target.value })}
-        />
+        <FormField label="Description (facultatif)" value={draft.descriptionText} onChange={(descriptionText) => update({ descriptionText })} />
         <Box>
           <Typography sx={{ fontWeight: 600, mb: 1 }}>Ambiance à bord</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -184,12 +120,12 @@ export function CreateTripScreen() {
                 key={key}
                 label={label}
                 selected={draft.preferences[key]}
-                onTap={() => update({ preferences: { ...latest.current.preferences, [key]: !latest.current.preferences[key] } })}
+                onTap={() => update({ preferences: { ...form.current().preferences, [key]: !form.current().preferences[key] } })}
               />
             ))}
           </Box>
         </Box>
-        <PrimaryButton label="Publier le trajet" busy={publishing.busy} onClick={submit} />
+        <PrimaryButton label="Publier le trajet" busy={form.busy} onClick={form.submit} />
       </Stack>
     </PageScaffold>
   );

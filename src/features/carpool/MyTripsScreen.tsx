@@ -1,5 +1,4 @@
 import Add from '@mui/icons-material/Add';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventRepeat from '@mui/icons-material/EventRepeat';
 import EventSeatOutlined from '@mui/icons-material/EventSeatOutlined';
 import Groups from '@mui/icons-material/Groups';
@@ -32,6 +31,7 @@ import { groupTrips, seatsLine, tripStatusLabel } from './carpoolLabels';
 import { CreateTripScreen } from './CreateTripScreen';
 import { RecurringTripsScreen } from './RecurringTripsScreen';
 import { TripDetailScreen } from './TripDetailScreen';
+import { ChoiceCard } from './formParts';
 import { useCarpoolLive } from './useCarpoolLive';
 import { useTripsLoad } from './useTripsLoad';
 
@@ -100,7 +100,12 @@ export function MyTripsScreen() {
           <Box sx={{ px: 2, pt: 1.5, pb: 12 }}>
             <DriverStatsStrip kind="carpool" />
             <Box sx={{ mt: 1.5 }}>
-              <RecurringTile onTap={openRecurring} />
+              <ChoiceCard
+                icon={<EventRepeat />}
+                title="Trajets récurrents"
+                value="Publiez un trajet qui se répète (travail, week-end…)"
+                onTap={openRecurring}
+              />
             </Box>
             <TripSectionsView trips={trips} onOpen={openTrip} />
           </Box>
@@ -188,36 +193,6 @@ function SectionTitle({ title, count }: { title: string; count?: number }) {
     <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, mt: 2, mb: 1 }}>
       {count === undefined ? title : `${title} · ${count}`}
     </Typography>
-  );
-}
-
-function RecurringTile({ onTap }: { onTap: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 2,
-        textAlign: 'left',
-        borderRadius: '16px',
-        bgcolor: colors.surface,
-        border: `1px solid ${colors.line}`,
-      }}
-    >
-      <EventRepeat sx={{ color: colors.primary }} />
-      <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="span" sx={{ display: 'block', fontWeight: 700 }}>
-          Trajets récurrents
-        </Typography>
-        <Typography component="span" variant="body2" sx={{ display: 'block', color: colors.muted }}>
-          Publiez un trajet qui se répète (travail, week-end…)
-        </Typography>
-      </Box>
-      <ChevronRight sx={{ color: colors.muted }} />
-    </ButtonBase>
   );
 }
 

@@ -1,11 +1,16 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import TripOrigin from '@mui/icons-material/TripOrigin';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import { colors } from '../../core/theme';
+import { fieldDecoration } from '../../views/fieldDecoration';
+import type { Landmark } from '../rides/landmarks/landmark';
 import { animateScroll, easeOutCubic } from '../../views/scrollAnimation';
 
 /** A tappable card of a carpool form: an icon, a title and what is chosen (or what to do) under it. */
@@ -38,6 +43,48 @@ export function ChoiceCard({ icon, title, value, onTap }: { icon: ReactNode; tit
       </Box>
       <ChevronRight sx={{ color: colors.muted }} />
     </ButtonBase>
+  );
+}
+
+/** The cards of a form's two ends, each opening the place picker for its end. */
+export function RouteEndCards({
+  origin,
+  destination,
+  onPick,
+}: {
+  origin: Landmark | null;
+  destination: Landmark | null;
+  onPick: (end: 'origin' | 'destination') => void;
+}) {
+  return (
+    <>
+      <ChoiceCard icon={<TripOrigin />} title="Départ" value={origin?.name ?? CHOOSE_PLACE} onTap={() => onPick('origin')} />
+      <ChoiceCard icon={<PlaceOutlined />} title="Destination" value={destination?.name ?? CHOOSE_PLACE} onTap={() => onPick('destination')} />
+    </>
+  );
+}
+
+const CHOOSE_PLACE = 'Choisir une ville ou un lieu';
+
+/** A one-line field of a form: the numeric keyboard for seats and prices; nothing is filtered while typing. */
+export function FormField({
+  label,
+  value,
+  onChange,
+  numeric = false,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  numeric?: boolean;
+}) {
+  return (
+    <TextField
+      {...fieldDecoration(label)}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={numeric ? { htmlInput: { inputMode: 'numeric' } } : undefined}
+    />
   );
 }
 
