@@ -175,6 +175,9 @@ export class CarpoolState {
   now: () => number = () => Date.now();
   /** Told of every change of a driver's carpool data (the realtime namespace signals it). */
   onChange: (driverId: string) => void = () => {};
+  /** Told of each message a driver posts, and of each trip a driver publishes (the demo passengers answer them). */
+  onDriverMessage: (message: MessageDocument) => void = () => {};
+  onPublished: (trip: TripDocument) => void = () => {};
 
   tripsOf(driverId: string): TripDocument[] {
     return this.trips.filter((candidate) => candidate.driverId === driverId);
@@ -307,7 +310,9 @@ export class CarpoolState {
   /** Publishes a one-off trip of the driver. */
   publish(driverId: string, fields: Omit<TripDocument, 'id' | 'driverId' | 'status' | 'availableSeats'>): TripDocument {
     counter += 1;
-    return this.putTrip({ ...fields, id: `trip-new-${counter}`, driverId, status: 'SCHEDULED', availableSeats: fields.totalSeats });
+    const published = this.putTrip({ ...fields, id: `trip-new-${counter}`, driverId, status: 'SCHEDULED', availableSeats: fields.totalSeats });
+    this.onPublished(published);
+    return published;
   }
 
   schedulesOf(driverId: string): ScheduleDocument[] {

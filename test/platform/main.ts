@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { demoEarnings } from './routes/wallet';
 import { startDemoPassengers } from './demoRides';
 import { playWorkDemo } from './demoWork';
+import { playCarpoolDemo } from './demoCarpool';
 import { startPlatform } from './server';
 import { DEMO_DRIVER } from './state';
 
@@ -20,6 +21,8 @@ for (const id of platform.state.accounts.keys()) platform.state.setEarningsSumma
 const stopPassengers = startDemoPassengers(platform.rides, platform.state);
 // Shippers and customers who offer loads and orders to the freight driver and the couriers while they are online.
 const stopWorkDemo = playWorkDemo(platform);
+// Passengers who answer the carpool driver's messages and book the trips the driver publishes.
+const stopCarpoolDemo = playCarpoolDemo(platform.state.carpool);
 console.log(`Stand-in platform on ${platform.url} (API ${platform.apiBase}, app from ${staticDir})`);
 console.log(`Demo sign-in: ${DEMO_DRIVER.phoneNumber} / ${DEMO_DRIVER.password}`);
 console.log(
@@ -35,6 +38,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     stopPassengers();
     stopWorkDemo();
+    stopCarpoolDemo();
     void platform.close().then(() => process.exit(0));
   });
 }

@@ -149,7 +149,9 @@ export function carpoolRoutes(router: Router): void {
     if (state.carpool.booking(userId, params.id) === undefined) return notFound('Réservation introuvable');
     const text = textField(body, 'text');
     if (text === null || text.trim() === '') return badRequest(['text should not be empty']);
-    return { status: 201, json: state.carpool.addMessage(params.id, userId, text) };
+    const message = state.carpool.addMessage(params.id, userId, text);
+    state.carpool.onDriverMessage(message);
+    return { status: 201, json: message };
   });
 
   router.authed('PATCH', '/carpool/trips/bookings/:id/confirm-boarding', ({ state, userId, params, body }) =>
