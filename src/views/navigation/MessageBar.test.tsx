@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { elapse, renderHookInNavigator, shownText } from '../../../test/support/renderWithNavigator';
+import { useDialogs } from './dialogs';
 import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from './MessageBar';
 
 beforeEach(() => {
@@ -54,5 +55,16 @@ describe('useMessageBar', () => {
     elapse(0);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(shownText()).toBeNull();
+  });
+
+  it('stays readable to screen readers while a sheet is open under it', () => {
+    const { result } = renderHookInNavigator(() => ({ bar: useMessageBar(), dialogs: useDialogs() }));
+    act(() => {
+      void result.current.dialogs.showBottomSheet(() => <p>Retrait</p>);
+    });
+    expect(screen.getByText('Retrait')).toBeTruthy();
+    act(() => result.current.bar.show('Envoi impossible.'));
+    // Queries by role leave out what a modal hides from assistive technology.
+    expect(screen.getByRole('alert').textContent).toBe('Envoi impossible.');
   });
 });
