@@ -16,4 +16,11 @@ describe('LoadSequence', () => {
     expect(tickets).toEqual([1, 2, 3]);
     expect(order.map((ticket) => sequence.store(ticket))).toEqual(stored);
   });
+
+  it('lets only the latest started load write by isLatest', () => {
+    const sequence = new LoadSequence();
+    const slowSilent = sequence.begin();
+    const pull = sequence.begin();
+    expect([sequence.isLatest(slowSilent), sequence.isLatest(pull)]).toEqual([false, true]);
+  });
 });

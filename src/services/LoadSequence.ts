@@ -1,6 +1,7 @@
 /**
- * Orders the overlapping loads of one state object. Each load takes a ticket when it starts and stores what it read
- * only while no load started after it has stored: an answer read before a later load's never replaces that one's.
+ * Orders the overlapping loads of one state object or view. Each load takes a ticket when it starts; then either
+ * only the latest started load may write (`isLatest`), or a load stores while no load started after it has stored
+ * (`store`): an answer read before a later load's never replaces that one's.
  */
 export class LoadSequence {
   private started = 0;
@@ -10,6 +11,11 @@ export class LoadSequence {
   begin(): number {
     this.started += 1;
     return this.started;
+  }
+
+  /** Whether no load started after the one holding `ticket`. */
+  isLatest(ticket: number): boolean {
+    return ticket === this.started;
   }
 
   /** Whether the load of `ticket` may store now; if so, it counts from now on as the latest that stored. */

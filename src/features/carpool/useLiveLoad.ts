@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../../core/ApiException';
 import { useMounted } from '../../views/navigation/useMounted';
-import { LoadSequence } from '../history/LoadSequence';
+import { LoadSequence } from '../../services/LoadSequence';
 
 const LOAD_FAILED = 'Erreur de chargement';
 
@@ -39,7 +39,7 @@ export function useLiveLoad<T>(fetch: (fresh: boolean) => Promise<T>, keep: (sho
   const read = useCallback(
     async (silent: boolean) => {
       if (silent && loudLoads.current > 0) return;
-      const ticket = sequence.start();
+      const ticket = sequence.begin();
       const current = () => isMounted() && sequence.isLatest(ticket);
       if (!silent) loudLoads.current += 1;
       try {

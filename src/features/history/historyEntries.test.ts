@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { ParseError } from '../../models/ParseError';
 import { historyDetails, historyEntries, historySourceFor, rideHistoryDetails } from './historyEntries';
-import { LoadSequence } from './LoadSequence';
 import { detailSheetTitle, historyStatusLabel, isInProgress, matchesFilter, statusGroup } from './historyStatus';
 
 const NNBSP = '\u202F';
@@ -189,14 +188,5 @@ describe('history statuses and filters', () => {
     ['RIDE', 'Détail de la course'],
   ])('the %s sheet is titled "%s"', (serviceType, title) => {
     expect(detailSheetTitle(serviceType)).toBe(title);
-  });
-});
-
-describe('LoadSequence', () => {
-  it('lets only the latest started load write', () => {
-    const sequence = new LoadSequence();
-    const slowSilent = sequence.start();
-    const pull = sequence.start();
-    expect([sequence.isLatest(slowSilent), sequence.isLatest(pull)]).toEqual([false, true]);
   });
 });

@@ -5,7 +5,7 @@ import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
 import { historyEntries, historySourceFor, type HistoryEntry } from './historyEntries';
-import { LoadSequence } from './LoadSequence';
+import { LoadSequence } from '../../services/LoadSequence';
 
 const LOAD_FAILED = "Erreur de chargement de l'historique";
 
@@ -58,7 +58,7 @@ export function useHistoryLoad() {
 
   const load = useCallback(
     async ({ silent = false }: { silent?: boolean } = {}) => {
-      const ticket = sequence.start();
+      const ticket = sequence.begin();
       if (!silent) {
         shown.current = null;
         setEntries(null);
