@@ -1,3 +1,4 @@
+import { field } from './realtime/namespaceKit';
 import type { RideDocument, RidesRealtime } from './realtime/rides';
 import { DEFAULT_DELIVERY_CODE, DEFAULT_START_CODE } from './rideWork';
 import { badRequest, ok, textField } from './router';
@@ -108,10 +109,6 @@ const NORMAL_PACE: DemoPace = {
   replyMs: 2_500,
   hereAfterMs: 45_000,
 };
-
-function field(payload: unknown, name: string): unknown {
-  return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>)[name] : undefined;
-}
 
 /**
  * The passengers of `npm start`: while a ride driver is online, a nearby request about every 20 s (one in three at

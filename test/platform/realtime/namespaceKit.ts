@@ -1,9 +1,21 @@
 import type { Namespace, Server, Socket } from 'socket.io';
 
 import type { PlatformState } from '../state';
-import type { CommandAnswer, Emit } from './rides';
 
-export type { CommandAnswer, Emit } from './rides';
+/**
+ * How the stand-in answers an app's command: its default reply, an "exception" (with `payload`, default
+ * `{ message }` of a server refusal), another reply, nothing at all, or its default work done with the answer held
+ * back until `releaseLate` (a reply lost on the way, or late).
+ */
+export type CommandAnswer =
+  | { kind: 'default' }
+  | { kind: 'exception'; payload?: unknown }
+  | { kind: 'reply'; event: string; payload?: unknown }
+  | { kind: 'silence' }
+  | { kind: 'late' };
+
+/** Sends one event to the app that sent the command. */
+export type Emit = (event: string, payload?: unknown) => void;
 
 /** One event an app sent on a namespace, as the stand-in received it. */
 export interface ReceivedEvent {
@@ -13,18 +25,25 @@ export interface ReceivedEvent {
   userId: string;
 }
 
+/** One connection attempt: the token it came with, its user, and whether the stand-in let it in. */
+export interface Handshake {
+  token: string | null;
+  userId: string | null;
+  accepted: boolean;
+}
+
 /** One event an app sent, with the connection it came on. */
 export interface Incoming extends ReceivedEvent {
   socket: Socket;
 }
 
-/** What tests do with every namespace of the stand-in beyond the rides one. */
+/** What tests do with every namespace of the stand-in. */
 export interface NamespaceControls<C extends string> {
   /** Events received from the apps, oldest first. */
   received(filter?: { event?: string; userId?: string }): ReceivedEvent[];
   clearReceived(): void;
-  /** Every connection attempt's user, null for a refused token, oldest first. */
-  handshakes(): (string | null)[];
+  /** Every connection attempt, oldest first. */
+  handshakes(): Handshake[];
   /** The number of accepted connections open now (of one user, or of all). */
   connections(userId?: string): number;
   /** Answers the next `times` (default every) commands of that name with `answer` instead of the default. */
@@ -67,7 +86,7 @@ export function namespaceKit<C extends string>(
 ): NamespaceControls<C> {
   const namespace: Namespace = io.of(name);
   let log: ReceivedEvent[] = [];
-  const handshakeLog: (string | null)[] = [];
+  const handshakeLog: Handshake[] = [];
   let scripts: { command: C; answer: CommandAnswer; remaining: number }[] = [];
   let late: (() => void)[] = [];
   const receivers = new Set<(received: ReceivedEvent) => void>();
@@ -108,9 +127,10 @@ export function namespaceKit<C extends string>(
   };
 
   namespace.on('connection', (socket) => {
-    const token = field(socket.handshake.auth, 'token');
-    const userId = state.userForAccessToken(typeof token === 'string' ? token : null);
-    handshakeLog.push(userId);
+    const given = field(socket.handshake.auth, 'token');
+    const token = typeof given === 'string' ? given : null;
+    const userId = state.userForAccessToken(token);
+    handshakeLog.push({ token, userId, accepted: userId !== null });
     if (userId === null) {
       // The platform accepts the transport, then refuses the token with an event of its own.
       socket.emit('auth:error', { message: 'Unauthorized' });

@@ -1,7 +1,8 @@
 import type { Socket } from 'socket.io';
 
 import type { RideWorkState } from '../rideWork';
-import type { Emit, ScriptableCommand } from './rides';
+import { field, type Emit } from './namespaceKit';
+import type { ScriptableCommand } from './rides';
 
 /** The commands on the ride a driver holds, whose answers a test can script. */
 export type RideWorkCommand = 'driver:arrived' | 'ride:start' | 'ride:complete' | 'ride:cancel' | 'ride:sendMessage';
@@ -19,10 +20,6 @@ const NOT_HELD = 'Course introuvable ou déjà terminée';
 const WRONG_STEP = 'Action impossible à cette étape de la course';
 const START_CODE_REFUSED = 'Code de démarrage invalide';
 const DELIVERY_CODE_REFUSED = 'Code de remise invalide';
-
-function field(payload: unknown, name: string): unknown {
-  return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>)[name] : undefined;
-}
 
 /** The platform's side of the held ride: resume, arrival, start code, completion, cancellation and chat. */
 export function rideWorkCommand(work: RideWorkState, { socket, userId, event, payload, answer }: CommandContext): void {
