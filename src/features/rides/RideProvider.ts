@@ -1,12 +1,6 @@
 import { systemClock, type Clock } from '../../core/timers';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import {
-  connectNamespace,
-  jwtSubject,
-  socketOwnerChanged,
-  type HandshakeTokens,
-  type RealtimeSocket,
-} from '../../core/realtime';
+import type { RealtimeSocket } from '../../core/realtime';
 import { expectList } from '../../models/ParseError';
 import { isFinalStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
 import { UnreadCounter } from '../../models/UnreadCounter';
@@ -20,6 +14,7 @@ import {
   NO_ANSWER_TEXT,
   type AwaitedCommand,
 } from '../../services/awaitCommand';
+import { RealtimeLink } from '../../services/realtimeLink';
 import {
   arrivalCommand,
   cancellationCommand,
@@ -54,8 +49,7 @@ export type RideClock = Clock;
 
 /** The driver's ride work on "/rides": the connection, presence, requests and offers, and the active ride. */
 export class RideProvider extends ChangeNotifier {
-  #link: { socket: RealtimeSocket; tokens: HandshakeTokens } | null = null;
-  #socketOwner: string | null = null;
+  readonly #link: RealtimeLink;
   #online = false;
   #goingOnline = false;
   #bidsInFlight = 0;
@@ -80,6 +74,7 @@ export class RideProvider extends ChangeNotifier {
   ) {
     super();
     this.#clock = clock;
+    this.#link = new RealtimeLink(services, NAMESPACE, (socket) => this.#listen(socket));
   }
 
   get isOnline(): boolean {
@@ -156,44 +151,34 @@ export class RideProvider extends ChangeNotifier {
   }
   /** The ride connection is up now. */
   get connected(): boolean {
-    return this.#link?.socket.connected ?? false;
+    return this.#link.connected;
   }
 
   /** Opens the ride connection for `accessToken`, or re-authenticates a dropped one; another user's token starts over. */
   connect(accessToken: string): void {
     if (this.disposed) return;
-    if (this.#link !== null && socketOwnerChanged(this.#socketOwner, accessToken)) {
-      this.#stopPresenceHeartbeat();
-      this.#closeConnection();
-      this.#online = false;
-      this.#goingOnline = false;
-      this.#record = { ...this.#record, ...FORGOTTEN_USER };
-      this.#country = null;
-      this.#vehicle = null;
-      // Views must not go on showing the previous user's requests and presence.
-      this.notifyListeners();
-    }
-    this.#socketOwner = jwtSubject(accessToken);
-    if (this.#link === null) {
-      const tokens: HandshakeTokens = { given: accessToken, current: () => this.services.storage.accessToken() };
-      const socket = connectNamespace(this.services.socketBaseUrl, NAMESPACE, tokens);
-      this.#link = { socket, tokens };
-      this.#listen(socket);
-    } else if (!this.#link.socket.connected) {
-      this.#link.tokens.given = accessToken;
-      this.#link.socket.disconnect().connect();
-    }
+    if (!this.#link.connect(accessToken).ownerChanged) return;
+    // The previous user's connection is gone; the new one announces nothing before its first connect event.
+    this.#stopPresenceHeartbeat();
+    this.#online = false;
+    this.#goingOnline = false;
+    this.#record = { ...this.#record, ...FORGOTTEN_USER };
+    this.#country = null;
+    this.#vehicle = null;
+    // Views must not go on showing the previous user's requests and presence.
+    this.notifyListeners();
   }
 
   /** On return to the foreground: reconnects a dropped connection, else announces the presence again. */
   async reconnectIfDropped(accessToken: string): Promise<void> {
-    if (this.#link !== null && !this.#link.socket.connected) this.connect(accessToken);
+    if (this.#link.socket !== null && !this.#link.connected) this.connect(accessToken);
     else this.reassertPresence();
   }
 
   /** Announces the stored presence again without waiting, when online and connected. */
   reassertPresence(): void {
-    if (this.#link?.socket.connected === true) this.#announcePresence(this.#link.socket);
+    const socket = this.#link.socket;
+    if (socket?.connected === true) this.#announcePresence(socket);
   }
 
   /** Goes online; null on success, else the French text to show. */
@@ -205,7 +190,7 @@ export class RideProvider extends ChangeNotifier {
     this.#lng = lng;
     this.notifyListeners();
     const failure = await awaitCommand(
-      this.#link?.socket ?? null,
+      this.#link.socket,
       {
         event: E.goOnline,
         payload: { countryId, vehicleType, lat, lng },
@@ -232,7 +217,7 @@ export class RideProvider extends ChangeNotifier {
 
   goOffline(): void {
     this.#stopPresenceHeartbeat();
-    this.#link?.socket.emit(E.goOffline);
+    this.#link.socket?.emit(E.goOffline);
     this.#online = false;
     this.#record = { ...this.#record, queueZoneName: null, queuePosition: null, requests: [] };
     this.notifyListeners();
@@ -245,14 +230,13 @@ export class RideProvider extends ChangeNotifier {
     const now = this.#clock.now();
     if (this.#lastLocationSentAt !== null && now - this.#lastLocationSentAt < LOCATION_THROTTLE_MS) return;
     // Not sent into a dropped connection: it would go out stale on reconnection, after the presence announced anew.
-    const socket = this.#link?.socket;
-    if (socket?.connected !== true) return;
+    if (!this.#link.connected) return;
     this.#lastLocationSentAt = now;
-    socket.emit(E.updateLocation, { lat, lng });
+    this.#link.emitNow(E.updateLocation, { lat, lng });
   }
 
   setDestinationMode(lat: number, lng: number, expiresInMinutes: number): void {
-    const socket = this.#link?.socket;
+    const socket = this.#link.socket;
     if (!socket) return;
     socket.once(E.destinationModeAck, () => {
       this.#destinationActive = true;
@@ -264,7 +248,7 @@ export class RideProvider extends ChangeNotifier {
   }
 
   clearDestinationMode(): void {
-    const socket = this.#link?.socket;
+    const socket = this.#link.socket;
     if (!socket) return;
     socket.once(E.destinationModeAck, () => {
       this.#destinationActive = false;
@@ -282,7 +266,7 @@ export class RideProvider extends ChangeNotifier {
     let stored = false;
     try {
       const failure = await awaitCommand(
-        this.#link?.socket ?? null,
+        this.#link.socket,
         {
           event: E.submitBid,
           payload: { rideId, price },
@@ -313,7 +297,7 @@ export class RideProvider extends ChangeNotifier {
    */
   async acceptDirect(rideId: string): Promise<string | null> {
     let heldNow = false;
-    const socket = this.#link?.socket ?? null;
+    const socket = this.#link.socket;
     const failure = await awaitCommand(
       socket,
       {
@@ -379,13 +363,9 @@ export class RideProvider extends ChangeNotifier {
    * (the connection is down: nothing is left in the send buffer to go out late).
    */
   sendMessage(rideId: string, text: string): string | null {
-    const socket = this.#link?.socket;
-    if (socket?.connected !== true) {
-      socket?.connect();
-      return CONNECTION_LOST_TEXT;
-    }
-    socket.emit(E.sendMessage, { rideId, text });
-    return null;
+    if (this.#link.emitNow(E.sendMessage, { rideId, text })) return null;
+    this.#link.reconnect();
+    return CONNECTION_LOST_TEXT;
   }
 
   /** Loads the chat of the held ride, merged with the messages that came meanwhile; raises the request's failure. */
@@ -435,7 +415,7 @@ export class RideProvider extends ChangeNotifier {
   override dispose(): void {
     this.#stopPresenceHeartbeat();
     this.#watchDestinationEnd(null);
-    this.#closeConnection();
+    this.#link.close();
     super.dispose();
   }
 
@@ -500,7 +480,7 @@ export class RideProvider extends ChangeNotifier {
    * read again at once: the server may have done it, and only its word says so.
    */
   async #onHeldRide(command: AwaitedCommand, readAgainOnSilence: boolean): Promise<string | null> {
-    const failure = await awaitCommand(this.#link?.socket ?? null, command, this.#clock);
+    const failure = await awaitCommand(this.#link.socket, command, this.#clock);
     if (failure === NO_ANSWER_TEXT && readAgainOnSilence) void this.refreshActiveRide({ fresh: true });
     return failure;
   }
@@ -524,18 +504,10 @@ export class RideProvider extends ChangeNotifier {
 
   /** Sends the stored position again when nothing was sent for 20 s; the send is not counted as a fresh one. */
   #heartbeatTick(): void {
-    const socket = this.#link?.socket;
     const [lat, lng] = [this.#lat, this.#lng];
-    if (!this.#online || socket?.connected !== true || lat === null || lng === null) return;
+    if (!this.#online || lat === null || lng === null) return;
     if (this.#lastLocationSentAt !== null && this.#clock.now() - this.#lastLocationSentAt < HEARTBEAT_MS) return;
-    socket.emit(E.updateLocation, { lat, lng });
-  }
-
-  #closeConnection(): void {
-    if (this.#link === null) return;
-    this.#link.socket.off();
-    this.#link.socket.disconnect();
-    this.#link = null;
+    this.#link.emitNow(E.updateLocation, { lat, lng });
   }
 }
 
