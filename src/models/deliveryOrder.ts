@@ -1,3 +1,4 @@
+import { nonBlankText } from '../core/apiErrors';
 import { formatDistanceKm, haversineKm } from '../core/formatting';
 import { amount, parseNumericText } from './jsonNumbers';
 import { expectMap, isJsonMap, optionalText, ParseError, requiredText } from './ParseError';
@@ -110,10 +111,14 @@ export function pickupLine(point: PickupPoint, lat: number | null, lng: number |
 
 const CLAIM_REFUSED = 'Impossible de réclamer cette livraison, réessayez.';
 
-/** Why a claim was refused: the server's message (a list joined by single spaces), trimmed; else the fixed text. */
+/**
+ * Why a claim was refused: the server's message (a list of texts joined by single spaces), trimmed; else the fixed
+ * text. A message that is not text (a number, an object, a list holding one) is no message for a driver.
+ */
 export function claimRefusalText(payload: unknown): string {
-  if (!isJsonMap(payload) || payload.message === undefined || payload.message === null) return CLAIM_REFUSED;
+  if (!isJsonMap(payload)) return CLAIM_REFUSED;
   const message = payload.message;
-  const text = (Array.isArray(message) ? message.map(textForm).join(' ') : textForm(message)).trim();
-  return text === '' ? CLAIM_REFUSED : text;
+  const items = Array.isArray(message) ? message : [message];
+  if (!items.every((item) => typeof item === 'string')) return CLAIM_REFUSED;
+  return nonBlankText(items.join(' ').trim()) ?? CLAIM_REFUSED;
 }

@@ -246,6 +246,13 @@ describe('estimateSummary', () => {
     ['no price ceiling', { distanceKm: 12.4, durationMin: 45 }, { lines: ['Environ 12 km · 45 min (estimation)'], problems: [] }],
     ['numbers written as texts', { distanceKm: '12', durationMin: '45', problems: null }, { lines: [], problems: [] }],
     ['nothing', {}, { lines: [], problems: [] }],
+    ['a distance that is not finite', { distanceKm: Infinity, durationMin: 45 }, { lines: [], problems: [] }],
+    ['a duration that is not finite', { distanceKm: 12, durationMin: NaN }, { lines: [], problems: [] }],
+    [
+      'numbers too large for plain digits in JavaScript',
+      { distanceKm: 1e21, durationMin: 6e21 },
+      { lines: ['Environ 1000000000000000000000 km · 100000000000000000000 h (estimation)'], problems: [] },
+    ],
   ])('%s', (_, answer, summary) => {
     expect(estimateSummary(answer)).toEqual(summary);
   });

@@ -1,4 +1,4 @@
-import { formatMoney, groupedAmount, plural, roundHalfAwayFromZero } from '../../core/formatting';
+import { fixedDecimals, formatMoney, groupedAmount, plural, roundHalfAwayFromZero } from '../../core/formatting';
 import type { CarpoolBooking, CarpoolTrip } from '../../models/carpool';
 import { expectList, expectMap } from '../../models/ParseError';
 
@@ -192,21 +192,26 @@ export function estimateSummary(answer: unknown): EstimateSummary {
   const map = expectMap(answer, 'Estimate');
   const { distanceKm, durationMin, maxPricePerSeat } = map;
   const lines: string[] = [];
-  if (typeof distanceKm === 'number' && typeof durationMin === 'number') {
+  // A distance or duration that is not a finite number (1e999 reads as Infinity) gives no line rather than "NaN".
+  if (isFiniteNumber(distanceKm) && isFiniteNumber(durationMin)) {
     const minutes = roundHalfAwayFromZero(durationMin);
-    lines.push(`Environ ${roundHalfAwayFromZero(distanceKm)} km · ${tripDurationLabel(minutes)} (estimation)`);
+    lines.push(`Environ ${fixedDecimals(distanceKm, 0)} km · ${tripDurationLabel(minutes)} (estimation)`);
   }
   if (typeof maxPricePerSeat === 'number') lines.push(`Prix maximal autorisé : ${groupedAmount(maxPricePerSeat)} GNF par place`);
   const problems = map.problems === undefined || map.problems === null ? [] : expectList(map.problems, 'Estimate problems');
   return { lines, problems: problems.map(textForm) };
 }
 
-/** Whole minutes as "45 min", "1 h", "2 h 05". */
+/** Whole minutes as "45 min", "1 h", "2 h 05"; plain digits however large. */
 export function tripDurationLabel(minutes: number): string {
   if (minutes < 60) return `${minutes} min`;
-  const hours = Math.floor(minutes / 60);
+  const hours = fixedDecimals(Math.floor(minutes / 60), 0);
   const rest = minutes % 60;
   return rest === 0 ? `${hours} h` : `${hours} h ${String(rest).padStart(2, '0')}`;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** A copy of the list with the element at `index` moved by `delta`; unchanged when either place is off the list. */
