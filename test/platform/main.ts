@@ -14,8 +14,9 @@ const host = process.env.PLATFORM_HOST ?? '127.0.0.1';
 const staticDir = process.env.PLATFORM_STATIC_DIR ?? fileURLToPath(new URL('../../dist', import.meta.url));
 
 const platform = await startPlatform({ port, host, staticDir });
-// By hand, online payments succeed alone a few seconds after they start, and every driver has earnings to chart.
+// By hand, online payments (top-ups, debts, insurance) succeed alone a few seconds after they start, and every driver has earnings to chart.
 platform.state.wallets.settleAlone = true;
+platform.state.insurance.settleAlone = true;
 for (const id of platform.state.accounts.keys()) platform.state.setEarningsSummary(id, demoEarnings());
 // Someone to drive: passengers ask for rides near an online ride driver and see them through to the end.
 const stopPassengers = startDemoPassengers(platform.rides, platform.state);
@@ -31,7 +32,8 @@ console.log(
     ' | POST /__control/notifications {userId, item}' +
     ' | POST /__control/rides/request {userId, fixedPrice?}' +
     ' | POST /__control/review {userId, documentType, decision, note?} | POST /__control/kyc-review {userId, level, decision, note?}' +
-    ' | POST /__control/carpool/{message,booking,pin,signal,drop,refuse-handshakes} (see the README)',
+    ' | POST /__control/carpool/{message,booking,pin,signal,drop,refuse-handshakes}' +
+    ' | POST /__control/insurance/{config,request,payment-address,document-address} (see the README)',
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

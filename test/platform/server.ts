@@ -22,6 +22,7 @@ import { accountRoutes } from './routes/account';
 import { profileRoutes } from './routes/profile';
 import { complianceControl, complianceRoutes } from './routes/compliance';
 import { carpoolControl, carpoolRoutes } from './routes/carpool';
+import { insuranceControl, insuranceRoutes } from './routes/insurance';
 import { carpoolRealtime, type CarpoolRealtime } from './realtime/carpool';
 import { ridesRealtime, type RidesRealtime } from './realtime/rides';
 import { pushRequestControl } from './demoRides';
@@ -63,6 +64,11 @@ export interface ScriptedReply {
   hang?: boolean;
   /** Destroy the socket: the client sees a transport failure. */
   dropConnection?: boolean;
+  /**
+   * In a scripted reply: the built-in route still runs (and keeps what it did), and only this reply's `delayMs`,
+   * `hang` and `dropConnection` apply to its answer: an answer lost or late on the way back.
+   */
+  afterRoute?: boolean;
 }
 
 export interface Platform {
@@ -154,6 +160,7 @@ function buildRouter(): Router {
   logisticsRoutes(router);
   courierRoutes(router);
   carpoolRoutes(router);
+  insuranceRoutes(router);
   return router;
 }
 
@@ -288,16 +295,22 @@ export async function startPlatform(
     const recorded = record(req, url, rawBody);
     log.push(recorded);
     const scripted = takeScript(recorded.method, url);
-    if (scripted !== undefined) return send(res, scripted);
+    if (scripted !== undefined && scripted.afterRoute !== true) return send(res, scripted);
+    const reply = await routeReply(recorded, url, rawBody);
+    if (scripted === undefined) return send(res, reply);
+    const { delayMs, hang, dropConnection } = scripted;
+    return send(res, { ...reply, delayMs, hang, dropConnection });
+  }
 
+  async function routeReply(recorded: RecordedRequest, url: string, rawBody: Buffer): Promise<ScriptedReply> {
     const [pathname, search = ''] = url.slice(API_PREFIX.length).split('?');
     const route = router.match(recorded.method, pathname);
-    if (route === null) return send(res, notFound(`Cannot ${recorded.method} ${url}`));
+    if (route === null) return notFound(`Cannot ${recorded.method} ${url}`);
     // Multipart bodies are read by the routes that take them.
     const multipart = (recorded.headers['content-type'] ?? '').startsWith('multipart/');
     const parsed = multipart ? { ok: true as const, value: undefined } : parseJson(recorded.body);
-    if (!parsed.ok) return send(res, badRequest(parsed.error));
-    const reply = await route.handler({
+    if (!parsed.ok) return badRequest(parsed.error);
+    return route.handler({
       state,
       method: recorded.method,
       path: pathname,
@@ -307,7 +320,6 @@ export async function startPlatform(
       body: parsed.value,
       rawBody,
     });
-    return send(res, reply);
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: string): Promise<void> {
@@ -347,7 +359,8 @@ export async function startPlatform(
       state.revokeAccessTokens(textField(body, 'userId') ?? undefined);
       return send(res, { json: { ok: true } });
     }
-    const areaReply = complianceControl(command, body, state) ?? carpoolControl(command, body, state, carpool);
+    const areaReply =
+      complianceControl(command, body, state) ?? carpoolControl(command, body, state, carpool) ?? insuranceControl(command, body, state);
     if (areaReply !== null) return send(res, areaReply);
     return send(res, notFound(`Cannot ${req.method} ${url}`));
   }

@@ -3,6 +3,7 @@ import { CarpoolState } from './carpool';
 import { ComplianceState, seedComplianceAccounts } from './compliance';
 import { CourierWorkState } from './courierWork';
 import { FreightWorkState } from './freightWork';
+import { InsuranceState } from './insurance';
 import { jobEarnings } from './jobEarnings';
 import { RideWorkState } from './rideWork';
 import type { EarningsSummary } from './routes/wallet';
@@ -231,6 +232,8 @@ export class PlatformState {
   /** The profile area of each account: photo, e-mail, password, 2FA, contacts, preferences, referral, deletion. */
   readonly accountData = new AccountData(this);
   readonly compliance = new ComplianceState();
+  /** Partner insurers, their offers and every driver's insurance requests. */
+  readonly insurance = new InsuranceState();
   /** Legal documents and acceptances, and push device tokens. */
   readonly accountSetup = new AccountSetupState();
   private readonly serviceCatalogs = new Map<string, CatalogService[]>([['gn', fullCatalog()]]);
