@@ -7,8 +7,8 @@ export type PhotoSource = 'camera' | 'gallery';
 export interface PickSettings {
   /** JPEG quality of the picker's own encoding, 0 to 100. */
   quality: number;
-  /** The longest side the picker may hand back, in pixels. */
-  maxSize: number;
+  /** The longest side the picker may hand back, in pixels; none leaves the size to the upload's own shrinking. */
+  maxSize?: number;
   /** Bounds the width alone by `maxSize`, leaving the height free. */
   widthOnly?: boolean;
 }
@@ -39,8 +39,7 @@ export const devicePhotoPicker: PhotoPicker = {
   async pick(source, { quality, maxSize, widthOnly = false }) {
     const common = {
       quality,
-      targetWidth: maxSize,
-      ...(widthOnly ? {} : { targetHeight: maxSize }),
+      ...(maxSize === undefined ? {} : { targetWidth: maxSize, ...(widthOnly ? {} : { targetHeight: maxSize }) }),
       correctOrientation: true,
       webUseInput: true,
     };

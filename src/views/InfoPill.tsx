@@ -1,9 +1,12 @@
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 
 import { colors } from '../core/theme';
 
-/** A small bold label; light green when highlighted. */
-export function InfoPill({ text, highlighted = false }: { text: string; highlighted?: boolean }) {
+/** A small bold label; light green when highlighted, or in `color` on that colour at 12 % when given. */
+export function InfoPill({ text, highlighted = false, color }: { text: string; highlighted?: boolean; color?: string }) {
+  const ink = color ?? (highlighted ? colors.green : colors.ink);
+  const background = color === undefined ? (highlighted ? colors.lightGreen : colors.background) : alpha(color, 0.12);
   return (
     <Box
       component="span"
@@ -16,8 +19,8 @@ export function InfoPill({ text, highlighted = false }: { text: string; highligh
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1.3,
-        backgroundColor: highlighted ? colors.lightGreen : colors.background,
-        color: highlighted ? colors.green : colors.ink,
+        backgroundColor: background,
+        color: ink,
       }}
     >
       {text}
