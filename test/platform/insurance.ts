@@ -243,21 +243,23 @@ export class InsuranceState {
     };
   }
 
+  /** The names of a request's offer and company; null once the offer is gone from the catalogue. */
+  private namesOf(r: InsuranceRequestRecord): { offerName: string | null; companyName: string | null } {
+    const shown = this.findOffer(r.offerId);
+    return { offerName: shown?.offer.name ?? null, companyName: shown?.company.name ?? null };
+  }
+
   /** What GET /insurance/requests/mine answers. */
   summaries(userId: string): unknown[] {
-    return this.requestsOf(userId).map((r) => {
-      const shown = this.findOffer(r.offerId);
-      return {
-        id: r.id,
-        offerId: r.offerId,
-        offerName: shown?.offer.name ?? null,
-        companyName: shown?.company.name ?? null,
-        status: r.status,
-        paymentStatus: r.paymentStatus,
-        reference: r.reference,
-        createdAt: r.createdAt,
-      };
-    });
+    return this.requestsOf(userId).map((r) => ({
+      id: r.id,
+      offerId: r.offerId,
+      ...this.namesOf(r),
+      status: r.status,
+      paymentStatus: r.paymentStatus,
+      reference: r.reference,
+      createdAt: r.createdAt,
+    }));
   }
 
   /** What the server lets the driver do next with a request; the app shows nothing else. */
@@ -286,8 +288,7 @@ export class InsuranceState {
       status: r.status,
       offer: {
         id: r.offerId,
-        offerName: shown?.offer.name ?? null,
-        companyName: shown?.company.name ?? null,
+        ...this.namesOf(r),
         pickupInstructions: shown?.offer.pickupInstructions ?? null,
       },
       amount: r.amount,

@@ -2,7 +2,8 @@ import { badRequest, notFound, ok, textField, type Router } from '../router';
 import type { ScriptedReply } from '../server';
 import type { PlatformState } from '../state';
 import { withoutParts, type RecordedPart } from '../compliance';
-import { parseMultipart, type MultipartContent } from '../uploads';
+import type { MultipartContent } from '../uploads';
+import { readMultipart } from './uploads';
 
 const API_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -29,14 +30,6 @@ function submittedDates(content: MultipartContent): { documentType: string; issu
   return { documentType, ...dates };
 }
 
-async function readSubmission(headers: Record<string, string>, rawBody: Buffer): Promise<MultipartContent | ScriptedReply> {
-  try {
-    return await parseMultipart(headers, rawBody);
-  } catch {
-    return badRequest('Requête multipart attendue');
-  }
-}
-
 /** Driver documents and the declared vehicle, identity verification, and the fleet vehicle. */
 export function complianceRoutes(router: Router): void {
   router.authed('GET', '/driver-documents/requirements', ({ state, userId }) => ok(state.compliance.requirementsOf(userId)));
@@ -56,7 +49,7 @@ export function complianceRoutes(router: Router): void {
   });
 
   router.authed('POST', '/driver-documents/submit', async ({ state, userId, headers, rawBody }) => {
-    const content = await readSubmission(headers, rawBody);
+    const content = await readMultipart(headers, rawBody);
     if (!('files' in content)) return content;
     const submitted = submittedDates(content);
     if ('refusal' in submitted) return submitted.refusal;
@@ -68,7 +61,7 @@ export function complianceRoutes(router: Router): void {
   router.authed('GET', '/kyc/levels', ({ state }) => ok({ dailyLimits: state.compliance.dailyLimits() }));
 
   router.authed('POST', '/kyc/submit', async ({ state, userId, headers, rawBody }) => {
-    const content = await readSubmission(headers, rawBody);
+    const content = await readMultipart(headers, rawBody);
     if (!('files' in content)) return content;
     const submitted = submittedDates(content);
     if ('refusal' in submitted) return submitted.refusal;

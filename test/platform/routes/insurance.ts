@@ -2,7 +2,7 @@ import type { InsuranceRefusal, RequestChange } from '../insurance';
 import { badRequest, notFound, ok, textField, type AuthedContext, type Router } from '../router';
 import type { ScriptedReply } from '../server';
 import type { PlatformState } from '../state';
-import { parseMultipart } from '../uploads';
+import { readMultipart } from './uploads';
 
 const FILES_PATH = '/insurance/files';
 
@@ -48,12 +48,8 @@ export function insuranceRoutes(router: Router): void {
   });
 
   router.authed('POST', FILES_PATH, async ({ state, userId, headers, rawBody, path }) => {
-    let content;
-    try {
-      content = await parseMultipart(headers, rawBody);
-    } catch {
-      return badRequest('Requête multipart attendue');
-    }
+    const content = await readMultipart(headers, rawBody);
+    if (!('files' in content)) return content;
     const file = content.files.find((part) => part.field === 'file');
     if (file === undefined || file.bytes.length === 0) return badRequest('Fichier manquant');
     return { status: 201, json: { id: state.uploads.keep(userId, path, file).id } };
