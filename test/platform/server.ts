@@ -62,7 +62,10 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Never answer (until the platform closes). */
   hang?: boolean;
-  /** Destroy the socket: the client sees a transport failure. */
+  /**
+   * Destroy the socket: the client sees a transport failure. Chromium silently resends a request whose kept-alive
+   * connection closes before any byte of the answer, so in the browser a lost answer is `hang` with the driven clock.
+   */
   dropConnection?: boolean;
   /**
    * In a scripted reply: the built-in route still runs (and keeps what it did), and only this reply's `delayMs`,
