@@ -1,12 +1,15 @@
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { lighten } from '@mui/material/styles';
 
 import { colors } from '../core/theme';
 
-/** A small bold label; light green when highlighted, or in `color` on that colour at 12 % when given. */
+/**
+ * A small bold label; light green when highlighted, or in `color` on that colour at 12 % over white when given (opaque,
+ * so the text keeps its contrast on any page behind it).
+ */
 export function InfoPill({ text, highlighted = false, color }: { text: string; highlighted?: boolean; color?: string }) {
   const ink = color ?? (highlighted ? colors.green : colors.ink);
-  const background = color === undefined ? (highlighted ? colors.lightGreen : colors.background) : alpha(color, 0.12);
+  const background = color === undefined ? (highlighted ? colors.lightGreen : colors.background) : lighten(color, 0.88);
   return (
     <Box
       component="span"

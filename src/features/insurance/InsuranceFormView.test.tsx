@@ -145,7 +145,7 @@ describe('InsuranceFormView', () => {
     const chips = within(screen.getByRole('group', { name: 'Usages' })).getAllByRole('button');
     expect(chips.map((chip) => chip.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'true']);
     expect((screen.getByRole('checkbox', { name: /J’accepte/ }) as HTMLInputElement).checked).toBe(true);
-    expect(screen.getByRole('button', { name: 'Date de naissance : 03/04/1990' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Date de naissance 03/04/1990' })).toBeTruthy();
   });
 
   it('stores the chosen option, the chips in the order chosen, and the box as true or false', () => {
@@ -168,17 +168,17 @@ describe('InsuranceFormView', () => {
 
   it('stores the day picked in the date dialog as year-MM-dd; a dismissed dialog changes nothing', async () => {
     const shown = showForm(FORM, [['born', '1990-04-03']]);
-    fireEvent.click(screen.getByRole('button', { name: 'Date de naissance : 03/04/1990' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Date de naissance 03/04/1990' }));
     let dialog = await screen.findByRole('dialog', {}, LAZY_LOAD);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect([shown.answers.get('born'), shown.changes]).toEqual(['1990-04-03', 0]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Date de naissance : 03/04/1990' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Date de naissance 03/04/1990' }));
     dialog = await screen.findByRole('dialog', {}, LAZY_LOAD);
     fireEvent.click(within(within(dialog).getByRole('grid')).getByRole('gridcell', { name: '9' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Valider' }));
-    await screen.findByRole('button', { name: 'Date de naissance : 09/04/1990' });
+    await screen.findByRole('button', { name: 'Date de naissance 09/04/1990' });
     expect([shown.answers.get('born'), shown.changes]).toEqual(['1990-04-09', 1]);
   });
 

@@ -187,10 +187,9 @@ function DateAnswer({ field, answers, changed }: FieldProps) {
         className={styles.dateBox}
         onClick={() => void open()}
         aria-describedby={field.helpText === null ? undefined : helpId}
-        aria-label={`${caption(field)} : ${shown}`}
       >
         <span className={styles.dateTexts}>
-          <span className={styles.dateCaption}>{caption(field)}</span>
+          <span className={styles.dateCaption}>{caption(field)}</span>{' '}
           <span className={styles.dateValue}>{shown}</span>
         </span>
         <CalendarMonthOutlinedIcon aria-hidden sx={{ color: colors.muted }} />

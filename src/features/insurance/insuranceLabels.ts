@@ -7,11 +7,11 @@ import type { InsuranceHistoryEntry } from './insuranceRecords';
 export const NOT_A_POLICY_NOTICE =
   'Cette demande n’est pas une police d’assurance. La compagnie partenaire valide votre dossier et émet elle-même le contrat : vous n’êtes couvert qu’à partir de l’émission de son document.';
 
-/** The colours of the status chips. */
+/** The colours of the status chips, each readable at 4.5:1 on its own pale tint. */
 export const STATUS_COLORS = {
   blue: '#1565C0',
   orange: '#B34700',
-  teal: '#00796B',
+  teal: '#00695C',
   red: '#C62D12',
   green: '#0B6B3A',
   grey: '#5F6B66',
