@@ -2,11 +2,11 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState, type KeyboardEvent } from 'react';
 
 import { fieldDecoration } from './fieldDecoration';
 import { LazyTooltip } from './LazyTooltip';
+import { OutlinedField } from './OutlinedField';
 
 /** A one-line password field, masked until the driver asks to see it. */
 export function PasswordField({
@@ -25,7 +25,7 @@ export function PasswordField({
   const [shown, setShown] = useState(false);
   const toggleLabel = shown ? 'Masquer le mot de passe' : 'Afficher le mot de passe';
   return (
-    <TextField
+    <OutlinedField
       {...fieldDecoration(label, hint)}
       type={shown ? 'text' : 'password'}
       value={value}

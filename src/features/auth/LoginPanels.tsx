@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
@@ -10,6 +9,7 @@ import { colors } from '../../core/theme';
 import type { Country } from '../../models/account';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { fieldDecoration } from '../../views/fieldDecoration';
+import { OutlinedField, OutlinedNativeSelect } from '../../views/OutlinedField';
 import { PasswordField } from '../../views/PasswordField';
 import { PrimaryButton } from '../../views/PrimaryButton';
 import { PhoneNumberField } from './PhoneNumberField';
@@ -142,7 +142,7 @@ export function TwoFactorPanel({
         Ce compte a activé l&apos;authentification à deux facteurs. Entrez le code généré par votre application
         (Google Authenticator, Authy…).
       </Typography>
-      <TextField
+      <OutlinedField
         {...fieldDecoration('Code à 6 chiffres', '123456')}
         value={inputs.twoFactorCode}
         onChange={(event) => setInput('twoFactorCode')(event.target.value)}
@@ -161,22 +161,20 @@ function CountryPicker({
   onCountry,
 }: Pick<CountryProps, 'country' | 'onCountry'> & { countries: readonly Country[] }) {
   return (
-    <TextField
+    <OutlinedNativeSelect
       {...fieldDecoration('Pays')}
-      select
       value={country?.id ?? ''}
       onChange={(event) => {
         const chosen = countries.find((candidate) => candidate.id === event.target.value);
         if (chosen) onCountry(chosen);
       }}
-      slotProps={{ select: { native: true } }}
     >
       {countries.map((item) => (
         <option key={item.id} value={item.id}>
           {`${item.name} (${item.phonePrefix})`}
         </option>
       ))}
-    </TextField>
+    </OutlinedNativeSelect>
   );
 }
 
@@ -226,13 +224,13 @@ export function PhoneRegisterPanel({
         value={inputs.phoneConfirmation}
         onChange={setInput('phoneConfirmation')}
       />
-      <TextField
+      <OutlinedField
         {...fieldDecoration('Prénom (facultatif)')}
         value={inputs.firstName}
         onChange={(event) => setInput('firstName')(event.target.value)}
         slotProps={{ htmlInput: WORDS }}
       />
-      <TextField
+      <OutlinedField
         {...fieldDecoration('Nom (facultatif)')}
         value={inputs.lastName}
         onChange={(event) => setInput('lastName')(event.target.value)}
@@ -293,7 +291,7 @@ export function EmailResetPanel({
       <Button variant="outlined" onClick={onRequest} disabled={busy} sx={{ minHeight: 48 }}>
         Recevoir un code de réinitialisation
       </Button>
-      <TextField
+      <OutlinedField
         {...fieldDecoration('Code de réinitialisation')}
         value={inputs.resetCode}
         onChange={(event) => setInput('resetCode')(event.target.value)}
@@ -309,7 +307,7 @@ export function EmailResetPanel({
 /** The e-mail input shared by the sign-in, registration and reset panels. */
 function EmailField({ inputs, setInput }: InputsProps) {
   return (
-    <TextField
+    <OutlinedField
       {...fieldDecoration('Email')}
       value={inputs.email}
       onChange={(event) => setInput('email')(event.target.value)}

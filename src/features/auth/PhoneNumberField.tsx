@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { keyframes } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 
 import { colors } from '../../core/theme';
 import type { Country } from '../../models/account';
 import { fieldDecoration } from '../../views/fieldDecoration';
+import { OutlinedField } from '../../views/OutlinedField';
 import { phoneInputEdit, type EditValue } from './phoneRules';
 
 const LABEL = 'Numéro de téléphone';
@@ -74,7 +74,7 @@ export function PhoneNumberField({
     setPrefixChanged(true);
   }
   return (
-    <TextField
+    <OutlinedField
       {...fieldDecoration(LABEL, '622 12 34 56')}
       inputRef={inputRef}
       value={value}
