@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { useMemo, type ReactNode } from 'react';
 
 import { buildAppTheme } from './core/theme';
@@ -13,6 +13,8 @@ import { NavigatorHost } from './views/navigation/Navigator';
 /** The root: one session scope around the themed app, whose navigator starts at the gate. */
 export function KelvoranDriverApp({ epoch }: { epoch: SessionEpoch }) {
   const theme = useMemo(() => buildAppTheme(), []);
+  // The theme has no CSS variables: the toolkit's own provider would only hand it on to this one, while bringing
+  // the CSS-variable provider along into the first screen's code.
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
