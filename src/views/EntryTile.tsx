@@ -6,6 +6,20 @@ import type { ReactNode } from 'react';
 
 import { colors } from '../core/theme';
 
+/** The look of a card that opens another screen, for cards whose content is richer than a title and a subtitle. */
+export const ENTRY_CARD_SX = {
+  display: 'flex',
+  width: '100%',
+  minHeight: 64,
+  textAlign: 'left',
+  gap: 1.5,
+  px: 2,
+  py: 1.5,
+  borderRadius: '16px',
+  backgroundColor: colors.surface,
+  border: `1px solid ${colors.line}`,
+} as const;
+
 /**
  * A card that opens another screen: the icon, the title, an optional subtitle and a chevron; the whole card reacts
  * to a tap and is announced as a button named by its title.
@@ -25,21 +39,7 @@ export function EntryTile({
   subtitleSx?: Record<string, unknown>;
 }) {
   return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        minHeight: 64,
-        textAlign: 'left',
-        gap: 1.5,
-        px: 2,
-        py: 1.5,
-        borderRadius: '16px',
-        backgroundColor: colors.surface,
-        border: `1px solid ${colors.line}`,
-      }}
-    >
+    <ButtonBase onClick={onClick} sx={ENTRY_CARD_SX}>
       <Box aria-hidden sx={{ color: colors.primary, display: 'flex' }}>
         {icon}
       </Box>

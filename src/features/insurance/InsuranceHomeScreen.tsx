@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { colors } from '../../core/theme';
 import { BorderedCard } from '../../views/BorderedCard';
 import { EmptyState } from '../../views/EmptyState';
+import { ENTRY_CARD_SX } from '../../views/EntryTile';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { PullToRefresh } from '../../views/PullToRefresh';
@@ -99,21 +100,7 @@ function RequestCard({
     if (opened === true) await provider.load();
   };
   return (
-    <ButtonBase
-      onClick={() => void open()}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        minHeight: 64,
-        textAlign: 'left',
-        gap: 1.5,
-        px: 2,
-        py: 1.5,
-        borderRadius: '16px',
-        backgroundColor: colors.surface,
-        border: `1px solid ${colors.line}`,
-      }}
-    >
+    <ButtonBase onClick={() => void open()} sx={ENTRY_CARD_SX}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{`${request.offerName} · ${request.companyName}`}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 0.75 }}>

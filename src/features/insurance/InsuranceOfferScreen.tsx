@@ -65,17 +65,14 @@ export function InsuranceOfferScreen({ offerId }: { offerId: string }) {
   );
 }
 
-function OfferBody({
-  offerId,
-  offer,
-  paymentMode,
-  onPaymentMode,
-}: {
+interface OfferPartProps {
   offerId: string;
   offer: InsuranceOffer;
   paymentMode: PaymentMode | null;
   onPaymentMode: (mode: PaymentMode) => void;
-}) {
+}
+
+function OfferBody({ offerId, offer, paymentMode, onPaymentMode }: OfferPartProps) {
   return (
     <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box>
@@ -118,17 +115,7 @@ function OfferBody({
 }
 
 /** The form, the payment choice and the send button, with the one key of every attempt from this screen. */
-function RequestForm({
-  offerId,
-  offer,
-  paymentMode,
-  onPaymentMode,
-}: {
-  offerId: string;
-  offer: InsuranceOffer;
-  paymentMode: PaymentMode | null;
-  onPaymentMode: (mode: PaymentMode) => void;
-}) {
+function RequestForm({ offerId, offer, paymentMode, onPaymentMode }: OfferPartProps) {
   const insurance = useInsuranceState();
   const { api } = useSessionObjects().services;
   const navigator = useNavigator();
