@@ -181,6 +181,18 @@ test.describe('offer screen', () => {
     await expect(page.getByRole('heading', { name: created.reference, level: 1 })).toHaveCount(0);
   });
 
+  test('a taken request whose answer names no request goes back to the home, reloaded', async ({ page, platform }) => {
+    await openInsurance(page, platform);
+    await openOffer(page, 'Auto éco');
+    await page.getByRole('textbox', { name: 'Immatriculation *' }).fill('RC-7000-L');
+    platform.answer('POST', SUBMIT_PATH, { status: 201, json: { accepted: true } }, { times: 1 });
+    const loads = platform.requests({ path: '/insurance/requests/mine' }).length;
+    await sendRequest(page);
+    await expect(page.getByRole('heading', { name: 'Assurance', level: 1 })).toBeVisible();
+    expect(platform.requests({ path: '/insurance/requests/mine' })).toHaveLength(loads + 1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('an open request shows "Voir ma demande" in place of the form, which takes the offer’s place', async ({ page, platform }) => {
     await openInsurance(page, platform);
     await openOffer(page, 'Responsabilité civile moto');

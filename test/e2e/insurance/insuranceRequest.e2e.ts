@@ -8,6 +8,7 @@ import { countPopups, doubleTap, openInsurance, openRequest, requestCard, serveP
 
 const NNBSP = '\u202F';
 const WRITE_TIMEOUT_MS = 45_000;
+const UPLOAD_TIMEOUT_MS = 120_000;
 const PAY_PATH = '/insurance/requests/insreq-submitted/pay';
 const OPENED_LINE = 'Une fois le paiement terminé, revenez ici : le statut se met à jour tout seul.';
 const NOT_PREPARED = 'La page de paiement n’a pas pu être préparée. Réessayez.';
@@ -170,6 +171,23 @@ test.describe('complement', () => {
         seats: 5,
       },
     });
+  });
+});
+
+test.describe('photo upload', () => {
+  test('an upload that gets no answer says so under its button and keeps the photo already sent', async ({ page, platform }) => {
+    await page.clock.install();
+    await openInsurance(page, platform);
+    await openRequest(page, 'ASS-2026-0098');
+    await screen(page).getByRole('button', { name: 'Envoyer le complément demandé' }).click();
+    platform.answer('POST', '/insurance/files', { hang: true }, { times: 1 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photo de la carte grise * : Pièce déjà jointe' }).click();
+    await (await chooser).setFiles(documentPhoto('nette.jpg'));
+    await expect(page.getByRole('button', { name: 'Photo de la carte grise * : envoi en cours' })).toBeDisabled();
+    await page.clock.runFor(UPLOAD_TIMEOUT_MS);
+    await expect(page.getByText('Envoi interrompu (connexion instable). Réessayez.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Photo de la carte grise * : Pièce déjà jointe' })).toBeEnabled();
   });
 });
 
