@@ -44,6 +44,8 @@ export async function throttledPage(
  * in a helper the page does not have). `window.__bench`:
  * - `afterPaint()`: the epoch time (ms, fractional) once the next frame has been painted: the first animation frame,
  *   then the end of that frame's task;
+ * - `afterThisFrame()`: called from an animation frame callback, the epoch time once that frame has been painted (the
+ *   end of its task), for a change the callback found already in the page;
  * - `firstTextAt`: the page time (ms since navigation) after the painted frame that first shows text, once there;
  * - `shown(selector)`: waits until an element matching `selector` is in the page, scrolls it into view and answers
  *   the epoch time after the frame that shows it was painted;
@@ -51,14 +53,15 @@ export async function throttledPage(
  */
 const PAGE_HELPERS = `(() => {
   const now = () => performance.timeOrigin + performance.now();
-  const afterPaint = () => new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(now());
-      channel.port2.postMessage(0);
-    });
+  const afterThisFrame = () => new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(now());
+    channel.port2.postMessage(0);
   });
-  const bench = { afterPaint, firstTextAt: undefined };
+  const afterPaint = () => new Promise((resolve) => {
+    requestAnimationFrame(() => afterThisFrame().then(resolve));
+  });
+  const bench = { afterPaint, afterThisFrame, firstTextAt: undefined };
   bench.shown = (selector) => new Promise((resolve) => {
     const reveal = (element) => {
       element.scrollIntoView({ block: 'nearest' });

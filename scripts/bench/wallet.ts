@@ -47,7 +47,8 @@ async function paintedAfterAnswer(page: Page, selector: string, wanted: number, 
     let cleared = count() < ${wanted};
     const check = () => {
       cleared = cleared || count() < ${wanted};
-      if (cleared && count() >= ${wanted}) window.__bench.afterPaint().then(resolve);
+      // This frame shows them: it is painted once its task ends.
+      if (cleared && count() >= ${wanted}) window.__bench.afterThisFrame().then(resolve);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
