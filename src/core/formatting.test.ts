@@ -68,6 +68,9 @@ describe('formatMoneyNumber', () => {
     [1.10, '1,1'],
     [0.9996, '1'],
     [-1500.25, `-1${NNBSP}500,25`],
+    [-1500, `-1${NNBSP}500`],
+    [-0, '0'],
+    [9007199254740991, `9${NNBSP}007${NNBSP}199${NNBSP}254${NNBSP}740${NNBSP}991`],
     [1e21, `1${NNBSP}000${NNBSP}000${NNBSP}000${NNBSP}000${NNBSP}000${NNBSP}000${NNBSP}000`],
     [1.5e-7, '0'],
     // Rounds to nothing: no "-0" on screen.

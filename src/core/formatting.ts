@@ -58,6 +58,11 @@ export function groupedAmount(amount: number): string {
  * plain hyphen-minus, as Flutter's intl NumberFormat writes it for fr_FR.
  */
 export function formatMoneyNumber(amount: number): string {
+  // Most amounts are whole: their digits need no rounding (long lists format hundreds of them at once).
+  if (Number.isSafeInteger(amount)) {
+    const digits = groupDigits(String(Math.abs(amount)), NARROW_NO_BREAK_SPACE);
+    return amount < 0 ? `-${digits}` : digits;
+  }
   if (!Number.isFinite(amount)) return NO_NUMBER_TEXT;
   const rounded = roundHalfAwayFromZero(amount, 3);
   const { int, frac } = plainDecimal(Math.abs(rounded));

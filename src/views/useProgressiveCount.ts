@@ -9,12 +9,12 @@ const STEP_ROWS = 40;
 
 /**
  * How many rows of a long list to draw now: a screenful at once (`firstRows`, for rows taller than 90 pixels), then
- * more after each painted frame, so the first
+ * `stepRows` more after each painted frame (`Infinity`: all the rest in one step), so the first
  * screen of a 500-row answer shows without waiting for the rows below it. The count never shrinks, so a reload of
  * the same list keeps the rows already drawn (and the scroll position). A hidden tab or a covered page draws no
  * more until it is shown again.
  */
-export function useProgressiveCount(total: number, firstRows = FIRST_ROWS): number {
+export function useProgressiveCount(total: number, firstRows = FIRST_ROWS, stepRows = STEP_ROWS): number {
   const [count, setCount] = useState(firstRows);
   const shown = useTickersEnabled();
   useEffect(() => {
@@ -22,12 +22,12 @@ export function useProgressiveCount(total: number, firstRows = FIRST_ROWS): numb
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame is painted: the next rows never hold back the ones already on screen.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setCount((drawn) => drawn + STEP_ROWS));
+      timer = setTimeout(() => setCount((drawn) => drawn + stepRows));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [count, total, shown]);
+  }, [count, total, shown, stepRows]);
   return Math.min(count, total);
 }
