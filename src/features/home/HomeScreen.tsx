@@ -5,15 +5,14 @@ import { useStateObject, useWatch } from '../../services/SessionScope';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
 import { serviceOffForProfile } from '../../models/serviceProfiles';
 import { ErrorBanner } from '../../views/ErrorBanner';
+import { useLazyModule } from '../../views/lazyModule';
 import { ProgressScreen } from '../../views/ProgressScreen';
 import { AuthProvider } from '../auth/AuthProvider';
 import { MyTripsScreen } from '../carpool/MyTripsScreen';
-import { deliveryRoute } from '../delivery/deliveryRoute';
-import { LogisticsMatchingScreen } from '../logistics/LogisticsMatchingScreen';
-import { RidesMatchingScreen } from '../rides/RidesMatchingScreen';
 import { ChooseServiceScreen } from '../service_profile/ChooseServiceScreen';
 import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
 import { ServiceUnavailableView } from '../service_profile/ServiceUnavailableView';
+import { workScreens } from './workScreens';
 
 const CATALOG_REFRESH_MS = 60_000;
 
@@ -22,9 +21,10 @@ export function HomeScreen() {
   const profiles = useWatch(ServiceProfileProvider);
   const catalog = useWatch(ServiceCatalog);
   useHomeLoads();
+  const active = profiles.loading ? null : profiles.activeServiceProfile;
+  const loaded = useWorkScreens(active === null ? null : workKind(active));
 
   if (profiles.loading) return <ProgressScreen />;
-  const active = profiles.activeServiceProfile;
   if (active === null) {
     // A first load that failed is not "no service allowed": the driver can try again.
     if (profiles.error !== null && !profiles.loaded) {
@@ -37,7 +37,37 @@ export function HomeScreen() {
     return <ChooseServiceScreen onboarding />;
   }
   if (serviceOffForProfile(active, catalog.visibility)) return <ServiceUnavailableView profile={active} />;
-  return workScreen(active);
+  // The progress screen stays while the work screen's code loads.
+  return workScreen(active, loaded) ?? <ProgressScreen />;
+}
+
+type WorkKind = keyof typeof workScreens;
+
+/** The code of the one work screen the active service draws, once loaded. */
+function useWorkScreens(kind: WorkKind | null) {
+  return {
+    Rides: useLazyModule(kind === 'rides' ? workScreens.rides : null),
+    Freight: useLazyModule(kind === 'freight' ? workScreens.freight : null),
+    deliveryRoute: useLazyModule(kind === 'delivery' ? workScreens.delivery : null),
+  };
+}
+
+type LoadedWorkScreens = ReturnType<typeof useWorkScreens>;
+
+function workKind(profile: string): WorkKind | null {
+  switch (profile) {
+    case 'DRIVER_MOTO':
+    case 'DRIVER_TRICYCLE':
+    case 'DRIVER_VOITURE':
+      return 'rides';
+    case 'DRIVER_LOGISTICS':
+      return 'freight';
+    case 'COURIER_FOOD':
+    case 'COURIER_SHOP':
+      return 'delivery';
+    default:
+      return null;
+  }
 }
 
 /** The profile once, and the catalogue now and every minute while the home screen exists. */
@@ -63,28 +93,33 @@ function useHomeLoads(): void {
   }, [auth, profiles, catalog]);
 }
 
-function workScreen(profile: string): ReactNode {
+/** The active service's work screen; undefined while its code loads. */
+function workScreen(profile: string, { Rides, Freight, deliveryRoute }: LoadedWorkScreens): ReactNode {
   switch (profile) {
     case 'DRIVER_MOTO':
-      return <RidesMatchingScreen key="MOTO" vehicleType="MOTO" />;
+      return Rides && <Rides key="MOTO" vehicleType="MOTO" />;
     case 'DRIVER_TRICYCLE':
-      return <RidesMatchingScreen key="TRICYCLE" vehicleType="TRICYCLE" />;
+      return Rides && <Rides key="TRICYCLE" vehicleType="TRICYCLE" />;
     case 'DRIVER_VOITURE':
-      return <RidesMatchingScreen key="VOITURE" vehicleType="VOITURE" />;
+      return Rides && <Rides key="VOITURE" vehicleType="VOITURE" />;
     case 'DRIVER_LOGISTICS':
-      return <LogisticsMatchingScreen />;
+      return Freight && <Freight />;
     // Keyed by service: a change from food to shop makes a new courier page with its own connection.
     case 'COURIER_FOOD':
       return (
-        <Fragment key="food">
-          {deliveryRoute({ title: 'Livraison repas', namespace: '/food', eventPrefix: 'food', ordersBasePath: '/food/orders' })}
-        </Fragment>
+        deliveryRoute && (
+          <Fragment key="food">
+            {deliveryRoute({ title: 'Livraison repas', namespace: '/food', eventPrefix: 'food', ordersBasePath: '/food/orders' })}
+          </Fragment>
+        )
       );
     case 'COURIER_SHOP':
       return (
-        <Fragment key="shop">
-          {deliveryRoute({ title: 'Livraison boutique', namespace: '/shop', eventPrefix: 'shop', ordersBasePath: '/shop/orders' })}
-        </Fragment>
+        deliveryRoute && (
+          <Fragment key="shop">
+            {deliveryRoute({ title: 'Livraison boutique', namespace: '/shop', eventPrefix: 'shop', ordersBasePath: '/shop/orders' })}
+          </Fragment>
+        )
       );
     case 'DRIVER_CARPOOL':
       return <MyTripsScreen />;
