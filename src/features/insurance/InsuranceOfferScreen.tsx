@@ -26,7 +26,7 @@ import { InsuranceNotice } from './InsuranceNotice';
 import { initialPaymentMode, type InsuranceOffer, type PaymentMode } from './insuranceRecords';
 import { InsuranceRequestScreen } from './InsuranceRequestScreen';
 import {
-  LOAD_FAILED_TEXT,
+  SCREEN_LOAD_FAILED_TEXT,
   offerPriceLine,
   onlineChoiceSubtitle,
   pickupChoiceSubtitle,
@@ -40,7 +40,7 @@ const TITLE = 'Demande d’assurance';
 export function InsuranceOfferScreen({ offerId }: { offerId: string }) {
   const insurance = useInsurance();
   const fetchOffer = useCallback(() => insurance.offer(offerId), [insurance, offerId]);
-  const { value: offer, error, reload } = useScreenLoad(fetchOffer, LOAD_FAILED_TEXT);
+  const { value: offer, error, reload } = useScreenLoad(fetchOffer, SCREEN_LOAD_FAILED_TEXT);
   // Until the driver chooses, the mode the offer preselects.
   const [chosenMode, setChosenMode] = useState<PaymentMode | null>(null);
   const paymentMode = chosenMode ?? (offer === null ? null : initialPaymentMode(offer.payment));

@@ -28,12 +28,12 @@ import { answerLabel } from './insuranceForm';
 import { settleKey } from './insuranceKeys';
 import { dateText, filesLine, gnf, historyLine, paymentStatusLabel } from './insuranceLabels';
 import { InsuranceNotice } from './InsuranceNotice';
+import { DOCUMENT_FAILED_TEXT } from './InsuranceProvider';
 import type { InsuranceRequestDetail } from './insuranceRecords';
 import {
   coverageLine,
-  DOCUMENT_UNAVAILABLE_TEXT,
   documentWaitText,
-  LOAD_FAILED_TEXT,
+  SCREEN_LOAD_FAILED_TEXT,
   PAYMENT_NOT_OPENED_TEXT,
   PAYMENT_NOT_PREPARED_TEXT,
   PAYMENT_OPENED_TEXT,
@@ -66,7 +66,7 @@ export function InsuranceRequestScreen({ requestId }: { requestId: string }) {
         },
         (failure: unknown) => {
           // A request already shown stays, with the failure over its actions.
-          if (isMounted()) setError(failureText(failure, LOAD_FAILED_TEXT));
+          if (isMounted()) setError(failureText(failure, SCREEN_LOAD_FAILED_TEXT));
         },
       ),
     [insurance, requestId, isMounted],
@@ -195,12 +195,12 @@ function DocumentSection({
       const { url, error } = await insurance.documentLink(requestId);
       if (!isMounted()) return;
       if (url === null) {
-        onError(error ?? DOCUMENT_UNAVAILABLE_TEXT);
+        onError(error ?? DOCUMENT_FAILED_TEXT);
         return;
       }
       // Opened only as an https page, outside the app: any other address opens nothing.
       const opened = await openPaymentPage(url);
-      if (!opened && isMounted()) onError(DOCUMENT_UNAVAILABLE_TEXT);
+      if (!opened && isMounted()) onError(DOCUMENT_FAILED_TEXT);
     });
 
   return (

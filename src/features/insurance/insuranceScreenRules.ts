@@ -8,8 +8,8 @@ import type {
   InsuranceRequestDetail,
 } from './insuranceRecords';
 
-/** A load of an offer or a request that failed without a text of the platform. */
-export const LOAD_FAILED_TEXT = 'Chargement impossible.';
+/** An offer's or a request's own load that failed without a text of the platform. */
+export const SCREEN_LOAD_FAILED_TEXT = 'Chargement impossible.';
 /** A payment page address that may not be opened. */
 export const PAYMENT_NOT_PREPARED_TEXT = 'La page de paiement n’a pas pu être préparée. Réessayez.';
 /** A payment page that no application opened (a blocked window, in a browser). */
@@ -17,8 +17,6 @@ export const PAYMENT_NOT_OPENED_TEXT =
   'Impossible d’ouvrir la page de paiement. Autorisez l’ouverture de la fenêtre puis réessayez.';
 /** The line shown once the payment page opened. */
 export const PAYMENT_OPENED_TEXT = 'Une fois le paiement terminé, revenez ici : le statut se met à jour tout seul.';
-/** An insurer's document that could not be opened, whatever the reason. */
-export const DOCUMENT_UNAVAILABLE_TEXT = 'Document indisponible pour le moment.';
 
 /** Whether the configuration answer switches insurance on: an object whose `enabled` is exactly true. */
 export function isInsuranceOn(answer: unknown): boolean {

@@ -6,6 +6,9 @@ import { documentPhoto } from '../compliance/steps';
 import { checkScreen, expect, test } from '../fixtures';
 import { doubleTap, DRIVER, offerRow, openInsurance, requestCard, TODAY } from './steps';
 
+// The picked day is stored from local fields, away from UTC.
+test.use({ timezoneId: 'Europe/Paris' });
+
 const NNBSP = '\u202F';
 const SUBMIT_PATH = '/insurance/requests';
 const WRITE_TIMEOUT_MS = 45_000;

@@ -6,6 +6,9 @@ import { documentPhoto, pullToRefresh, setPageHidden } from '../compliance/steps
 import { checkScreen, expect, test } from '../fixtures';
 import { countPopups, doubleTap, openInsurance, openRequest, requestCard, servePartnerPages } from './steps';
 
+// Coverage days read as written and history times in local time, away from UTC: a conversion would show.
+test.use({ timezoneId: 'America/New_York' });
+
 const NNBSP = '\u202F';
 const WRITE_TIMEOUT_MS = 45_000;
 const UPLOAD_TIMEOUT_MS = 120_000;
