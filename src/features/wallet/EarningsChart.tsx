@@ -18,9 +18,13 @@ import {
 } from './earningsChartRules';
 import styles from './EarningsChart.module.css';
 
-/** The custom properties the slot's bar is drawn from. */
-function barStyle(height: number, colour: string, width: string): CSSProperties {
-  return { '--bar-height': `${height}px`, '--bar-colour': colour, '--bar-width': width } as CSSProperties;
+/**
+ * The margin on either side of each bar, as a share of the whole chart's width (margins in percent are of the
+ * chart's width, not the slot's): with them, `n` bars flexing into what is left are the given share of their slot
+ * wide, each centred in its slot.
+ */
+function barsStyle(n: number): CSSProperties {
+  return { '--bar-margin': `${((1 - barWidthFraction(n)) / (2 * n)) * 100}%` } as CSSProperties;
 }
 
 /**
@@ -35,7 +39,6 @@ export function EarningsChart({ daily }: { daily: readonly DailyEarning[] }) {
   const s = Math.min(n - 1, Math.max(0, selected ?? n - 1));
   const scale = chartScale(daily);
   const total = daily.reduce((sum, day) => sum + day.amount, 0);
-  const widthPercent = `${barWidthFraction(n) * 100}%`;
   return (
     <Box sx={{ p: 2, borderRadius: '16px', border: `1px solid ${colors.line}`, backgroundColor: colors.surface }}>
       <Typography sx={{ fontSize: 13, color: colors.muted }}>{`${n} derniers jours`}</Typography>
@@ -50,6 +53,7 @@ export function EarningsChart({ daily }: { daily: readonly DailyEarning[] }) {
         aria-valuenow={s + 1}
         aria-valuetext={barAccessibleLabel(daily[s], s === n - 1)}
         className={styles.bars}
+        style={barsStyle(n)}
         onClick={(event) => {
           const area = event.currentTarget.getBoundingClientRect();
           setSelected(slotAt(event.clientX - area.left, area.width, n));
@@ -64,8 +68,8 @@ export function EarningsChart({ daily }: { daily: readonly DailyEarning[] }) {
         {daily.map((day, index) => (
           <div
             key={index}
-            className={styles.slot}
-            style={barStyle(barHeight(day.amount, scale), barColour(day.amount, index === s), widthPercent)}
+            className={styles.bar}
+            style={{ height: barHeight(day.amount, scale), backgroundColor: barColour(day.amount, index === s) }}
           />
         ))}
       </div>
