@@ -102,8 +102,12 @@ test.describe('insurance home', () => {
   });
 
   test('each opening has its own state: a late answer to a closed visit shows nowhere', async ({ page, platform }) => {
-    await openInsurance(page, platform);
+    await openProfile(page, platform);
+    // A double tap on the tile opens one home: one press of back leaves it.
+    await page.getByRole('button', { name: /^Assurance/ }).dblclick();
+    await expect(page.getByRole('article', { name: 'Sonag Assurances' })).toBeVisible();
     await page.getByRole('button', { name: 'Retour' }).click();
+    await expect(page.getByRole('button', { name: /^Contacts d’urgence/ })).toBeVisible();
     platform.answer('GET', '/insurance/catalog', { delayMs: 1500, json: [] }, { times: 1 });
     const lateAnswer = page.waitForResponse((response) => response.url().endsWith('/insurance/catalog'));
     await page.getByRole('button', { name: /^Assurance/ }).click();

@@ -216,10 +216,12 @@ test.describe('offer screen', () => {
     platform,
   }) => {
     await openInsurance(page, platform);
-    await openOffer(page, 'Flotte entreprise');
+    await offerRow(page, 'Flotte entreprise').dblclick();
     await expect(page.getByText('Aucun mode de paiement n’est proposé pour cette offre.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Envoyer ma demande' })).toBeDisabled();
+    // Opened once by the double tap: one press of back is home.
     await page.getByRole('button', { name: 'Retour' }).click();
+    await expect(page.getByRole('heading', { name: 'Assurance', level: 1 })).toBeVisible();
 
     await openOffer(page, 'Assurance passagers');
     expect(platform.requests({ path: '/insurance/offers/off-passager%2F2027' })).toHaveLength(1);
