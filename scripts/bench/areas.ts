@@ -5,6 +5,7 @@ import { activeRide } from './activeRide';
 import { carpool } from './carpool';
 import { coldStart } from './coldStart';
 import { freight } from './freight';
+import { insurance } from './insurance';
 import type { BenchArea } from './kit';
 import { profilePhoto } from './profilePhoto';
 import { rideRequests } from './rideRequests';
@@ -19,4 +20,5 @@ export const BENCH_AREAS: readonly BenchArea[] = [
   profilePhoto,
   freight,
   carpool,
+  insurance,
 ];

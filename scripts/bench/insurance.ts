@@ -1,0 +1,168 @@
+// An insurer's long form: an offer of 200 fields, one of them a list of 5,000 options, from the offer's answer to the
+// painted frame that shows the form (and to the frame that shows its last field), and the main-thread work of a
+// keystroke in one of its text fields once the whole form is drawn.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+import type { FormField } from '../../test/platform/insuranceSeed';
+import type { Platform } from '../../test/platform/server';
+import { signedInAs } from '../../test/support/browserSession';
+import { MIN_RUNS, spread, spreadText, throttledPage, type BenchArea } from './kit';
+
+const RUNS = MIN_RUNS;
+const DRIVER = 'drv-moto';
+const FIELDS = 200;
+const OPTIONS = 5000;
+const OFFER_ID = 'off-bench-long';
+const OFFER_NAME = 'Formulaire long';
+const OFFER_PATH = `/insurance/offers/${OFFER_ID}`;
+const KEYSTROKES = 10;
+const SETTLE_MS = 1500;
+
+// The captions watched: the list near the top of the form, and the form's last field.
+const LIST_CAPTION = `Liste de ${OPTIONS} options`;
+const LAST_CAPTION = `Champ ${FIELDS}`;
+const TYPED_CAPTION = 'Champ 1 *';
+
+const GOALS = { formMs: 500, keystrokeMs: 16 } as const;
+
+const TYPES = ['TEXT', 'NUMBER', 'TEXTAREA', 'DATE', 'SELECT', 'MULTISELECT', 'CHECKBOX', 'FILE'] as const;
+
+function benchField(index: number): FormField {
+  const section = `Partie ${Math.floor(index / 25) + 1}`;
+  if (index === 0) return { key: 'f0', label: 'Champ 1', type: 'TEXT', required: true, maxLength: 60, helpText: 'Comme sur la pièce', section };
+  if (index === 1) {
+    const options = Array.from({ length: OPTIONS }, (_, i) => ({ value: `o${i}`, label: `Commune ${i + 1}` }));
+    return { key: 'f1', label: LIST_CAPTION, type: 'SELECT', options, section };
+  }
+  const type = TYPES[index % TYPES.length];
+  const options = ['Premier', 'Deuxième', 'Troisième', 'Quatrième'].map((label, i) => ({ value: `v${i}`, label }));
+  return {
+    key: `f${index}`,
+    label: `Champ ${index + 1}`,
+    type,
+    required: index % 3 === 0,
+    helpText: index % 4 === 0 ? `Aide du champ ${index + 1}` : null,
+    section,
+    ...(type === 'SELECT' || type === 'MULTISELECT' ? { options } : {}),
+    ...(type === 'NUMBER' ? { min: 0, max: 100000 } : {}),
+    ...(type === 'TEXT' || type === 'TEXTAREA' ? { maxLength: 200 } : {}),
+  };
+}
+
+function seed(platform: Platform): void {
+  platform.state.insurance.addOffer('co-sonag', {
+    id: OFFER_ID,
+    name: OFFER_NAME,
+    productType: 'MOTO',
+    durationMonths: 12,
+    priceAmount: 450000,
+    currencyCode: 'GNF',
+    coverages: ['Responsabilité civile'],
+    payment: { pickup: true, online: false, onlineFee: 0 },
+    fields: Array.from({ length: FIELDS }, (_, i) => benchField(i)),
+  });
+}
+
+/** A signed-in page at 4× CPU that records the page time of the painted frame that first showed each watched caption. */
+async function openPage(browser: Browser, platform: Platform, texts: string[]) {
+  const { context, page, cdp } = await throttledPage(browser);
+  await signedInAs(page, platform, DRIVER);
+  await page.addInitScript((watched) => {
+    const win = window as unknown as { paintedAt: Record<string, number>; watched: string[] };
+    win.paintedAt = {};
+    win.watched = watched;
+    // Written inline: tsx names a function it sees declared, and that helper does not exist in the page. Only what
+    // each change added is looked at: a scan of the whole page at every change would weigh on the figure itself.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const item of [node, ...node.querySelectorAll('label, p')]) {
+            const text = item.textContent ?? '';
+            if (!win.watched.includes(text) || text in win.paintedAt) continue;
+            win.paintedAt[text] = NaN;
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => (win.paintedAt[text] = performance.now());
+              channel.port2.postMessage(0);
+            });
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, texts);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** From the end of the last answer to `path` to the painted frame that first showed `text`. */
+async function shownAfterAnswer(page: Page, path: string, text: string): Promise<number> {
+  await page.waitForFunction((line) => Number.isFinite((window as unknown as { paintedAt: Record<string, number> }).paintedAt[line]), text, {
+    timeout: 60_000,
+  });
+  return page.evaluate(
+    ([answerPath, line]) => {
+      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.includes(answerPath));
+      const painted = (window as unknown as { paintedAt: Record<string, number> }).paintedAt[line] ?? NaN;
+      return painted - (answers.at(-1)?.responseEnd ?? NaN);
+    },
+    [path, text] as const,
+  );
+}
+
+/** The main thread's total task time so far, in ms. */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}
+
+/** The main thread's work of one keystroke in the first text field, averaged over a few, an idle window taken off. */
+async function keystrokeWork(page: Page, cdp: CDPSession): Promise<number> {
+  const input = page.getByRole('textbox', { name: TYPED_CAPTION });
+  await input.click();
+  await input.pressSequentially('a');
+  await page.waitForTimeout(SETTLE_MS);
+  const idleStart = await taskMs(cdp);
+  await page.waitForTimeout(SETTLE_MS);
+  const idle = (await taskMs(cdp)) - idleStart;
+  const before = await taskMs(cdp);
+  await input.pressSequentially('bcdefghijk'.slice(0, KEYSTROKES));
+  await page.waitForTimeout(SETTLE_MS);
+  return ((await taskMs(cdp)) - before - idle) / KEYSTROKES;
+}
+
+export const insurance: BenchArea = {
+  name: 'insurance',
+  async run({ browser, platform, report }) {
+    seed(platform);
+    const form: number[] = [];
+    const whole: number[] = [];
+    const keystroke: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const { context, page, cdp } = await openPage(browser, platform, [LIST_CAPTION, LAST_CAPTION]);
+      try {
+        await page.goto(platform.url);
+        await page.getByRole('button', { name: 'Profil' }).click();
+        await page.getByRole('button', { name: /^Assurance/ }).click();
+        await page.getByRole('button', { name: new RegExp(`^${OFFER_NAME}`) }).click();
+        form.push(await shownAfterAnswer(page, OFFER_PATH, LIST_CAPTION));
+        whole.push(await shownAfterAnswer(page, OFFER_PATH, LAST_CAPTION));
+        keystroke.push(await keystrokeWork(page, cdp));
+      } finally {
+        await context.close();
+      }
+    }
+    report.section(`Insurance: an offer form of ${FIELDS} fields with a list of ${OPTIONS} options, to the painted frame`);
+    report.goal(
+      `form of ${FIELDS} fields and its list of ${OPTIONS} options on screen within ${GOALS.formMs} ms of the answer`,
+      spread(form).median <= GOALS.formMs,
+      spreadText(spread(form)),
+    );
+    report.line(`last of the ${FIELDS} fields drawn: ${spreadText(spread(whole))}`);
+    report.goal(
+      `a keystroke in one of its text fields within ${GOALS.keystrokeMs} ms of main-thread work`,
+      spread(keystroke).median <= GOALS.keystrokeMs,
+      spreadText(spread(keystroke)),
+    );
+  },
+};
