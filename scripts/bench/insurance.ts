@@ -116,19 +116,34 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
 }
 
-/** The main thread's work of one keystroke in the first text field, averaged over a few, an idle window taken off. */
-async function keystrokeWork(page: Page, cdp: CDPSession): Promise<number> {
-  const input = page.getByRole('textbox', { name: TYPED_CAPTION });
-  await input.click();
-  await input.pressSequentially('a');
+/** The main thread's work of one keystroke in the focused input, averaged over a few, an idle window taken off. */
+async function perKeystroke(page: Page, cdp: CDPSession): Promise<number> {
+  // Typed by the keyboard alone: a locator would search the whole page for its role at every key.
+  await page.keyboard.type('a');
   await page.waitForTimeout(SETTLE_MS);
   const idleStart = await taskMs(cdp);
   await page.waitForTimeout(SETTLE_MS);
   const idle = (await taskMs(cdp)) - idleStart;
   const before = await taskMs(cdp);
-  await input.pressSequentially('bcdefghijk'.slice(0, KEYSTROKES));
+  await page.keyboard.type('bcdefghijk'.slice(0, KEYSTROKES));
   await page.waitForTimeout(SETTLE_MS);
   return ((await taskMs(cdp)) - before - idle) / KEYSTROKES;
+}
+
+/**
+ * What a keystroke costs the browser itself, in a bare input alone on its page at the same CPU: the dispatch of the
+ * key's events, the edit and the frame. The app's own share of a keystroke is what it costs beyond this.
+ */
+async function bareKeystrokeWork(browser: Browser): Promise<number> {
+  const { context, page, cdp } = await throttledPage(browser);
+  try {
+    await page.setContent('<input aria-label="Texte">');
+    await cdp.send('Performance.enable');
+    await page.getByRole('textbox').click();
+    return await perKeystroke(page, cdp);
+  } finally {
+    await context.close();
+  }
 }
 
 export const insurance: BenchArea = {
@@ -138,6 +153,7 @@ export const insurance: BenchArea = {
     const form: number[] = [];
     const whole: number[] = [];
     const keystroke: number[] = [];
+    const rawKeystroke: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const { context, page, cdp } = await openPage(browser, platform, [LIST_CAPTION, LAST_CAPTION]);
       try {
@@ -147,7 +163,11 @@ export const insurance: BenchArea = {
         await page.getByRole('button', { name: new RegExp(`^${OFFER_NAME}`) }).click();
         form.push(await shownAfterAnswer(page, OFFER_PATH, LIST_CAPTION));
         whole.push(await shownAfterAnswer(page, OFFER_PATH, LAST_CAPTION));
-        keystroke.push(await keystrokeWork(page, cdp));
+        await page.getByRole('textbox', { name: TYPED_CAPTION }).click();
+        const typed = await perKeystroke(page, cdp);
+        const bare = await bareKeystrokeWork(browser);
+        keystroke.push(typed - bare);
+        rawKeystroke.push(typed);
       } finally {
         await context.close();
       }
@@ -160,9 +180,10 @@ export const insurance: BenchArea = {
     );
     report.line(`last of the ${FIELDS} fields drawn: ${spreadText(spread(whole))}`);
     report.goal(
-      `a keystroke in one of its text fields within ${GOALS.keystrokeMs} ms of main-thread work`,
+      `a keystroke in one of its text fields within ${GOALS.keystrokeMs} ms of main-thread work (beyond a bare input's)`,
       spread(keystroke).median <= GOALS.keystrokeMs,
       spreadText(spread(keystroke)),
     );
+    report.line(`(a keystroke's whole main-thread work there, the browser's own included: ${spreadText(spread(rawKeystroke))})`);
   },
 };

@@ -51,7 +51,7 @@ const NOTHING: LazyModule<never> = new LazyModule(() => new Promise<never>(() =>
 const IDLE_WAIT_MS = 2_000;
 
 /** Runs `task` when the browser is idle (at the latest after 2 s); the returned function cancels it. */
-function whenIdle(task: () => void): () => void {
+export function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
     return () => cancelIdleCallback(id);

@@ -83,7 +83,8 @@ interface Shown {
   picker: FakePicker;
 }
 
-function showForm(fields: readonly InsField[] = FORM, initial: [string, unknown][] = []): Shown {
+/** Shows the form and waits until its last fields are drawn too (a long form draws its first ones at once). */
+async function showForm(fields: readonly InsField[] = FORM, initial: [string, unknown][] = []): Promise<Shown> {
   const shown: Shown = { answers: new Map(initial), changes: 0, commits: 0, insurance: new UploadingInsurance(), picker: new FakePicker() };
   function Owner() {
     const [answers] = useState(() => shown.answers);
@@ -100,12 +101,14 @@ function showForm(fields: readonly InsField[] = FORM, initial: [string, unknown]
       </InsuranceScope>
     </PhotoPickerContext.Provider>,
   );
+  const last = fields.findLast((field) => field.type !== 'SIGNATURE');
+  if (last !== undefined) await screen.findAllByText(`${last.label}${last.required ? ' *' : ''}`);
   return shown;
 }
 
 describe('InsuranceFormView', () => {
-  it('draws the sections in order, captions with a star when required, and nothing for an unknown type', () => {
-    showForm();
+  it('draws the sections in order, captions with a star when required, and nothing for an unknown type', async () => {
+    await showForm();
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Le conducteur', 'La moto']);
     expect(screen.getByRole('textbox', { name: 'Nom complet *' })).toBeTruthy();
     expect(screen.getByText('Comme sur le permis')).toBeTruthy();
@@ -113,8 +116,8 @@ describe('InsuranceFormView', () => {
     expect(screen.queryByText('Signature')).toBeNull();
   });
 
-  it('stores the text as typed and tells the owner, without drawing anything again after the first letter', () => {
-    const shown = showForm();
+  it('stores the text as typed and tells the owner, without drawing anything again after the first letter', async () => {
+    const shown = await showForm();
     const name = screen.getByRole('textbox', { name: 'Nom complet *' });
     const cc = screen.getByRole('textbox', { name: 'Cylindrée' });
     // The toolkit redraws an input once when it turns from empty to filled, to float its label.
@@ -130,8 +133,8 @@ describe('InsuranceFormView', () => {
     expect(screen.getByRole('textbox', { name: 'Cylindrée' }).getAttribute('inputmode')).toBe('decimal');
   });
 
-  it('starts its inputs from the stored answers: texts, numbers from the server, a choice, chips and a ticked box', () => {
-    showForm(FORM, [
+  it('starts its inputs from the stored answers: texts, numbers from the server, a choice, chips and a ticked box', async () => {
+    await showForm(FORM, [
       ['fullName', 'Awa'],
       ['cc', 125],
       ['brand', 'TVS'],
@@ -141,16 +144,22 @@ describe('InsuranceFormView', () => {
     ]);
     expect((screen.getByRole('textbox', { name: 'Nom complet *' }) as HTMLInputElement).value).toBe('Awa');
     expect((screen.getByRole('textbox', { name: 'Cylindrée' }) as HTMLInputElement).value).toBe('125');
-    expect((screen.getByRole('combobox', { name: 'Marque' }) as HTMLSelectElement).selectedOptions[0].textContent).toBe('TVS');
+    const brand = screen.getByRole('combobox', { name: 'Marque' }) as HTMLSelectElement;
+    expect([brand.selectedOptions[0].textContent, brand.options.length]).toEqual(['TVS', 2]);
+    // Filled once the browser is idle, at the latest after 2 s.
+    await waitFor(() => expect(brand.options).toHaveLength(3), { timeout: 4000 });
+    expect(brand.selectedOptions[0].textContent).toBe('TVS');
     const chips = within(screen.getByRole('group', { name: 'Usages' })).getAllByRole('button');
     expect(chips.map((chip) => chip.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'true']);
     expect((screen.getByRole('checkbox', { name: /J’accepte/ }) as HTMLInputElement).checked).toBe(true);
     expect(screen.getByRole('button', { name: 'Date de naissance 03/04/1990' })).toBeTruthy();
   });
 
-  it('stores the chosen option, the chips in the order chosen, and the box as true or false', () => {
-    const shown = showForm();
-    fireEvent.change(screen.getByRole('combobox', { name: 'Marque' }), { target: { value: '1' } });
+  it('stores the chosen option, the chips in the order chosen, and the box as true or false', async () => {
+    const shown = await showForm();
+    const brand = screen.getByRole('combobox', { name: 'Marque' });
+    fireEvent.focus(brand);
+    fireEvent.change(brand, { target: { value: '1' } });
     const group = screen.getByRole('group', { name: 'Usages' });
     for (const chip of ['Usage personnel', 'Taxi-moto', 'Livraison', 'Usage personnel']) {
       fireEvent.click(within(group).getByRole('button', { name: chip }));
@@ -167,7 +176,7 @@ describe('InsuranceFormView', () => {
   });
 
   it('stores the day picked in the date dialog as year-MM-dd; a dismissed dialog changes nothing', async () => {
-    const shown = showForm(FORM, [['born', '1990-04-03']]);
+    const shown = await showForm(FORM, [['born', '1990-04-03']]);
     fireEvent.click(screen.getByRole('button', { name: 'Date de naissance 03/04/1990' }));
     let dialog = await screen.findByRole('dialog', {}, LAZY_LOAD);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
@@ -183,7 +192,7 @@ describe('InsuranceFormView', () => {
   });
 
   it('uploads a photo from the gallery at quality 85, busy meanwhile, then shows its name and stores its id', async () => {
-    const shown = showForm();
+    const shown = await showForm();
     let finish: (id: string) => void = () => {};
     shown.insurance.answer = () => new Promise((resolve) => (finish = resolve));
     const attach = screen.getByRole('button', { name: 'Carte grise * : Joindre une photo' });
@@ -201,7 +210,7 @@ describe('InsuranceFormView', () => {
     { case: 'no answer of the platform', failure: new TypeError('Failed to fetch'), text: 'Envoi interrompu (connexion instable). Réessayez.' },
     { case: 'a refusal', failure: new ApiException(413, 'Photo trop lourde'), text: 'Photo trop lourde' },
   ])('keeps the answer already sent and shows why after $case; a new try clears it', async ({ failure, text }) => {
-    const shown = showForm(FORM, [['photo', 'file-old']]);
+    const shown = await showForm(FORM, [['photo', 'file-old']]);
     shown.insurance.answer = () => Promise.reject(failure);
     fireEvent.click(screen.getByRole('button', { name: 'Carte grise * : Pièce déjà jointe' }));
     expect((await screen.findByRole('alert')).textContent).toBe(text);
@@ -218,7 +227,7 @@ describe('InsuranceFormView', () => {
     { case: 'a cancelled picker', answer: async () => null },
     { case: 'a failing picker', answer: () => Promise.reject(new Error('permission refusée')) },
   ])('changes nothing after $case', async ({ answer }) => {
-    const shown = showForm();
+    const shown = await showForm();
     shown.picker.answer = answer;
     fireEvent.click(screen.getByRole('button', { name: 'Carte grise * : Joindre une photo' }));
     await waitFor(() => expect(shown.picker.calls).toHaveLength(1));
@@ -226,16 +235,20 @@ describe('InsuranceFormView', () => {
     expect([shown.insurance.uploads.length, shown.answers.has('photo'), screen.queryByRole('alert')]).toEqual([0, false, null]);
   });
 
-  it('draws a hostile form: keys named like object properties and thousands of options', () => {
+  it('draws a hostile form: keys named like object properties and thousands of options', async () => {
     const options = Array.from({ length: 3000 }, (_, i) => ({ value: `v${i}`, label: `Option ${i}` }));
-    const shown = showForm(
+    const shown = await showForm(
       parseFields([
         { key: '__proto__', label: 'Prototype', type: 'TEXT' },
         { key: 'constructor', label: 'Constructeur', type: 'SELECT', options },
       ]),
     );
     fireEvent.change(screen.getByRole('textbox', { name: 'Prototype' }), { target: { value: 'x' } });
-    fireEvent.change(screen.getByRole('combobox', { name: 'Constructeur' }), { target: { value: '2999' } });
+    const list = screen.getByRole('combobox', { name: 'Constructeur' }) as HTMLSelectElement;
+    // The list holds its options once the driver reaches it, or after the first frame.
+    fireEvent.focus(list);
+    expect(list.options).toHaveLength(3001);
+    fireEvent.change(list, { target: { value: '2999' } });
     expect([...shown.answers]).toEqual([
       ['__proto__', 'x'],
       ['constructor', 'v2999'],

@@ -27,8 +27,9 @@ import { useDialogs } from '../../views/navigation/dialogs';
 import { PhotoPickerContext } from '../../views/PhotoSourceSheet';
 import { pickDate } from '../../views/pickDate';
 import { useProgressiveCount } from '../../views/useProgressiveCount';
+import { whenIdle } from '../../views/lazyModule';
 import { uploadFailureText } from './InsuranceProvider';
-import { answerLabel, answerText, datePickRange, groupBySection, type InsAnswers, type InsField } from './insuranceForm';
+import { answerLabel, answerText, datePickRange, groupBySection, type InsAnswers, type InsField, type InsOption } from './insuranceForm';
 import { useInsurance } from './insuranceScope';
 import styles from './InsuranceFormView.module.css';
 
@@ -36,7 +37,7 @@ import styles from './InsuranceFormView.module.css';
 const FILE_PICK = { quality: 85 } as const;
 
 /** Fields drawn at once; the rest follow frame by frame, so a long form shows its top without waiting. */
-const FIRST_FIELDS = 12;
+const FIRST_FIELDS = 6;
 
 interface FormProps {
   /** The form's fields, in order. */
@@ -79,7 +80,9 @@ const FormBody = memo(function FormBody({ fields, answers, changed }: { fields: 
       <section key={`s-${group.section}`} className={styles.group}>
         {group.section !== '' && <h3 className={styles.sectionTitle}>{group.section}</h3>}
         {shown.map((field) => (
-          <FieldView key={`f-${field.key}`} field={field} answers={answers} changed={changed} />
+          <div key={`f-${field.key}`} className={styles.field}>
+            <FieldView field={field} answers={answers} changed={changed} />
+          </div>
         ))}
       </section>,
     );
@@ -122,6 +125,7 @@ function TextAnswer({ field, answers, changed }: FieldProps) {
   const counter = useRef<HTMLSpanElement>(null);
   const [initial] = useState(() => answerText(answers.get(field.key)));
   const isNumber = field.type === 'NUMBER';
+  const isTextArea = field.type === 'TEXTAREA';
   const limit = isNumber ? null : field.maxLength;
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const text = event.target.value;
@@ -148,12 +152,14 @@ function TextAnswer({ field, answers, changed }: FieldProps) {
       onChange={onChange}
       variant="outlined"
       fullWidth
-      multiline={field.type === 'TEXTAREA'}
-      rows={field.type === 'TEXTAREA' ? 4 : undefined}
+      multiline={isTextArea}
       slotProps={{
+        // A plain text area of four lines: the toolkit's growing one measures itself at every keystroke.
+        ...(isTextArea ? { input: { inputComponent: 'textarea' } } : {}),
         htmlInput: {
           ...(limit === null ? {} : { maxLength: limit }),
           ...(isNumber ? { inputMode: 'decimal' } : {}),
+          ...(isTextArea ? { rows: 4 } : {}),
         },
       }}
     />
@@ -203,17 +209,38 @@ function DateAnswer({ field, answers, changed }: FieldProps) {
   );
 }
 
-/** A list of the options; the choice stores the option's value. Native, so thousands of options stay light. */
+/**
+ * A native list of the options; the choice stores the option's value. Its options are made by the DOM in one go, not
+ * drawn one by one, and only once the browser is idle (or at once when the driver reaches the list first): a
+ * list of thousands then holds back neither the form nor a keystroke. Until then it holds the chosen option alone.
+ * Values are indexes, since two options may share a label and a value may be any text; labels go in as plain text.
+ */
 function SelectAnswer({ field, answers, changed }: FieldProps) {
-  const redraw = useRedraw();
-  const stored = answers.get(field.key);
-  const chosenIndex = field.options.findIndex((option) => option.value === stored);
+  const select = useRef<HTMLSelectElement>(null);
+  const filled = useRef<readonly InsOption[] | null>(null);
+  const fill = useCallback(() => {
+    const node = select.current;
+    if (node === null || filled.current === field.options) return;
+    filled.current = field.options;
+    const options = field.options.map((option, index) => new Option(option.label, String(index)));
+    node.replaceChildren(emptyOption(), ...options);
+    node.value = chosenValue(field, answers);
+  }, [field, answers]);
+  useLayoutEffect(() => {
+    const node = select.current;
+    if (node === null) return;
+    filled.current = null;
+    const chosen = field.options.findIndex((option) => option.value === answers.get(field.key));
+    node.replaceChildren(emptyOption(), ...(chosen < 0 ? [] : [new Option(field.options[chosen].label, String(chosen))]));
+    node.value = chosenValue(field, answers);
+    // Once nothing else waits: the form's first frame and its next fields come first.
+    return whenIdle(fill);
+  }, [field, answers, fill]);
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const index = Number(event.target.value);
-    const option = field.options[index];
+    const { value } = event.target;
+    const option = value === '' ? undefined : field.options[Number(value)];
     if (option === undefined) return;
     answers.set(field.key, option.value);
-    redraw();
     changed();
   };
   return (
@@ -221,23 +248,30 @@ function SelectAnswer({ field, answers, changed }: FieldProps) {
       select
       label={caption(field)}
       helperText={field.helpText}
-      value={chosenIndex < 0 ? '' : String(chosenIndex)}
       onChange={onChange}
+      inputRef={select}
       variant="outlined"
       fullWidth
-      slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
-    >
-      <option value="" disabled>
-        {''}
-      </option>
-      {/* Option values are indexes: two options may share a label, and a value may be any text. */}
-      {field.options.map((option, index) => (
-        <option key={index} value={String(index)}>
-          {option.label}
-        </option>
-      ))}
-    </TextField>
+      slotProps={{
+        select: { native: true },
+        inputLabel: { shrink: true },
+        // Every way into the list comes before it opens.
+        htmlInput: { onFocus: fill, onPointerDown: fill, onMouseDown: fill, onKeyDown: fill, onTouchStart: fill },
+      }}
+    />
   );
+}
+
+function emptyOption(): HTMLOptionElement {
+  const none = new Option('', '');
+  none.disabled = true;
+  return none;
+}
+
+/** The list's value for the stored answer: the index of the option it names, else "" (no choice). */
+function chosenValue(field: InsField, answers: InsAnswers): string {
+  const chosen = field.options.findIndex((option) => option.value === answers.get(field.key));
+  return chosen < 0 ? '' : String(chosen);
 }
 
 /** One chip per option; the answer lists the chosen values in the order they were chosen. */
