@@ -1,10 +1,10 @@
 // Speed of the history and the inbox with 500 items: from the list's answer to the painted frame that shows its
 // first screen (and its last row), and the main-thread work of a silent reload of the history.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { SESSION_KEYS } from '../../src/core/SecureStorage';
 import type { Platform } from '../../test/platform/server';
-import { MIN_RUNS, spread, spreadText, throttledPage, type BenchArea } from './kit';
+import { MIN_RUNS, shownAfterAnswer, spread, spreadText, taskMs, throttledPage, type BenchArea } from './kit';
 
 const RUNS = MIN_RUNS;
 const ITEMS = 500;
@@ -82,23 +82,6 @@ async function openPage(browser: Browser, platform: Platform, texts: string[]) {
   return { context, page, cdp };
 }
 
-/** From the end of the list's answer to the painted frame that first showed `text`. */
-async function shownAfterAnswer(page: Page, path: string, text: string): Promise<number> {
-  await page.waitForFunction((line) => Number.isFinite((window as unknown as { paintedAt: Record<string, number> }).paintedAt[line]), text, {
-    timeout: 60_000,
-  });
-  return page.evaluate(
-    ([listPath, line]) => {
-      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
-        entry.name.includes(listPath),
-      );
-      const painted = (window as unknown as { paintedAt: Record<string, number> }).paintedAt[line] ?? NaN;
-      return painted - (answers.at(-1)?.responseEnd ?? NaN);
-    },
-    [path, text] as const,
-  );
-}
-
 const GOALS = { historyMs: 400, reloadMs: 100, inboxMs: 400 } as const;
 
 /** The history and the inbox with 500 items each. */
@@ -165,10 +148,4 @@ async function measure(browser: Browser, platform: Platform) {
     inbox: spread(inbox),
     inboxWhole: spread(inboxWhole),
   };
-}
-
-/** The main thread's total task time so far, in ms. */
-async function taskMs(cdp: { send(method: 'Performance.getMetrics'): Promise<{ metrics: { name: string; value: number }[] }> }): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
 }

@@ -6,7 +6,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { FormField } from '../../test/platform/insuranceSeed';
 import type { Platform } from '../../test/platform/server';
 import { signedInAs } from '../../test/support/browserSession';
-import { MIN_RUNS, spread, spreadText, throttledPage, type BenchArea } from './kit';
+import { MIN_RUNS, shownAfterAnswer, spread, spreadText, taskMs, throttledPage, watchPaintedTexts, type BenchArea } from './kit';
 
 const RUNS = MIN_RUNS;
 const DRIVER = 'drv-moto';
@@ -67,53 +67,9 @@ function seed(platform: Platform): void {
 async function openPage(browser: Browser, platform: Platform, texts: string[]) {
   const { context, page, cdp } = await throttledPage(browser);
   await signedInAs(page, platform, DRIVER);
-  await page.addInitScript((watched) => {
-    const win = window as unknown as { paintedAt: Record<string, number>; watched: string[] };
-    win.paintedAt = {};
-    win.watched = watched;
-    // Written inline: tsx names a function it sees declared, and that helper does not exist in the page. Only what
-    // each change added is looked at: a scan of the whole page at every change would weigh on the figure itself.
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof Element)) continue;
-          for (const item of [node, ...node.querySelectorAll('label, p')]) {
-            const text = item.textContent ?? '';
-            if (!win.watched.includes(text) || text in win.paintedAt) continue;
-            win.paintedAt[text] = NaN;
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => (win.paintedAt[text] = performance.now());
-              channel.port2.postMessage(0);
-            });
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, texts);
+  await watchPaintedTexts(page, texts, 'label, p');
   await cdp.send('Performance.enable');
   return { context, page, cdp };
-}
-
-/** From the end of the last answer to `path` to the painted frame that first showed `text`. */
-async function shownAfterAnswer(page: Page, path: string, text: string): Promise<number> {
-  await page.waitForFunction((line) => Number.isFinite((window as unknown as { paintedAt: Record<string, number> }).paintedAt[line]), text, {
-    timeout: 60_000,
-  });
-  return page.evaluate(
-    ([answerPath, line]) => {
-      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.includes(answerPath));
-      const painted = (window as unknown as { paintedAt: Record<string, number> }).paintedAt[line] ?? NaN;
-      return painted - (answers.at(-1)?.responseEnd ?? NaN);
-    },
-    [path, text] as const,
-  );
-}
-
-/** The main thread's total task time so far, in ms. */
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
 }
 
 /** The main thread's work of one keystroke in the focused input, averaged over a few, an idle window taken off. */

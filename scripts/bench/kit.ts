@@ -220,3 +220,63 @@ export class BenchReport {
     for (const line of this.goals) this.line(line);
   }
 }
+
+/**
+ * From the next navigation on, records in the page the time of the painted frame that first showed each of `texts`
+ * as the whole text of an added text node or of an added element matching `selector` (read by `shownAfterAnswer`).
+ */
+export async function watchPaintedTexts(page: Page, texts: readonly string[], selector: string): Promise<void> {
+  await page.addInitScript(
+    ({ watched, matching }) => {
+      const win = window as unknown as { paintedAt: Record<string, number> };
+      win.paintedAt = {};
+      // Written inline: tsx names a function it sees declared, and that helper does not exist in the page. Only what
+      // each change added is looked at: a scan of the whole page at every change would weigh on the figure itself.
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            const items =
+              node.nodeType === Node.TEXT_NODE
+                ? [node]
+                : node instanceof Element
+                  ? [...(node.matches(matching) ? [node] : []), ...node.querySelectorAll(matching)]
+                  : [];
+            for (const item of items) {
+              const text = item.textContent ?? '';
+              if (!watched.includes(text) || text in win.paintedAt) continue;
+              win.paintedAt[text] = NaN;
+              // The frame that shows it: the next animation frame, then the task right after its paint.
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => (win.paintedAt[text] = performance.now());
+                channel.port2.postMessage(0);
+              });
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { watched: [...texts], matching: selector },
+  );
+}
+
+/** From the end of the last answer to `path` to the recorded painted frame that first showed `text`; waits for it. */
+export async function shownAfterAnswer(page: Page, path: string, text: string): Promise<number> {
+  await page.waitForFunction((line) => Number.isFinite((window as unknown as { paintedAt: Record<string, number> }).paintedAt[line]), text, {
+    timeout: 60_000,
+  });
+  return page.evaluate(
+    ([answerPath, line]) => {
+      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.includes(answerPath));
+      const painted = (window as unknown as { paintedAt: Record<string, number> }).paintedAt[line] ?? NaN;
+      return painted - (answers.at(-1)?.responseEnd ?? NaN);
+    },
+    [path, text] as const,
+  );
+}
+
+/** The main thread's total task time so far, in ms (`Performance.enable` sent first). */
+export async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}

@@ -29,7 +29,16 @@ import { pickDate } from '../../views/pickDate';
 import { useProgressiveCount } from '../../views/useProgressiveCount';
 import { whenIdle } from '../../views/lazyModule';
 import { uploadFailureText } from './InsuranceProvider';
-import { answerLabel, answerText, datePickRange, groupBySection, type InsAnswers, type InsField, type InsOption } from './insuranceForm';
+import {
+  answerLabel,
+  answerText,
+  datePickRange,
+  groupBySection,
+  isEmptyAnswer,
+  type InsAnswers,
+  type InsField,
+  type InsOption,
+} from './insuranceForm';
 import { useInsurance } from './insuranceScope';
 import styles from './InsuranceFormView.module.css';
 
@@ -178,7 +187,7 @@ function DateAnswer({ field, answers, changed }: FieldProps) {
   const redraw = useRedraw();
   const helpId = useId();
   const stored = answers.get(field.key);
-  const shown = stored === undefined || stored === null ? 'Choisir une date' : answerLabel(field, stored);
+  const shown = isEmptyAnswer(stored) ? 'Choisir une date' : answerLabel(field, stored);
   const open = () =>
     guard.run(async () => {
       const picked = await pickDate(dialogs, datePickRange(answers.get(field.key), new Date()));
