@@ -7,9 +7,20 @@ import { expect, signedInAs } from '../fixtures';
 export const CARPOOL_DRIVER = 'drv-carpool';
 export const NNBSP = '\u202F';
 
-/** Signs the carpool driver in on a driven clock (at `time` when given) and waits for the trips list. */
-export async function openTrips(page: Page, platform: Platform, options: { time?: Date; countryId?: string } = {}): Promise<void> {
-  await page.clock.install(options.time === undefined ? {} : { time: options.time });
+/**
+ * Signs the carpool driver in on a driven clock (at `time` when given) and waits for the trips list. With `paused`,
+ * the clock stands still from before the page loads, so the timers the list arms as it opens run from one known
+ * time however long the page takes to load; a paused clock holds animations back, so resume it before a screen check.
+ */
+export async function openTrips(
+  page: Page,
+  platform: Platform,
+  options: { time?: Date; countryId?: string; paused?: boolean } = {},
+): Promise<void> {
+  const time = options.time ?? new Date();
+  await page.clock.install({ time });
+  // Far enough ahead that the flowing clock cannot have passed it yet on a busy machine.
+  if (options.paused === true) await page.clock.pauseAt(time.getTime() + 60_000);
   await signedInAs(page, platform, CARPOOL_DRIVER, options.countryId ?? 'gn');
   await page.goto(platform.url);
   await expect(page.getByRole('heading', { name: 'Covoiturage' })).toBeVisible();

@@ -55,9 +55,11 @@ test.describe('the carpool trips list', () => {
 
   test('polls every 20 s when the platform refuses the connection, and says "Auto"', async ({ page, platform }) => {
     platform.carpool.refuseHandshakes(true);
-    await openTrips(page, platform);
+    // The period runs from the list's opening: on a flowing clock a slow load would eat into the first 20 s.
+    await openTrips(page, platform, { paused: true });
+    // "Auto" is also what shows before the connection is tried: the refusal itself is waited for.
+    await expect.poll(() => platform.carpool.connections(CARPOOL_DRIVER).some((connection) => !connection.accepted)).toBe(true);
     await expect(page.getByText('Auto')).toBeVisible();
-    expect(platform.carpool.connections(CARPOOL_DRIVER).some((connection) => !connection.accepted)).toBe(true);
     const shown = listReads(platform);
 
     await page.clock.runFor(FALLBACK_MS - 1_000);
@@ -67,6 +69,7 @@ test.describe('the carpool trips list', () => {
     await page.clock.runFor(FALLBACK_MS);
     await expect.poll(() => listReads(platform)).toBe(shown + 2);
     await expect(page.getByText('Auto')).toBeVisible();
+    await page.clock.resume();
   });
 
   test('a failed first load offers a retry; a failed poll later keeps the list', async ({ page, platform }) => {
