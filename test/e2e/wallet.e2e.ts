@@ -167,10 +167,11 @@ test.describe('online top-up', () => {
     ]);
 
     await sheet.getByRole('button', { name: 'Continuer' }).click();
+    // The click returns before the request may have reached the stand-in; the confirmation is drawn from its answer.
+    await expect(sheet.getByRole('heading', { name: 'Confirmer le paiement' })).toBeVisible();
     const [start] = platform.requests({ method: 'POST', path: '/wallet/topup/online' });
     expect(start.path).toBe('/api/v1/wallet/topup/online?returnTo=driver-android');
     expect(start.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
-    await expect(sheet.getByRole('heading', { name: 'Confirmer le paiement' })).toBeVisible();
     await checkScreen(page, 'the online top-up confirmation');
     const popupOpened = page.waitForEvent('popup');
     await sheet.getByRole('button', { name: `Payer 10${NNBSP}150 GNF` }).click();
@@ -279,6 +280,8 @@ test.describe('commission debt', () => {
     await expect(sheet.getByText('Commissions à payer')).toBeVisible();
     await checkScreen(page, 'the debt payment sheet');
     await sheet.getByRole('button', { name: 'Continuer' }).click();
+    // The click returns before the request may have reached the stand-in; the confirmation is drawn from its answer.
+    await expect(sheet.getByRole('heading', { name: 'Confirmer le paiement' })).toBeVisible();
     const [start] = platform.requests({ method: 'POST', path: '/wallet/commission-due/pay-online' });
     expect(start.path).toBe('/api/v1/wallet/commission-due/pay-online?returnTo=driver-android');
 
