@@ -16,15 +16,16 @@ export interface CodeDialogTexts {
 }
 
 /** The length of the codes the other party reads out (start codes, delivery codes). */
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 
 /**
  * Asks for a code read out by the other party of a job: a numeric field of 4 characters at most. Gives the text
- * typed, trimmed, when confirmed; null when cancelled or dismissed. The caller checks its length.
+ * typed, trimmed, when confirmed with all 4 characters; null when cancelled, dismissed or confirmed with another
+ * length, which says nothing: the driver simply types it again.
  */
 export async function showCodeDialog(dialogs: Dialogs, texts: CodeDialogTexts): Promise<string | null> {
   const code = await dialogs.showDialog<string>((close) => <CodeDialog texts={texts} close={close} />);
-  return code ?? null;
+  return code !== undefined && code.length === CODE_LENGTH ? code : null;
 }
 
 function CodeDialog({ texts, close }: { texts: CodeDialogTexts; close: (code?: string) => void }) {

@@ -134,8 +134,7 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
           text: 'Demandez au passager le code à 4 chiffres affiché dans son application.',
           confirmLabel: 'Valider',
         });
-        // Another length says nothing: the driver simply types it again.
-        if (code === null || code.length !== 4 || !isMounted()) return;
+        if (code === null || !isMounted()) return;
         await change(`${bookingPath(booking)}/confirm-boarding`, { pin: code });
       }),
     markNoShow: (booking) =>

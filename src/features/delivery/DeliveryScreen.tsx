@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
-import { CODE_LENGTH, showCodeDialog } from '../../views/CodeEntryDialog';
+import { showCodeDialog } from '../../views/CodeEntryDialog';
 import { confirmDestructive } from '../../views/confirmDestructive';
 import { EmptyState } from '../../views/EmptyState';
 import { useDialogs } from '../../views/navigation/dialogs';
@@ -84,7 +84,7 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
         text: 'Demandez au client le code à 4 chiffres affiché dans son application.',
         confirmLabel: 'Confirmer',
       });
-      if (code === null || code.length !== CODE_LENGTH || !mounted()) return;
+      if (code === null || !mounted()) return;
       await settleOrder(() => services.api.patch(`${ordersBase}/${encodeURIComponent(orderId)}/complete-delivery`, { otp: code }));
     });
 

@@ -1,7 +1,5 @@
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
-import StarBorder from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
@@ -12,14 +10,14 @@ import { colors } from '../../core/theme';
 import { isFinishedShipment, type Shipment } from '../../models/shipment';
 import { useSessionObjects, useStateObject, useWatch } from '../../services/SessionScope';
 import { showChatSheet } from '../../views/chat/ChatSheet';
-import { CODE_LENGTH, showCodeDialog } from '../../views/CodeEntryDialog';
+import { showCodeDialog } from '../../views/CodeEntryDialog';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useRoute } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PrimaryButton } from '../../views/PrimaryButton';
 import { showProofOfDeliverySheet } from '../../views/proof/ProofOfDeliverySheet';
-import { useRatingDialog } from '../../views/RatingDialog';
+import { CancelJobButton, RateCounterpartButton } from '../../views/JobActionButtons';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { useOnlinePositions } from '../../views/useOnlinePositions';
@@ -133,7 +131,6 @@ function ShipmentActions({ freight, shipment }: { freight: ShipmentProvider; shi
   const messageBar = useMessageBar();
   const mounted = useMounted();
   const route = useRoute();
-  const rate = useRatingDialog();
   const [arrival, start, finish, cancellation] = [useBusyGuard(), useBusyGuard(), useBusyGuard(), useBusyGuard()];
   const shipmentId = shipment.id;
 
@@ -152,7 +149,7 @@ function ShipmentActions({ freight, shipment }: { freight: ShipmentProvider; shi
           text: "Demandez à l'expéditeur le code à 4 chiffres affiché dans son application.",
           confirmLabel: 'Démarrer',
         });
-        if (code === null || code.length !== CODE_LENGTH || !mounted()) return null;
+        if (code === null || !mounted()) return null;
         return freight.startShipment(shipmentId, code);
       })
       .then(report);
@@ -188,32 +185,14 @@ function ShipmentActions({ freight, shipment }: { freight: ShipmentProvider; shi
           case 'finish':
             return <PrimaryButton key={action} label="Terminer le transport" busy={finish.busy} onClick={finishWithProof} />;
           case 'cancel':
-            return (
-              <Button
-                key={action}
-                variant="outlined"
-                color="error"
-                disabled={cancellation.busy}
-                aria-busy={cancellation.busy || undefined}
-                onClick={cancel}
-                sx={{ minHeight: 48 }}
-              >
-                Annuler
-              </Button>
-            );
+            return <CancelJobButton key={action} busy={cancellation.busy} onClick={cancel} />;
           case 'rate':
             return (
-              <Button
+              <RateCounterpartButton
                 key={action}
-                variant="outlined"
-                startIcon={<StarBorder />}
-                onClick={() =>
-                  void rate({ rateeId: shipment.shipperId, referenceId: shipmentId, serviceType: 'SHIPMENT' }, "Noter l'expéditeur")
-                }
-                sx={{ minHeight: 48 }}
-              >
-                Noter l'expéditeur
-              </Button>
+                target={{ rateeId: shipment.shipperId, referenceId: shipmentId, serviceType: 'SHIPMENT' }}
+                label="Noter l'expéditeur"
+              />
             );
           case 'home':
             return <PrimaryButton key={action} label="Retour à l'accueil" onClick={goHome} />;

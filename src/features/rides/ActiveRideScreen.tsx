@@ -1,9 +1,7 @@
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import PersonPinCircle from '@mui/icons-material/PersonPinCircle';
-import StarBorder from '@mui/icons-material/StarBorder';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -17,7 +15,7 @@ import { isFinalStatus, isParcel, RideStatus, type Ride } from '../../models/rid
 import { useStateObject, useWatch } from '../../services/SessionScope';
 import { showChatSheet } from '../../views/chat/ChatSheet';
 import { useClock } from '../../views/clockContext';
-import { CODE_LENGTH, showCodeDialog } from '../../views/CodeEntryDialog';
+import { showCodeDialog } from '../../views/CodeEntryDialog';
 import { CounterpartCard } from '../../views/CounterpartCard';
 import { BorderedCard } from '../../views/BorderedCard';
 import { useDialogs } from '../../views/navigation/dialogs';
@@ -25,7 +23,7 @@ import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useRoute } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PrimaryButton } from '../../views/PrimaryButton';
-import { useRatingDialog } from '../../views/RatingDialog';
+import { CancelJobButton, RateCounterpartButton } from '../../views/JobActionButtons';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { AutoRefresh } from '../shell/AutoRefresh';
@@ -205,7 +203,6 @@ function RideActions({ rides, ride }: { rides: RideProvider; ride: Ride }) {
   const mounted = useMounted();
   const route = useRoute();
   const clock = useClock();
-  const rate = useRatingDialog();
   const [arrival, start, finish, cancellation] = [useBusyGuard(), useBusyGuard(), useBusyGuard(), useBusyGuard()];
   const status = ride.status;
   const rideId = ride.id;
@@ -225,7 +222,7 @@ function RideActions({ rides, ride }: { rides: RideProvider; ride: Ride }) {
           text: 'Demandez au passager le code à 4 chiffres affiché dans son application.',
           confirmLabel: 'Démarrer',
         });
-        if (code === null || code.length !== CODE_LENGTH || !mounted()) return null;
+        if (code === null || !mounted()) return null;
         return rides.startRide(rideId, code);
       })
       .then(report);
@@ -242,7 +239,7 @@ function RideActions({ rides, ride }: { rides: RideProvider; ride: Ride }) {
             "Ne remettez pas le colis avant d'avoir vu le destinataire.",
           confirmLabel: 'Terminer',
         });
-        if (code === null || code.length !== CODE_LENGTH || !mounted()) return null;
+        if (code === null || !mounted()) return null;
         return rides.completeParcel(rideId, code);
       })
       .then(report);
@@ -278,28 +275,10 @@ function RideActions({ rides, ride }: { rides: RideProvider; ride: Ride }) {
         />
       )}
       {!isFinalStatus(status) && status !== RideStatus.IN_PROGRESS && (
-        <Button
-          variant="outlined"
-          color="error"
-          disabled={cancellation.busy}
-          aria-busy={cancellation.busy || undefined}
-          onClick={cancel}
-          sx={{ minHeight: 48 }}
-        >
-          Annuler
-        </Button>
+        <CancelJobButton busy={cancellation.busy} onClick={cancel} />
       )}
       {status === RideStatus.COMPLETED && (
-        <Button
-          variant="outlined"
-          startIcon={<StarBorder />}
-          onClick={() =>
-            void rate({ rateeId: ride.passengerId, referenceId: rideId, serviceType: 'RIDE' }, 'Noter le passager')
-          }
-          sx={{ minHeight: 48 }}
-        >
-          Noter le passager
-        </Button>
+        <RateCounterpartButton target={{ rateeId: ride.passengerId, referenceId: rideId, serviceType: 'RIDE' }} label="Noter le passager" />
       )}
       {isFinalStatus(status) && <PrimaryButton label="Retour à l'accueil" onClick={goHome} />}
     </Stack>
