@@ -4,9 +4,8 @@
 import type { Page } from '@playwright/test';
 
 import { shipmentDocument } from '../../test/platform/realtime/logistics';
-import type { Platform } from '../../test/platform/server';
 import { signedInAs } from '../../test/support/browserSession';
-import { epochNow, spread, spreadText, throttledPage, type BenchArea } from './kit';
+import { pushedCardLatencies, spread, spreadText, throttledPage, type BenchArea } from './kit';
 
 const DRIVER = 'drv-logistics';
 const PORT = { latitude: 9.5092, longitude: -13.7122 };
@@ -33,7 +32,11 @@ export const freight: BenchArea = {
       report.section(`Freight: a pushed shipment request until the painted frame that shows its card, over ${SHOWN_BEFORE} cards`);
       for (let i = 0; i < SHOWN_BEFORE; i += 1) platform.logistics.pushRequest(shipmentDocument({ pickupLabel: `Dépôt ${i}` }), DRIVER);
       await countShown(page, CARD, SHOWN_BEFORE);
-      const latencies = spread(await requestLatencies(page, platform, SAMPLES));
+      const latencies = spread(await pushedCardLatencies(page, CARD, SAMPLES, (label) => {
+        const shipment = shipmentDocument({ pickupLabel: label });
+        platform.logistics.pushRequest(shipment, DRIVER);
+        return () => platform.logistics.requestGone(shipment.id, DRIVER);
+      }));
       report.line(`over ${SHOWN_BEFORE} cards: ${spreadText(latencies)}`);
       report.goal(`card painted within ${GOALS.cardOver50Ms} ms over ${SHOWN_BEFORE} cards`, latencies.median <= GOALS.cardOver50Ms, `${latencies.median.toFixed(0)} ms`);
 
@@ -63,24 +66,6 @@ function manyQuotes(count: number) {
     pickupLabel: `Entrepôt ${i}`,
     dropoffLabel: 'Kindia, marché central',
   }));
-}
-
-/** Milliseconds from each push to the painted frame showing its card, one request at a time, each gone after. */
-async function requestLatencies(page: Page, platform: Platform, samples: number): Promise<number[]> {
-  const latencies: number[] = [];
-  for (let i = 0; i < samples; i += 1) {
-    const label = `Mesure ${String(i).padStart(3, '0')}`;
-    const selector = `${CARD}[aria-label*=${JSON.stringify(label)}]`;
-    const shown = page.evaluate<number>(`window.__bench.shown(${JSON.stringify(selector)})`);
-    await page.evaluate(`window.__bench.afterPaint()`);
-    const shipment = shipmentDocument({ pickupLabel: label });
-    const pushedAt = epochNow();
-    platform.logistics.pushRequest(shipment, DRIVER);
-    latencies.push((await shown) - pushedAt);
-    platform.logistics.requestGone(shipment.id, DRIVER);
-    await page.locator(selector).waitFor({ state: 'detached' });
-  }
-  return latencies;
 }
 
 async function countShown(page: Page, selector: string, count: number): Promise<void> {

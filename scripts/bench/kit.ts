@@ -280,3 +280,29 @@ export async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
 }
+
+/**
+ * Milliseconds from each push to the painted frame showing its card scrolled into view, one card at a time. `push`
+ * pushes a card whose text holds the label and answers how to take it away; the card is gone before the next push.
+ */
+export async function pushedCardLatencies(
+  page: Page,
+  cardSelector: string,
+  samples: number,
+  push: (label: string) => () => void,
+): Promise<number[]> {
+  const latencies: number[] = [];
+  for (let i = 0; i < samples; i += 1) {
+    const label = `Mesure ${String(i).padStart(3, '0')}`;
+    const selector = `${cardSelector}[aria-label*=${JSON.stringify(label)}]`;
+    const shown = page.evaluate<number>(`window.__bench.shown(${JSON.stringify(selector)})`);
+    // Lets the page's observer start before the push.
+    await page.evaluate(`window.__bench.afterPaint()`);
+    const pushedAt = epochNow();
+    const takeAway = push(label);
+    latencies.push((await shown) - pushedAt);
+    takeAway();
+    await page.locator(selector).waitFor({ state: 'detached' });
+  }
+  return latencies;
+}

@@ -6,7 +6,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { rideDocument } from '../../test/platform/realtime/rides';
 import type { Platform } from '../../test/platform/server';
 import { goOnline, MOTO_DRIVER as DRIVER, signedInAs } from '../../test/support/browserSession';
-import { epochNow, spread, spreadText, throttledPage, type BenchArea } from './kit';
+import { pushedCardLatencies, spread, spreadText, throttledPage, type BenchArea } from './kit';
 
 const SAMPLES = 15;
 const SHOWN_BEFORE = [0, 50, 200] as const;
@@ -36,7 +36,11 @@ export const rideRequests: BenchArea = {
           platform.rides.pushRequest(ride, DRIVER);
         }
         await cardsShown(page, count);
-        const latencies = spread(await requestLatencies(page, platform, SAMPLES));
+        const latencies = spread(await pushedCardLatencies(page, CARD, SAMPLES, (label) => {
+          const ride = rideDocument({ pickupLabel: label });
+          platform.rides.pushRequest(ride, DRIVER);
+          return () => platform.rides.withdrawRequest(ride.id, DRIVER);
+        }));
         if (count === 200) over200 = latencies.median;
         report.line(`over ${count} cards: ${spreadText(latencies)}`);
       }
@@ -59,25 +63,6 @@ export const rideRequests: BenchArea = {
     }
   },
 };
-
-/** Milliseconds from each push to the painted frame showing its card, one request at a time, each withdrawn after. */
-async function requestLatencies(page: Page, platform: Platform, samples: number): Promise<number[]> {
-  const latencies: number[] = [];
-  for (let i = 0; i < samples; i += 1) {
-    const label = `Mesure ${String(i).padStart(3, '0')}`;
-    const selector = `${CARD}[aria-label*=${JSON.stringify(label)}]`;
-    const shown = page.evaluate<number>(`window.__bench.shown(${JSON.stringify(selector)})`);
-    // Lets the page's observer start before the push.
-    await page.evaluate(`window.__bench.afterPaint()`);
-    const ride = rideDocument({ pickupLabel: label });
-    const pushedAt = epochNow();
-    platform.rides.pushRequest(ride, DRIVER);
-    latencies.push((await shown) - pushedAt);
-    platform.rides.withdrawRequest(ride.id, DRIVER);
-    await page.locator(selector).waitFor({ state: 'detached' });
-  }
-  return latencies;
-}
 
 async function pushAndWithdraw(page: Page, platform: Platform, total: number, tag: string): Promise<void> {
   for (let pushed = 0; pushed < total; pushed += HEAP_BATCH) {

@@ -12,7 +12,8 @@ import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PrimaryButton } from '../../views/PrimaryButton';
 import { ScrollableSheetBody } from '../../views/ScrollableSheetBody';
-import { freightAmount, initialBidText, parseBidPrice, shipmentRouteText } from './freightRules';
+import { initialBidText } from '../rides/requestCardRules';
+import { freightAmount, parseBidPrice, shipmentRouteText } from './freightRules';
 import type { ShipmentProvider } from './ShipmentProvider';
 
 /** A bid's answer stays on screen this long. */

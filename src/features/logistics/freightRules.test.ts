@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { parseShipment } from '../../models/shipment';
-import { declaredTruck, initialBidText, offerPart, parseBidPrice, shipmentRouteHintPath, shipmentRouteText } from './freightRules';
+import { declaredTruck, offerPart, parseBidPrice, shipmentRouteHintPath, shipmentRouteText } from './freightRules';
 
 describe('parseBidPrice', () => {
   it.each([
@@ -25,16 +25,6 @@ describe('parseBidPrice', () => {
     ['99999999999999999999', null],
   ])('%o gives %o', (text, price) => {
     expect(parseBidPrice(text)).toBe(price);
-  });
-});
-
-describe('initialBidText', () => {
-  it.each([
-    [300000, '300000'],
-    [1500.5, '1501'],
-    [1500.4, '1500'],
-  ])('%o is pre-filled as %s', (price, text) => {
-    expect(initialBidText(price)).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { groupedAmount, roundHalfAwayFromZero } from '../../core/formatting';
+import { groupedAmount } from '../../core/formatting';
 import { parseNumericText } from '../../models/jsonNumbers';
 import type { Shipment } from '../../models/shipment';
 
@@ -27,11 +27,6 @@ export function truckLabel(key: TruckKey): string {
  */
 export function declaredTruck(documentsVehicleType: string | null, requirementsType: TruckKey | null): TruckKey | null {
   return isTruckKey(documentsVehicleType) ? documentsVehicleType : requirementsType;
-}
-
-/** The bid field's first text: the shipper's price, rounded to a whole amount. */
-export function initialBidText(proposedPrice: number): string {
-  return String(roundHalfAwayFromZero(proposedPrice));
 }
 
 // Digits, optionally a point and more digits: no sign, exponent, grouping or words such as "Infinity".

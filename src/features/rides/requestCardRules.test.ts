@@ -111,6 +111,9 @@ describe('the counter-offer field', () => {
     [27500, '27500'],
     [2499.5, '2500'],
     [0, '0'],
+    [300000, '300000'],
+    [1500.5, '1501'],
+    [1500.4, '1500'],
   ])('starts from %d as %s', (price, text) => {
     expect(initialBidText(price)).toBe(text);
   });
