@@ -1,4 +1,5 @@
 import type { CarpoolState, MessageDocument, TripDocument } from './carpool';
+import { demoTimers } from './demoTimers';
 
 /** How soon the demo passengers act; tests give shorter times. */
 export interface CarpoolDemoPace {
@@ -15,14 +16,7 @@ const REPLIES = ['Dâ€™accord, merci !', 'Je suis au point de rendez-vous.', 'Jâ€
  * the driver publishes gets a booking (boarding code 1234) a few seconds later. Gives the function that stops them.
  */
 export function playCarpoolDemo(carpool: CarpoolState, pace: CarpoolDemoPace = NORMAL_PACE): () => void {
-  const timers = new Set<NodeJS.Timeout>();
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      run();
-    }, ms);
-    timers.add(timer);
-  };
+  const { later, clear: clearTimers } = demoTimers();
   let replies = 0;
   carpool.onDriverMessage = (message: MessageDocument) => {
     later(pace.replyAfterMs, () => carpool.addMessage(message.bookingId, PASSENGER, REPLIES[replies++ % REPLIES.length]));
@@ -35,7 +29,6 @@ export function playCarpoolDemo(carpool: CarpoolState, pace: CarpoolDemoPace = N
   return () => {
     carpool.onDriverMessage = () => {};
     carpool.onPublished = () => {};
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
+    clearTimers();
   };
 }

@@ -1,3 +1,4 @@
+import { demoTimers } from './demoTimers';
 import { field } from './realtime/namespaceKit';
 import type { RideDocument, RidesRealtime } from './realtime/rides';
 import { DEFAULT_DELIVERY_CODE, DEFAULT_START_CODE } from './rideWork';
@@ -116,19 +117,12 @@ const NORMAL_PACE: DemoPace = {
  * start code in the chat, answers messages and lets the ride run to its end. Returns the function that stops them.
  */
 export function startDemoPassengers(rides: RidesRealtime, state: PlatformState, pace: DemoPace = NORMAL_PACE): () => void {
-  const timers = new Set<NodeJS.Timeout>();
+  const { later, clear: clearTimers } = demoTimers();
   const loops = new Map<string, NodeJS.Timeout>();
   const offered = new Map<string, RideDocument>();
   const vehicles = new Map<string, string>();
   let requestsMade = 0;
 
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      run();
-    }, ms);
-    timers.add(timer);
-  };
   const holdsOpenRide = (userId: string) => {
     const held = state.rideWork.held(userId);
     return held !== null && state.rideWork.openRideOf(userId, held.id) !== null;
@@ -217,9 +211,8 @@ export function startDemoPassengers(rides: RidesRealtime, state: PlatformState, 
   const stopListening = rides.onReceived(onDriverEvent);
   return () => {
     stopListening();
-    for (const timer of timers) clearTimeout(timer);
+    clearTimers();
     for (const loop of loops.values()) clearInterval(loop);
-    timers.clear();
     loops.clear();
   };
 }

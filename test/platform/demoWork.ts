@@ -1,5 +1,6 @@
 import { orderDocument, type CourierService } from './courierWork';
 import { shipmentDocument, type ShipmentDocument } from './freightWork';
+import { demoTimers } from './demoTimers';
 import { field } from './realtime/namespaceKit';
 import type { Platform } from './server';
 
@@ -60,14 +61,7 @@ function nearbyShipment(near: { lat: number; lng: number } | null, vehicleType: 
  * every 20 s. Returns the function that stops them.
  */
 export function playWorkDemo(platform: Platform, pace: WorkDemoPace = NORMAL_PACE): () => void {
-  const timers = new Set<NodeJS.Timeout>();
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      run();
-    }, ms);
-    timers.add(timer);
-  };
+  const { later, clear: clearTimers } = demoTimers();
   const { logistics } = platform;
   const work = platform.state.freight;
 
@@ -125,7 +119,6 @@ export function playWorkDemo(platform: Platform, pace: WorkDemoPace = NORMAL_PAC
   return () => {
     stopFreight();
     clearInterval(offers);
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
+    clearTimers();
   };
 }
