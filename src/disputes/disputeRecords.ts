@@ -1,4 +1,4 @@
-import { parseIsoInstant } from '../models/isoInstant';
+import { lenientInstant } from '../models/isoInstant';
 import { parseNumericText } from '../models/jsonNumbers';
 import { expectList, expectMap, isJsonMap, ParseError, type JsonMap } from '../models/ParseError';
 
@@ -114,18 +114,6 @@ function lenientNumber(map: JsonMap, key: string, what: string): number | null {
   throw new ParseError(`${what}: "${key}" must be a number or a numeric text`);
 }
 
-/** An ISO 8601 time read from the value's text form; null when absent or unreadable. */
-function lenientDate(map: JsonMap, key: string): Date | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  try {
-    return parseIsoInstant(textForm(value));
-  } catch (error) {
-    if (error instanceof ParseError) return null;
-    throw error;
-  }
-}
-
 /** True only for the JSON value true: "true" as a text, 1 or an absent value are false. */
 function onlyTrue(map: JsonMap, key: string): boolean {
   return map[key] === true;
@@ -138,7 +126,7 @@ function parseContext(value: unknown): DisputeContextView | null {
     title: textOr(value, 'title', ''),
     counterpartLabel: optionalText(value, 'counterpartLabel', what),
     amount: lenientNumber(value, 'amount', what),
-    occurredAt: lenientDate(value, 'occurredAt'),
+    occurredAt: lenientInstant(value, 'occurredAt'),
     operationStatus: optionalText(value, 'operationStatus', what),
     operationStatusLabel: optionalText(value, 'operationStatusLabel', what),
   };
@@ -152,7 +140,7 @@ function parseEvent(value: unknown): DisputeEventView {
     title: textForm(title),
     detail: optionalText(map, 'detail', what),
     actorLabel: textOr(map, 'actorLabel', ''),
-    createdAt: lenientDate(map, 'createdAt'),
+    createdAt: lenientInstant(map, 'createdAt'),
   };
 }
 
@@ -172,15 +160,15 @@ export function parseDisputeDetail(value: unknown): DisputeDetail {
     currencyCode: textOr(map, 'currencyCode', 'GNF'),
     resolutionNote: optionalText(map, 'resolutionNote', what),
     refundAmount: lenientNumber(map, 'refundAmount', what),
-    createdAt: lenientDate(map, 'createdAt'),
-    responseDueAt: lenientDate(map, 'responseDueAt'),
-    resolutionDueAt: lenientDate(map, 'resolutionDueAt'),
-    resolvedAt: lenientDate(map, 'resolvedAt'),
+    createdAt: lenientInstant(map, 'createdAt'),
+    responseDueAt: lenientInstant(map, 'responseDueAt'),
+    resolutionDueAt: lenientInstant(map, 'resolutionDueAt'),
+    resolvedAt: lenientInstant(map, 'resolvedAt'),
     viewerRole: textOr(map, 'viewerRole', 'RAISER'),
     nextStep: textOr(map, 'nextStep', ''),
     canWithdraw: onlyTrue(map, 'canWithdraw'),
     canAppeal: onlyTrue(map, 'canAppeal'),
-    appealUntil: lenientDate(map, 'appealUntil'),
+    appealUntil: lenientInstant(map, 'appealUntil'),
     responseOverdue: onlyTrue(map, 'responseOverdue'),
     resolutionOverdue: onlyTrue(map, 'resolutionOverdue'),
     fundingNote: optionalText(map, 'fundingNote', what),
@@ -199,7 +187,7 @@ export function parseDisputeMessage(value: unknown): DisputeMessageView {
     authorRole: textOr(map, 'authorRole', 'SUPPORT'),
     mine: onlyTrue(map, 'mine'),
     attachmentUrl: optionalText(map, 'attachmentUrl', what),
-    createdAt: lenientDate(map, 'createdAt'),
+    createdAt: lenientInstant(map, 'createdAt'),
   };
 }
 

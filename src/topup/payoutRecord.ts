@@ -1,6 +1,6 @@
-import { parseIsoInstant } from '../models/isoInstant';
+import { lenientInstant } from '../models/isoInstant';
 import { parseNumericText } from '../models/jsonNumbers';
-import { expectList, expectMap, type JsonMap, optionalText, ParseError } from '../models/ParseError';
+import { expectList, expectMap, type JsonMap, optionalText } from '../models/ParseError';
 
 /** One payout request and its state at the Mobile Money operator. */
 export interface PayoutRecord {
@@ -27,16 +27,6 @@ function lenientNumber(value: unknown): number {
   return parseNumericText(textForm(value).trim()) ?? 0;
 }
 
-function lenientDate(value: unknown): Date | null {
-  if (value === undefined || value === null) return null;
-  try {
-    return parseIsoInstant(textForm(value));
-  } catch (error) {
-    if (error instanceof ParseError) return null;
-    throw error;
-  }
-}
-
 /** Reads a payout leniently; only a `currencyCode`, `reference` or `rejectionReason` that is not a text fails. */
 export function payoutRecordFromJson(map: JsonMap): PayoutRecord {
   const what = 'PayoutRecord';
@@ -46,8 +36,8 @@ export function payoutRecordFromJson(map: JsonMap): PayoutRecord {
     destinationMethod: textForm(map.destinationMethod),
     destinationNumber: textForm(map.destinationNumber),
     status: textForm(map.status),
-    createdAt: lenientDate(map.createdAt),
-    processedAt: lenientDate(map.processedAt),
+    createdAt: lenientInstant(map, 'createdAt'),
+    processedAt: lenientInstant(map, 'processedAt'),
     reference: optionalText(map, 'reference', what),
     simulated: map.simulated === true,
     rejectionReason: optionalText(map, 'rejectionReason', what),
