@@ -322,6 +322,41 @@ test.describe('the chat', () => {
   });
 });
 
+test.describe('the next ride', () => {
+  test("brought on the finished screen shows only itself: none of the last ride's stops, chat or passenger", async ({
+    page,
+    platform,
+  }) => {
+    await onlineOnRides(page, platform);
+    const work = platform.state.rideWork;
+    const first = rideDocument();
+    work.setStops(first.id, [{ id: 'stop-first', sequence: 0, type: 'WAYPOINT', lat: 9.52, lng: -13.7, label: 'Carrefour Bambeto' }]);
+    await awarded(page, platform, first);
+    platform.rides.push('ride:passengerLocation', { lat: 9.5095, lng: -13.7125 }, DRIVER);
+    for (const text of ['Je suis au marché', 'Vous arrivez ?']) platform.rides.push('ride:newMessage', work.addMessage(first.id, 'usr-client', text), DRIVER);
+    await expect(page.getByText('Carrefour Bambeto')).toBeVisible();
+    await expect(page.getByText('Position du passager', { exact: true })).toBeVisible();
+    await expect(button(page, 'Discussion avec le passager, 2 messages non lus')).toBeVisible();
+    // The passenger cancels: the screen shows the ride over, and the next one comes onto it.
+    platform.rides.push('ride:cancelled', work.update(first.id, { status: 'CANCELLED', cancelledBy: 'usr-client' }), DRIVER);
+    await expect(page.getByText('Course annulée')).toBeVisible();
+
+    const next = rideDocument({ dropoffLabel: 'Dixinn, carrefour' });
+    work.addMessage(next.id, 'usr-client', 'Je suis devant la pharmacie');
+    platform.rides.award(next, DRIVER);
+    await expect(page.getByText('En route vers le passager')).toBeVisible();
+    await expect(page.getByText('Dixinn, carrefour')).toBeVisible();
+    await expect(page.getByText('Parcours multi-arrêts')).toHaveCount(0);
+    await expect(page.getByText('Position du passager', { exact: true })).toHaveCount(0);
+    await button(page, 'Discussion avec le passager').click();
+    const sheet = page.getByRole('dialog', { name: 'Discussion avec le passager' });
+    await expect(sheet.getByText('Je suis devant la pharmacie')).toBeVisible();
+    await expect(sheet.getByText('Je suis au marché')).toHaveCount(0);
+    await expect(sheet.getByText('Vous arrivez ?')).toHaveCount(0);
+    await checkScreen(page, 'the chat of the next ride');
+  });
+});
+
 test.describe('SOS', () => {
   test('a confirmed alert carries the position; a cancelled one sends nothing', async ({ page, platform }) => {
     await onlineOnRides(page, platform);

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { colors } from '../../core/theme';
 import { isFinalStatus, isParcel, RideStatus, type Ride } from '../../models/ride';
@@ -109,15 +109,15 @@ export function ActiveRideScreen() {
   );
 }
 
-/** The chat history and the screen's other loads, for the ride held when the screen opens. */
+/** The chat history of each ride the screen shows, loaded once when it comes (a new job brings its own). */
 function useOpeningLoads(rides: RideProvider): void {
-  const [openedWith] = useState(() => rides.activeRide?.id ?? null);
+  const heldId = rides.activeRide?.id ?? null;
   useEffect(() => {
-    if (openedWith === null) return;
-    rides.loadMessageHistory(openedWith).catch(() => {
+    if (heldId === null) return;
+    rides.loadMessageHistory(heldId).catch(() => {
       // The chat shows what comes from now on.
     });
-  }, [rides, openedWith]);
+  }, [rides, heldId]);
 }
 
 async function refreshWhileOpen(rides: RideProvider): Promise<void> {

@@ -267,6 +267,30 @@ describe('the chat of the held ride', () => {
   });
 });
 
+describe('a ride held after another', () => {
+  it("starts without the last ride's chat, unread count and passenger position", async () => {
+    const { ride, platform } = bench;
+    const first = await holding();
+    const passenger = (rideId: string, text: string) =>
+      platform.rides.push('ride:newMessage', platform.state.rideWork.addMessage(rideId, 'usr-client', text));
+    passenger(first.id, 'Je suis au marché');
+    passenger(first.id, 'Vous arrivez ?');
+    platform.rides.push('ride:passengerLocation', { lat: 9.5095, lng: -13.7125 });
+    await bench.until(() => expect([ride.unread.count, ride.passengerLat]).toEqual([2, 9.5095]));
+    platform.rides.push('ride:cancelled', movedOnServer(first.id, { status: 'CANCELLED', cancelledBy: 'usr-client' }));
+    await bench.until(() => expect(ride.activeRide?.status).toBe('CANCELLED'));
+    // The finished ride stays on screen, with its chat, until the next one comes.
+    expect(ride.messages).toHaveLength(2);
+
+    const next = platform.rides.award(rideDocument(), DRIVER);
+    await bench.until(() => expect(ride.activeRide?.id).toBe(next.id));
+    expect([ride.messages, ride.unread.count, ride.passengerLat, ride.passengerLng]).toEqual([[], 0, null, null]);
+    passenger(next.id, 'Je suis devant la pharmacie');
+    await bench.until(() => expect(ride.unread.count).toBe(1));
+    expect(ride.messages.map((m) => m.text)).toEqual(['Je suis devant la pharmacie']);
+  });
+});
+
 describe('refreshActiveRide', () => {
   it('drops an answer that arrives after the held ride changed', async () => {
     const { ride, platform } = bench;

@@ -25,10 +25,12 @@ import {
 import {
   EMPTY_RIDE_RECORD,
   FORGOTTEN_USER,
+  heldJobChanged,
   offerMade,
   RIDE_EVENT_EFFECTS,
   RIDE_EVENTS as E,
   withHistory,
+  withRideChange,
   type RideRecord,
 } from './rideEvents';
 import { registerStateObject } from '../../services/stateObjects';
@@ -436,7 +438,9 @@ export class RideProvider extends ChangeNotifier {
       socket.on(event, (payload: unknown) => {
         const change = effect(this.#record, payload);
         if (change === null) return;
-        this.#record = { ...this.#record, ...change };
+        const before = this.#record.activeRide;
+        this.#record = withRideChange(this.#record, change);
+        if (heldJobChanged(before, this.#record.activeRide)) this.#unreadCounter.reset();
         if (event === E.newMessage) this.#unreadCounter.onIncoming();
         this.notifyListeners();
       });

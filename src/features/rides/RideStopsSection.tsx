@@ -17,24 +17,28 @@ import { StopCard } from '../../views/StopCard';
 import { stopPlaceText, stopTypeLabel } from './activeRideRules';
 import { stopAction } from './stopProgress';
 
-/** The stops of the ride held when the screen opened, loaded once; a failed load shows nothing. */
+const NO_STOPS: readonly RideStop[] = [];
+
+/**
+ * The stops of the ride shown, loaded once per ride; a failed load shows nothing. They are kept with the id of
+ * their ride: a new job shows none of the last one's stops.
+ */
 export function useRideStops(rideId: string | null): {
   stops: readonly RideStop[];
   markPassed: (stopId: string) => void;
 } {
   const { services } = useSessionObjects();
   const clock = useClock();
-  const [stops, setStops] = useState<readonly RideStop[]>([]);
-  const [openedWith] = useState(rideId);
+  const [held, setHeld] = useState<{ readonly rideId: string; readonly stops: readonly RideStop[] } | null>(null);
 
   useEffect(() => {
-    if (openedWith === null) return;
+    if (rideId === null) return;
     let shown = true;
     services.api
-      .get(`/rides/${encodeURIComponent(openedWith)}/stops`)
+      .get(`/rides/${encodeURIComponent(rideId)}/stops`)
       .then((answer) => {
         const loaded = expectList(answer, 'RideStops').map(parseRideStop);
-        if (shown) setStops(loaded);
+        if (shown) setHeld({ rideId, stops: loaded });
       })
       .catch(() => {
         // The section stays as it was.
@@ -42,16 +46,18 @@ export function useRideStops(rideId: string | null): {
     return () => {
       shown = false;
     };
-  }, [services, openedWith]);
+  }, [services, rideId]);
 
   const markPassed = useCallback(
     (stopId: string) => {
       const passedAt = new Date(clock.now());
-      setStops((current) => current.map((stop) => (stop.id === stopId ? { ...stop, completedAt: passedAt } : stop)));
+      setHeld((current) =>
+        current && { ...current, stops: current.stops.map((stop) => (stop.id === stopId ? { ...stop, completedAt: passedAt } : stop)) },
+      );
     },
     [clock],
   );
-  return { stops, markPassed };
+  return { stops: held !== null && held.rideId === rideId ? held.stops : NO_STOPS, markPassed };
 }
 
 /** "Parcours multi-arrêts": each stop with what can be done about it now; "Franchir" passes the next one. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { rideDocument } from '../../../test/platform/realtime/rides';
 import { parseRide, parseRideMessage, type Ride } from '../../models/ride';
-import { EMPTY_RIDE_RECORD, RIDE_EVENT_EFFECTS, RIDE_EVENTS, withHistory, type RideRecord } from './rideEvents';
+import { EMPTY_RIDE_RECORD, RIDE_EVENT_EFFECTS, RIDE_EVENTS, withHistory, withRideChange, type RideRecord } from './rideEvents';
 
 function ride(id: string, fields: Record<string, unknown> = {}): Ride {
   return parseRide(rideDocument({ id, ...fields }));
@@ -173,6 +173,20 @@ describe('the active ride', () => {
     expect(record?.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
     expect(after(event, { ...message, createdAt: 'hier' })).toBeNull();
     expect(after(event, message, { messages: [parseRideMessage(message)] })).toBeNull();
+  });
+});
+
+describe('withRideChange', () => {
+  const message = parseRideMessage({ id: 'm1', rideId: 'a', senderId: 'usr-client', text: 'Bonjour', createdAt: '2026-03-02T09:15:00.000Z' });
+  const heldA = { ...EMPTY_RIDE_RECORD, activeRide: ride('a', { status: 'CANCELLED' }), messages: [message], passengerLat: 9.5, passengerLng: -13.7 };
+
+  it.each([
+    ['another ride held', { activeRide: ride('b', { status: 'ACCEPTED' }) }, [0, null]],
+    ['the same ride moved on', { activeRide: ride('a', { status: 'COMPLETED' }) }, [1, 9.5]],
+    ['no change of the ride', { requests: [ride('c')] }, [1, 9.5]],
+  ])("keeps the chat and passenger of the ride held only while it is the same ride: %s", (_case, change, expected) => {
+    const next = withRideChange(heldA, change);
+    expect([next.messages.length, next.passengerLat]).toEqual(expected);
   });
 });
 

@@ -213,6 +213,18 @@ export const RIDE_EVENT_EFFECTS: readonly (readonly [string, RideEventEffect])[]
   [RIDE_EVENTS.messageSentAck, appendMessage],
 ];
 
+/** Whether `after` is another job than `before`: a job held now under another id than the one held before. */
+export function heldJobChanged(before: { readonly id: string } | null, after: { readonly id: string } | null): boolean {
+  return after !== null && after.id !== before?.id;
+}
+
+/** The record after an event's change; a ride held under a new id starts without the chat and passenger of the last. */
+export function withRideChange(record: RideRecord, change: Partial<RideRecord>): RideRecord {
+  const next = { ...record, ...change };
+  if (!heldJobChanged(record.activeRide, next.activeRide)) return next;
+  return { ...next, messages: [], passengerLat: null, passengerLng: null };
+}
+
 /** A successful offer: the price is kept and the second chance used up. */
 export function offerMade(record: RideRecord, rideId: string, price: number): Partial<RideRecord> {
   return { myBids: new Map(record.myBids).set(rideId, price), rejectedOffers: withoutKey(record.rejectedOffers, rideId) };
