@@ -140,6 +140,35 @@ test.describe('a shipment from arrival to rating', () => {
   });
 });
 
+test.describe('the next shipment', () => {
+  test("brought on the finished screen shows only itself: none of the last shipment's packages, stops or chat", async ({
+    page,
+    platform,
+  }) => {
+    const first = await carrying(page, platform);
+    const work = platform.state.freight;
+    platform.logistics.push('shipment:newMessage', work.addMessage(first.id, 'usr-client', 'Le camion est-il parti ?'), DRIVER);
+    await expect(page.getByRole('region', { name: 'Colis' })).toContainText('Palette de riz');
+    await expect(page.getByRole('region', { name: 'Parcours multi-arrêts' })).toContainText('Coyah, gare routière');
+    platform.logistics.cancelByShipper(first.id);
+    await expect(page.getByText('Transport annulé')).toBeVisible();
+
+    const next = shipmentDocument({ cargoDescription: 'Ciment (80 sacs)', proposedPrice: 165000 });
+    work.setPackages(next.id, [{ id: 'pkg-next', description: 'Sacs de ciment', category: 'GENERAL', status: 'PENDING' }]);
+    work.addMessage(next.id, 'usr-client', 'Quai numéro 3');
+    platform.logistics.award(next, DRIVER);
+    await expect(page.getByText("En route vers l'expéditeur")).toBeVisible();
+    await expect(page.getByText('Marchandise : Ciment (80 sacs) · 2 000 kg')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Colis' })).toContainText('Sacs de ciment');
+    await expect(page.getByRole('region', { name: 'Colis' })).not.toContainText('Palette de riz');
+    await expect(page.getByRole('region', { name: 'Parcours multi-arrêts' })).toHaveCount(0);
+    await button(page, "Discussion avec l'expéditeur").click();
+    const chat = page.getByRole('dialog', { name: "Discussion avec l'expéditeur" });
+    await expect(chat.getByText('Quai numéro 3')).toBeVisible();
+    await expect(chat.getByText('Le camion est-il parti ?')).toHaveCount(0);
+  });
+});
+
 test.describe('proof failures', () => {
   test('a refused and a lost upload keep the photo and signature; the sheet stays while sending; an unanswered completion retries without a new proof', async ({
     page,

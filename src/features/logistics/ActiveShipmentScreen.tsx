@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { colors } from '../../core/theme';
 import { isFinishedShipment, type Shipment } from '../../models/shipment';
@@ -42,14 +42,15 @@ const POSITION_TICK_MS = 5_000;
 export function ActiveShipmentScreen() {
   const freight = useWatch(ShipmentProvider);
   const shipment = freight.activeShipment;
-  const [openedWith] = useState(() => freight.activeShipment?.id ?? null);
+  const heldId = shipment?.id ?? null;
 
+  // Loaded once for each shipment shown: a new job brings its own chat.
   useEffect(() => {
-    if (openedWith === null) return;
-    freight.loadMessageHistory(openedWith).catch(() => {
+    if (heldId === null) return;
+    freight.loadMessageHistory(heldId).catch(() => {
       // The chat shows what comes from now on.
     });
-  }, [freight, openedWith]);
+  }, [freight, heldId]);
 
   useOnlinePositions({
     online: true,
@@ -84,8 +85,8 @@ export function ActiveShipmentScreen() {
           dropoffLng={shipment.dropoffLng}
         />
         <ShipmentCard shipment={shipment} />
-        <ShipmentPackages shipmentId={openedWith} />
-        <ShipmentStops shipmentId={openedWith} />
+        <ShipmentPackages key={`packages-${shipment.id}`} shipmentId={shipment.id} />
+        <ShipmentStops key={`stops-${shipment.id}`} shipmentId={shipment.id} />
         <Box sx={{ pt: 1 }}>
           <ShipmentActions freight={freight} shipment={shipment} />
         </Box>

@@ -301,6 +301,23 @@ describe('the steps of the active shipment', () => {
   });
 });
 
+describe('a shipment held after another', () => {
+  it("starts without the last shipment's chat", async () => {
+    const { freight, platform } = bench;
+    const first = await holding();
+    platform.logistics.push('shipment:newMessage', platform.state.freight.addMessage(first.id, 'usr-client', 'Le camion est-il parti ?'));
+    await bench.until(() => expect(freight.messages).toHaveLength(1));
+    platform.logistics.cancelByShipper(first.id);
+    await bench.until(() => expect(freight.activeShipment?.status).toBe('CANCELLED'));
+
+    const next = platform.logistics.award(shipmentDocument(), DRIVER);
+    await bench.until(() => expect(freight.activeShipment?.id).toBe(next.id));
+    expect(freight.messages).toEqual([]);
+    platform.logistics.push('shipment:newMessage', platform.state.freight.addMessage(next.id, 'usr-client', 'Quai numéro 3'));
+    await bench.until(() => expect(freight.messages.map((message) => message.text)).toEqual(['Quai numéro 3']));
+  });
+});
+
 describe('presence and positions', () => {
   it('sends one position per 3 s, and the heartbeat the latest one after 20 s without a send', async () => {
     await bench.online();

@@ -29,6 +29,7 @@ import {
   EMPTY_SHIPMENT_RECORD,
   SHIPMENT_EVENT_EFFECTS,
   SHIPMENT_EVENTS as E,
+  withShipmentChange,
   type ShipmentRecord,
 } from './shipmentEvents';
 
@@ -283,7 +284,7 @@ export class ShipmentProvider extends ChangeNotifier {
       socket.on(event, (payload: unknown) => {
         const change = effect(this.#record, payload);
         if (change === null) return;
-        this.#record = { ...this.#record, ...change };
+        this.#record = withShipmentChange(this.#record, change);
         this.notifyListeners();
       });
     }

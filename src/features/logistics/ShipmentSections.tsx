@@ -25,7 +25,7 @@ import { StopCard } from '../../views/StopCard';
 import { stopPlaceText } from '../rides/activeRideRules';
 import { PACKAGE_STATUS_CHOICES, packageStatusLook, shipmentStopTypeLabel } from './activeShipmentRules';
 
-/** A list of the shipment held when the screen opened, loaded once; a failed load leaves it as it was. */
+/** A list of the shipment shown, loaded once (the screen keys each list by its shipment); a failed load leaves it as it was. */
 function useShipmentList<T>(shipmentId: string | null, list: 'packages' | 'stops', parse: (value: unknown) => T) {
   const { services } = useSessionObjects();
   const [items, setItems] = useState<readonly T[]>([]);

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseShipment, type Shipment } from '../../models/shipment';
-import { EMPTY_SHIPMENT_RECORD, mergeIncomingShipment, SHIPMENT_EVENT_EFFECTS, SHIPMENT_EVENTS } from './shipmentEvents';
+import { parseShipment, parseShipmentMessage, type Shipment } from '../../models/shipment';
+import {
+  EMPTY_SHIPMENT_RECORD,
+  mergeIncomingShipment,
+  SHIPMENT_EVENT_EFFECTS,
+  SHIPMENT_EVENTS,
+  withShipmentChange,
+} from './shipmentEvents';
 
 function shipment(id: string, price = 1000, status = 'PENDING'): Shipment {
   return parseShipment({
@@ -59,5 +65,18 @@ describe('the effects of the freight events', () => {
     ['a resume without payload', undefined],
   ])('keeps the held shipment after %s', (_case, payload) => {
     expect(effect(SHIPMENT_EVENTS.resumed)(held, payload)).toBeNull();
+  });
+});
+
+describe('withShipmentChange', () => {
+  const message = parseShipmentMessage({ id: 'm1', shipmentId: 'a', senderId: 'usr-shipper', text: 'Quai 3', createdAt: '2027-03-02T09:15:00Z' });
+  const heldA = { ...EMPTY_SHIPMENT_RECORD, activeShipment: shipment('a', 1000, 'CANCELLED'), messages: [message] };
+
+  it.each([
+    ['another shipment held', { activeShipment: shipment('b', 1000, 'ACCEPTED') }, 0],
+    ['the same shipment moved on', { activeShipment: shipment('a', 1000, 'COMPLETED') }, 1],
+    ['no change of the shipment', { requests: [shipment('c')] }, 1],
+  ])('keeps the chat only while the same shipment is held: %s', (_case, change, messages) => {
+    expect(withShipmentChange(heldA, change).messages).toHaveLength(messages);
   });
 });

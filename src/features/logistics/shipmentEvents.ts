@@ -2,6 +2,7 @@ import { numberInTextForm } from '../../models/freightQuote';
 import { isJsonMap, readOrNull } from '../../models/ParseError';
 import { parseShipment, parseShipmentMessage, type Shipment, type ShipmentMessage } from '../../models/shipment';
 import { textForm } from '../../models/textForm';
+import { heldJobChanged } from '../rides/rideEvents';
 
 /** The event names of the "/logistics" namespace. */
 export const SHIPMENT_EVENTS = {
@@ -148,6 +149,12 @@ export const SHIPMENT_EVENT_EFFECTS: readonly (readonly [string, ShipmentEventEf
   [SHIPMENT_EVENTS.newMessage, appendMessage],
   [SHIPMENT_EVENTS.messageSentAck, appendMessage],
 ];
+
+/** The record after an event's change; a shipment held under a new id starts without the chat of the last one. */
+export function withShipmentChange(record: ShipmentRecord, change: Partial<ShipmentRecord>): ShipmentRecord {
+  const next = { ...record, ...change };
+  return heldJobChanged(record.activeShipment, next.activeShipment) ? { ...next, messages: [] } : next;
+}
 
 /** A bid the server took: its price is kept (a counter-offer already received stays). */
 export function bidKept(record: ShipmentRecord, shipmentId: string, price: number): Partial<ShipmentRecord> {
