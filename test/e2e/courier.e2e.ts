@@ -100,6 +100,36 @@ test.describe('food deliveries', () => {
   });
 });
 
+test.describe('the next order', () => {
+  test("given while the last one is handed over stays held, and shows none of the last one's pickup", async ({ page, platform }) => {
+    await onlineCourier(page, platform, 'drv-food', 'Livraison repas', 'food');
+    const first = orderDocument('food');
+    platform.food.offer(first);
+    await offers(page).first().getByRole('button', { name: /^Réclamer/ }).click();
+    await expect(heldCard(page)).toContainText('Retrait : Chez Fanta');
+
+    // The next order's restaurant does not answer on this network; the hand-over's answer comes late.
+    const next = orderDocument('food', { restaurantId: 'rst-kadi', deliveryLabel: 'Dixinn, carrefour' });
+    platform.answer('GET', '/food/restaurants/rst-kadi', { hang: true });
+    platform.answer('PATCH', `/food/orders/${first.id}/complete-delivery`, { afterRoute: true, delayMs: 2_000 }, { times: 1 });
+    const statsLoads = platform.requests({ method: 'GET', path: STATS_PATH }).length;
+    await heldCard(page).getByRole('button', { name: 'Marquer comme livrée' }).click();
+    await enterCode(page, '4321');
+    await expect.poll(() => platform.requests({ method: 'PATCH' }).length).toBe(1);
+    platform.food.give(next, 'drv-food');
+    await expect(heldCard(page)).toContainText('Livrer à : Dixinn, carrefour');
+    await expect(heldCard(page)).not.toContainText('Chez Fanta');
+
+    // The last order's hand-over ends: the next one stays on screen.
+    await expect.poll(() => platform.requests({ method: 'GET', path: STATS_PATH }).length).toBe(statsLoads + 1);
+    await expect(heldCard(page)).toContainText('Livrer à : Dixinn, carrefour');
+    await heldCard(page).getByRole('button', { name: 'Marquer comme livrée' }).click();
+    await enterCode(page, '4321');
+    await expect(heldCard(page)).toHaveCount(0);
+    expect(platform.state.courier.delivered).toEqual([first.id, next.id]);
+  });
+});
+
 test.describe('shop deliveries', () => {
   test('a claim whose answer is lost says so, then shows the order the server gave; with the connection cut nothing is sent', async ({
     page,

@@ -74,6 +74,14 @@ export class CourierWorkState {
     return held;
   }
 
+  /** The platform hands the courier an order of its own accord: it is the one they hold now, out for delivery. */
+  give(service: CourierService, userId: string, order: OrderDocument): OrderDocument {
+    const held = { ...order, status: 'OUT_FOR_DELIVERY' };
+    this.orders.set(held.id, held);
+    this.heldBy.set(`${service}|${userId}`, held.id);
+    return held;
+  }
+
   setHandOverCode(orderId: string, code: string): void {
     this.codes.set(orderId, code);
   }

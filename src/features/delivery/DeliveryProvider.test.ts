@@ -88,7 +88,7 @@ describe('offers and the held order', () => {
     // The server had given it: its answer to the resume shows it.
     await bench.until(() => expect(bench.received('delivery:resume')).toHaveLength(resumes + 1));
     await bench.until(() => expect(bench.courier.activeOrder?.id).toBe(order.id));
-    bench.courier.clearActiveOrder();
+    bench.courier.clearActiveOrder(order.id);
     bench.platform.food.releaseLate();
     await bench.until(() => expect(bench.courier.activeOrder?.id).toBe(order.id));
   });
@@ -122,6 +122,21 @@ describe('offers and the held order', () => {
     bench.platform.food.push('delivery:resumed', { order: null });
     await flushed();
     expect(bench.courier.activeOrder?.id).toBe(order.id);
+  });
+});
+
+describe('an order given while another is settled', () => {
+  it('stays held when the one before is forgotten', async () => {
+    await bench.online();
+    const first = await offered();
+    expect(await bench.courier.claim(first.id)).toBeNull();
+    const next = bench.platform.food.give(orderDocument('food'), COURIER);
+    await bench.until(() => expect(bench.courier.activeOrder?.id).toBe(next.id));
+
+    bench.courier.clearActiveOrder(first.id);
+    expect(bench.courier.activeOrder?.id).toBe(next.id);
+    bench.courier.clearActiveOrder(next.id);
+    expect(bench.courier.activeOrder).toBeNull();
   });
 });
 

@@ -193,8 +193,12 @@ export class DeliveryProvider extends ChangeNotifier {
     }
   }
 
-  /** Forgets the order once it was handed over or given up. */
-  clearActiveOrder(): void {
+  /**
+   * Forgets the order of that id once it was handed over or given up. Another order the server gave meanwhile is the
+   * courier's next job: it stays.
+   */
+  clearActiveOrder(orderId: string): void {
+    if (this.#activeOrder?.id !== orderId) return;
     this.#activeOrder = null;
     this.notifyListeners();
   }

@@ -65,12 +65,12 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
       if (failure !== null && mounted()) messageBar.show(failure);
     });
 
-  /** Runs one request on the held order; success forgets it and reloads the day's figures. */
-  const settleOrder = async (request: () => Promise<unknown>) => {
+  /** Runs one request on the held order; success forgets that order and reloads the day's figures. */
+  const settleOrder = async (orderId: string, request: () => Promise<unknown>) => {
     try {
       await request();
       if (!mounted()) return;
-      delivery.clearActiveOrder();
+      delivery.clearActiveOrder(orderId);
       setStatsKey((key) => key + 1);
     } catch (error) {
       if (mounted()) messageBar.show(failureText(error, 'Erreur'));
@@ -85,7 +85,7 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
         confirmLabel: 'Confirmer',
       });
       if (code === null || !mounted()) return;
-      await settleOrder(() => services.api.patch(`${ordersBase}/${encodeURIComponent(orderId)}/complete-delivery`, { otp: code }));
+      await settleOrder(orderId, () => services.api.patch(`${ordersBase}/${encodeURIComponent(orderId)}/complete-delivery`, { otp: code }));
     });
 
   const releaseDelivery = (orderId: string) =>
@@ -98,7 +98,7 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
         cancelLabel: 'Garder',
       });
       if (!confirmed || !mounted()) return;
-      await settleOrder(() => services.api.patch(`${ordersBase}/${encodeURIComponent(orderId)}/release-delivery`));
+      await settleOrder(orderId, () => services.api.patch(`${ordersBase}/${encodeURIComponent(orderId)}/release-delivery`));
     });
 
   return (
@@ -109,6 +109,7 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
         <DriverStatsStrip key={statsKey} kind="deliveries" />
         {held !== null ? (
           <HeldOrderCard
+            key={held.id}
             order={held}
             busy={orderGuard.busy}
             onComplete={() => completeDelivery(held.id)}

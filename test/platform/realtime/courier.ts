@@ -18,6 +18,8 @@ export interface CourierRealtime extends NamespaceControls<CourierCommand> {
   offer(order: OrderDocument, userId?: string): void;
   /** Sends an order's new state (`<service>:orderUpdate`). */
   update(order: OrderDocument, userId?: string): void;
+  /** Gives the courier an order without a claim, and tells the app as its resume would (`delivery:resumed`). */
+  give(order: OrderDocument, userId: string): OrderDocument;
 }
 
 /** Installs the courier namespace of `service`: presence, offers, claims and the resume of a held order. */
@@ -57,6 +59,11 @@ export function courierRealtime(io: Server, state: PlatformState, service: Couri
     update: (order, userId) => {
       work.offer(order);
       kit.push(`${service}:orderUpdate`, order, userId);
+    },
+    give: (order, userId) => {
+      const held = work.give(service, userId, order);
+      kit.push('delivery:resumed', { order: held }, userId);
+      return held;
     },
   };
 }
