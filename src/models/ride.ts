@@ -25,6 +25,19 @@ export function isFinalStatus(status: string): boolean {
   return status === RideStatus.COMPLETED || status === RideStatus.CANCELLED;
 }
 
+const HELD_STATUSES: ReadonlySet<string> = new Set([
+  RideStatus.ACCEPTED,
+  RideStatus.DRIVER_ARRIVING,
+  RideStatus.IN_PROGRESS,
+  RideStatus.COMPLETED,
+  RideStatus.CANCELLED,
+]);
+
+/** The statuses of a held ride that the app can show and act on. */
+export function isKnownHeldStatus(status: string): boolean {
+  return HELD_STATUSES.has(status);
+}
+
 /** A ride request offered to the driver, or the ride the driver holds; a passenger ride or a parcel ride. */
 export interface Ride {
   readonly id: string;

@@ -357,6 +357,35 @@ test.describe('the next ride', () => {
   });
 });
 
+test.describe('events the held ride does not own', () => {
+  test('another ride moves neither the passenger pin nor the badge; an unknown status keeps the screen and reads the ride again', async ({
+    page,
+    platform,
+  }) => {
+    await onlineOnRides(page, platform);
+    const ride = await awarded(page, platform);
+    const work = platform.state.rideWork;
+    const other = rideDocument();
+    platform.rides.push('ride:passengerLocation', { rideId: other.id, lat: 9.5095, lng: -13.7125 }, DRIVER);
+    platform.rides.push('ride:newMessage', work.addMessage(other.id, 'usr-other', 'Vous êtes où ?'), DRIVER);
+    // Events arrive in order: once the held ride's own message is counted, the other ride's events have come.
+    platform.rides.push('ride:newMessage', work.addMessage(ride.id, 'usr-client', 'Je suis au marché'), DRIVER);
+    await expect(button(page, 'Discussion avec le passager, 1 message non lu')).toBeVisible();
+    await expect(page.getByText('Position du passager', { exact: true })).toHaveCount(0);
+
+    const reads = () => platform.requests({ method: 'GET', path: `/rides/${ride.id}` }).length;
+    const before = reads();
+    platform.rides.push('ride:resumed', { ride: { ...ride, status: 'NaN' } }, DRIVER);
+    platform.rides.push('ride:passengerLocation', { rideId: ride.id, lat: 9.5095, lng: -13.7125 }, DRIVER);
+    await expect(page.getByText('Position du passager', { exact: true })).toBeVisible();
+    await expect(page.getByText('NaN')).toHaveCount(0);
+    await expect(page.getByText('En route vers le passager')).toBeVisible();
+    await expect(button(page, 'Je suis arrivé')).toBeVisible();
+    await expect(button(page, 'Annuler')).toBeVisible();
+    await expect.poll(reads).toBeGreaterThan(before);
+  });
+});
+
 test.describe('SOS', () => {
   test('a confirmed alert carries the position; a cancelled one sends nothing', async ({ page, platform }) => {
     await onlineOnRides(page, platform);

@@ -301,6 +301,19 @@ describe('the steps of the active shipment', () => {
   });
 });
 
+describe('events about another shipment', () => {
+  it('leave the chat of the held shipment alone', async () => {
+    const { freight, platform } = bench;
+    const held = await holding();
+    const other = shipmentDocument();
+    platform.logistics.push('shipment:newMessage', platform.state.freight.addMessage(other.id, 'usr-other', 'Où est mon camion ?'));
+    platform.logistics.push('shipment:newMessage', platform.state.freight.addMessage(held.id, 'usr-client', 'Quai numéro 3'));
+    await bench.until(() => expect(freight.messages).toHaveLength(1));
+    await flushed();
+    expect(freight.messages.map((message) => message.text)).toEqual(['Quai numéro 3']);
+  });
+});
+
 describe('a shipment held after another', () => {
   it("starts without the last shipment's chat", async () => {
     const { freight, platform } = bench;

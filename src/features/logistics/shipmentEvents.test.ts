@@ -68,6 +68,21 @@ describe('the effects of the freight events', () => {
   });
 });
 
+describe.each([SHIPMENT_EVENTS.newMessage, SHIPMENT_EVENTS.messageSentAck])('%s', (event) => {
+  const message = { id: 'm1', shipmentId: 'held', senderId: 'usr-shipper', text: 'Quai 3', createdAt: '2027-03-02T09:15:00Z' };
+  const held = { ...EMPTY_SHIPMENT_RECORD, activeShipment: shipment('held', 1000, 'ACCEPTED') };
+  const effect = SHIPMENT_EVENT_EFFECTS.find(([name]) => name === event)?.[1];
+
+  it.each([
+    ['of the held shipment joins its chat', held, message, 1],
+    ['of another shipment changes nothing', held, { ...message, shipmentId: 'other' }, null],
+    ['while no shipment is held changes nothing', EMPTY_SHIPMENT_RECORD, message, null],
+    ['already in the chat changes nothing', { ...held, messages: [parseShipmentMessage(message)] }, message, null],
+  ])('a message %s', (_case, record, payload, count) => {
+    expect(effect?.(record, payload)?.messages?.length ?? null).toBe(count);
+  });
+});
+
 describe('withShipmentChange', () => {
   const message = parseShipmentMessage({ id: 'm1', shipmentId: 'a', senderId: 'usr-shipper', text: 'Quai 3', createdAt: '2027-03-02T09:15:00Z' });
   const heldA = { ...EMPTY_SHIPMENT_RECORD, activeShipment: shipment('a', 1000, 'CANCELLED'), messages: [message] };

@@ -101,10 +101,14 @@ const moveHeldShipment: ShipmentEventEffect = (record, payload) => {
   return shipment === null || record.activeShipment?.id !== shipment.id ? null : { activeShipment: shipment };
 };
 
-/** A message joins the chat once: one delivered twice, or already in the loaded history, is not repeated. */
+/**
+ * A message of the held shipment joins its chat once: one delivered twice, or already in the loaded history, is not
+ * repeated, and one of another shipment (or while none is held) has no place in it.
+ */
 const appendMessage: ShipmentEventEffect = (record, payload) => {
   const message = readMessage(payload);
-  if (message === null || record.messages.some((held) => held.id === message.id)) return null;
+  if (message === null || readShipmentId(payload) !== record.activeShipment?.id) return null;
+  if (record.messages.some((held) => held.id === message.id)) return null;
   return { messages: [...record.messages, message] };
 };
 

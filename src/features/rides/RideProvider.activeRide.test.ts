@@ -291,6 +291,54 @@ describe('a ride held after another', () => {
   });
 });
 
+describe('events about another ride', () => {
+  it("move neither the held ride's passenger nor its chat and unread count", async () => {
+    const { ride, platform } = bench;
+    const held = await holding();
+    const other = rideDocument();
+    platform.rides.push('ride:passengerLocation', { rideId: other.id, lat: 9.6, lng: -13.6 });
+    platform.rides.push('ride:newMessage', platform.state.rideWork.addMessage(other.id, 'usr-other', 'Vous êtes où ?'));
+    await flushed();
+    expect([ride.passengerLat, ride.messages, ride.unread.count]).toEqual([null, [], 0]);
+
+    platform.rides.push('ride:passengerLocation', { rideId: held.id, lat: 9.5095, lng: -13.7125 });
+    platform.rides.push('ride:newMessage', platform.state.rideWork.addMessage(held.id, 'usr-client', 'Je suis au marché'));
+    await bench.until(() => expect([ride.passengerLat, ride.messages.length, ride.unread.count]).toEqual([9.5095, 1, 1]));
+  });
+});
+
+describe('a held ride sent in a status the app does not know', () => {
+  it('keeps the last status known and reads the ride again, until it reads one it knows', async () => {
+    const { ride, platform } = bench;
+    const held = await holding();
+    const reads = () => platform.requests({ method: 'GET', path: `/rides/${held.id}` }).length;
+    const before = reads();
+    movedOnServer(held.id, { status: 'NaN' });
+    platform.rides.push('ride:resumed', { ride: platform.state.rideWork.ride(held.id) });
+    await bench.until(() => expect(reads()).toBe(before + 1));
+    await flushed();
+    expect(ride.activeRide?.status).toBe('ACCEPTED');
+
+    // The ride's own refresh keeps it too; once the platform says more, the ride moves on.
+    await ride.refreshActiveRide();
+    expect(ride.activeRide?.status).toBe('ACCEPTED');
+    movedOnServer(held.id, { status: 'DRIVER_ARRIVING', arrivedAt: '2026-03-02T09:00:00.000Z' });
+    await ride.refreshActiveRide();
+    expect(ride.activeRide?.status).toBe('DRIVER_ARRIVING');
+  });
+
+  it.each([
+    ['an acknowledgement of the held ride', 'ride:driverArrivedAck', (held: RideDocument) => ({ ...held, status: 'EN_ATTENTE' })],
+    ['another ride accepted', 'ride:accepted', () => rideDocument({ status: 'EN_ATTENTE' })],
+  ])('by %s changes nothing held', async (_case, event, document) => {
+    const { ride, platform } = bench;
+    const held = await holding();
+    platform.rides.push(event, document(held));
+    await flushed();
+    expect([ride.activeRide?.id, ride.activeRide?.status]).toEqual([held.id, 'ACCEPTED']);
+  });
+});
+
 describe('refreshActiveRide', () => {
   it('drops an answer that arrives after the held ride changed', async () => {
     const { ride, platform } = bench;

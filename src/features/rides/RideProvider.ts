@@ -2,7 +2,7 @@ import { systemClock, type Clock } from '../../core/timers';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { RealtimeSocket } from '../../core/realtime';
 import { expectList } from '../../models/ParseError';
-import { isFinalStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
+import { isFinalStatus, isKnownHeldStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
 import { UnreadCounter } from '../../models/UnreadCounter';
 import type { AppServices } from '../../services/AppServices';
 import {
@@ -26,6 +26,7 @@ import {
   EMPTY_RIDE_RECORD,
   FORGOTTEN_USER,
   heldJobChanged,
+  holdsUnknownStatus,
   offerMade,
   RIDE_EVENT_EFFECTS,
   RIDE_EVENTS as E,
@@ -404,7 +405,8 @@ export class RideProvider extends ChangeNotifier {
     try {
       const path = `/rides/${encodeURIComponent(before.id)}`;
       const fresh = parseRide(await this.services.api.get(path, { fresh: options.fresh }));
-      if (this.#record.activeRide !== before) return;
+      // A status the app does not know leaves the ride as last known; the next read may tell more.
+      if (this.#record.activeRide !== before || !isKnownHeldStatus(fresh.status)) return;
       const sameArrival = (fresh.passengerHereAt === null) === (before.passengerHereAt === null);
       if (fresh.status === before.status && sameArrival) return;
       this.#record = { ...this.#record, activeRide: fresh };
@@ -438,6 +440,10 @@ export class RideProvider extends ChangeNotifier {
       socket.on(event, (payload: unknown) => {
         const change = effect(this.#record, payload);
         if (change === null) return;
+        if (holdsUnknownStatus(this.#record, change)) {
+          void this.refreshActiveRide({ fresh: true });
+          return;
+        }
         const before = this.#record.activeRide;
         this.#record = withRideChange(this.#record, change);
         if (heldJobChanged(before, this.#record.activeRide)) this.#unreadCounter.reset();

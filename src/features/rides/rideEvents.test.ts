@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 
 import { rideDocument } from '../../../test/platform/realtime/rides';
 import { parseRide, parseRideMessage, type Ride } from '../../models/ride';
-import { EMPTY_RIDE_RECORD, RIDE_EVENT_EFFECTS, RIDE_EVENTS, withHistory, withRideChange, type RideRecord } from './rideEvents';
+import {
+  EMPTY_RIDE_RECORD,
+  holdsUnknownStatus,
+  RIDE_EVENT_EFFECTS,
+  RIDE_EVENTS,
+  withHistory,
+  withRideChange,
+  type RideRecord,
+} from './rideEvents';
 
 function ride(id: string, fields: Record<string, unknown> = {}): Ride {
   return parseRide(rideDocument({ id, ...fields }));
@@ -167,12 +175,39 @@ describe('the active ride', () => {
     expect(after(RIDE_EVENTS.passengerLocation, { lat: '9.51', lng: -13.7 })).toBeNull();
   });
 
-  it.each([RIDE_EVENTS.newMessage, RIDE_EVENTS.messageSentAck])('%s appends a readable message', (event) => {
+  it.each([
+    ['the held ride', 'a', 9.51],
+    ['no ride', undefined, 9.51],
+    ['another ride', 'b', null],
+  ])('ride:passengerLocation naming %s moves the passenger of the held ride only for it', (_case, rideId, lat) => {
+    const record = after(RIDE_EVENTS.passengerLocation, { rideId, lat: 9.51, lng: -13.7 }, { activeRide: ride('a') });
+    expect(record?.passengerLat ?? null).toBe(lat);
+  });
+
+  it.each([RIDE_EVENTS.newMessage, RIDE_EVENTS.messageSentAck])('%s appends a readable message of the held ride', (event) => {
     const message = { id: 'm2', rideId: 'a', senderId: 'usr-client', text: 'J’arrive', createdAt: '2026-03-02T09:15:00.000Z' };
-    const record = after(event, message, { messages: [parseRideMessage({ ...message, id: 'm1' })] });
+    const held = { activeRide: ride('a') };
+    const record = after(event, message, { ...held, messages: [parseRideMessage({ ...message, id: 'm1' })] });
     expect(record?.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
-    expect(after(event, { ...message, createdAt: 'hier' })).toBeNull();
-    expect(after(event, message, { messages: [parseRideMessage(message)] })).toBeNull();
+    expect(after(event, { ...message, createdAt: 'hier' }, held)).toBeNull();
+    expect(after(event, message, { ...held, messages: [parseRideMessage(message)] })).toBeNull();
+    // A message of another ride, or one while no ride is held, belongs to no chat on screen.
+    expect(after(event, { ...message, rideId: 'b' }, held)).toBeNull();
+    expect(after(event, message)).toBeNull();
+  });
+});
+
+describe('holdsUnknownStatus', () => {
+  const held = { ...EMPTY_RIDE_RECORD, activeRide: ride('a', { status: 'ACCEPTED' }) };
+  it.each([
+    ['a known status of the held ride', { activeRide: ride('a', { status: 'DRIVER_ARRIVING' }) }, false],
+    ['an unknown status of the held ride', { activeRide: ride('a', { status: 'NaN' }) }, true],
+    ['an unknown status of another ride', { activeRide: ride('b', { status: 'EN_ATTENTE' }) }, true],
+    ['a ride still in the status of a request', { activeRide: ride('b', { status: 'REQUESTED' }) }, true],
+    ['the held ride kept as it was', { activeRide: held.activeRide, requests: [] }, false],
+    ['no ride', { requests: [] }, false],
+  ])('%s', (_case, change, expected) => {
+    expect(holdsUnknownStatus(held, change)).toBe(expected);
   });
 });
 

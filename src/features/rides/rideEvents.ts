@@ -1,6 +1,6 @@
 import { optionalCount } from '../../models/jsonNumbers';
 import { isJsonMap, optionalText, readOrNull } from '../../models/ParseError';
-import { isFinalStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
+import { isFinalStatus, isKnownHeldStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
 
 /** The event names of the "/rides" namespace. */
 export const RIDE_EVENTS = {
@@ -149,10 +149,20 @@ const takeAcceptedDirect: RideEventEffect = (_record, payload) => {
   return ride === null || isFinalStatus(ride.status) ? null : accepted(ride);
 };
 
-/** A message joins the chat once: one delivered twice (or already in the loaded history) is not repeated. */
+/** Whether an event names a ride other than the one held (none held: any ride it names); naming none, it is the held one's. */
+function namesAnotherRide(record: RideRecord, payload: unknown): boolean {
+  const rideId = readRideId(payload);
+  return rideId !== null && rideId !== record.activeRide?.id;
+}
+
+/**
+ * A message of the held ride joins its chat once: one delivered twice (or already in the loaded history) is not
+ * repeated, and one of another ride has no place in it.
+ */
 const appendMessage: RideEventEffect = (record, payload) => {
   const message = readMessage(payload);
-  if (message === null || record.messages.some((held) => held.id === message.id)) return null;
+  if (message === null || namesAnotherRide(record, payload)) return null;
+  if (record.messages.some((held) => held.id === message.id)) return null;
   return { messages: [...record.messages, message] };
 };
 
@@ -205,9 +215,10 @@ export const RIDE_EVENT_EFFECTS: readonly (readonly [string, RideEventEffect])[]
       requests: record.requests.filter((request) => request.id !== ride.id),
     };
   }],
-  [RIDE_EVENTS.passengerLocation, (_record, payload) => {
+  [RIDE_EVENTS.passengerLocation, (record, payload) => {
     const position = readPassengerLocation(payload);
-    return position === null ? null : { passengerLat: position.lat, passengerLng: position.lng };
+    if (position === null || namesAnotherRide(record, payload)) return null;
+    return { passengerLat: position.lat, passengerLng: position.lng };
   }],
   [RIDE_EVENTS.newMessage, appendMessage],
   [RIDE_EVENTS.messageSentAck, appendMessage],
@@ -216,6 +227,15 @@ export const RIDE_EVENT_EFFECTS: readonly (readonly [string, RideEventEffect])[]
 /** Whether `after` is another job than `before`: a job held now under another id than the one held before. */
 export function heldJobChanged(before: { readonly id: string } | null, after: { readonly id: string } | null): boolean {
   return after !== null && after.id !== before?.id;
+}
+
+/**
+ * Whether an event's change would hold a ride in a status the app cannot show or act on: the screen then keeps the
+ * last status it knew, and the ride is read again.
+ */
+export function holdsUnknownStatus(record: RideRecord, change: Partial<RideRecord>): boolean {
+  const ride = change.activeRide;
+  return ride !== undefined && ride !== null && ride !== record.activeRide && !isKnownHeldStatus(ride.status);
 }
 
 /** The record after an event's change; a ride held under a new id starts without the chat and passenger of the last. */
