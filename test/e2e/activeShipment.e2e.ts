@@ -140,6 +140,27 @@ test.describe('a shipment from arrival to rating', () => {
   });
 });
 
+test.describe('the cancellation', () => {
+  test('asks first, naming the price: "Garder" sends nothing, and only the confirmation cancels', async ({ page, platform }) => {
+    const shipment = await carrying(page, platform);
+    await button(page, 'Annuler').click();
+    const confirm = page.getByRole('dialog', { name: 'Annuler ce transport ?' });
+    await expect(confirm).toContainText('Le transport de 300\u202F000 GNF sera annulé et ne pourra pas être repris.');
+    await checkScreen(page, 'the cancellation confirmation');
+    await confirm.getByRole('button', { name: 'Garder' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(page.getByText("En route vers l'expéditeur")).toBeVisible();
+    expect(platform.logistics.received({ event: 'shipment:cancel' })).toEqual([]);
+
+    await button(page, 'Annuler').click();
+    await confirm.getByRole('button', { name: 'Annuler le transport' }).click();
+    await expect(page.getByText('Transport annulé')).toBeVisible();
+    expect(platform.logistics.received({ event: 'shipment:cancel' }).map((r) => r.payload)).toEqual([
+      { shipmentId: shipment.id, reason: 'Annulée par le chauffeur' },
+    ]);
+  });
+});
+
 test.describe('the next shipment', () => {
   test("brought on the finished screen shows only itself: none of the last shipment's packages, stops or chat", async ({
     page,

@@ -11,6 +11,7 @@ import { isFinishedShipment, type Shipment } from '../../models/shipment';
 import { useSessionObjects, useStateObject, useWatch } from '../../services/SessionScope';
 import { showChatSheet } from '../../views/chat/ChatSheet';
 import { showCodeDialog } from '../../views/CodeEntryDialog';
+import { confirmDestructive } from '../../views/confirmDestructive';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useRoute } from '../../views/navigation/Navigator';
@@ -24,7 +25,7 @@ import { useOnlinePositions } from '../../views/useOnlinePositions';
 import { AuthProvider } from '../auth/AuthProvider';
 import { SosBar } from '../support/SosBar';
 import { useSafetyAlert } from '../support/useSafetyAlert';
-import { shipmentActions } from './activeShipmentRules';
+import { cancelShipmentMessage, shipmentActions } from './activeShipmentRules';
 import { shipmentRouteHintPath } from './freightRules';
 import { ShipmentCard, ShipmentMap } from './ShipmentCard';
 import { ShipmentPackages, ShipmentStops } from './ShipmentSections';
@@ -168,7 +169,19 @@ function ShipmentActions({ freight, shipment }: { freight: ShipmentProvider; shi
       })
       .then(report);
 
-  const cancel = () => void cancellation.run(() => freight.cancelShipment(shipmentId)).then(report);
+  const cancel = () =>
+    void cancellation
+      .run(async () => {
+        const confirmed = await confirmDestructive(dialogs, {
+          title: 'Annuler ce transport ?',
+          message: cancelShipmentMessage(shipment),
+          confirmLabel: 'Annuler le transport',
+          cancelLabel: 'Garder',
+        });
+        if (!confirmed || !mounted()) return null;
+        return freight.cancelShipment(shipmentId);
+      })
+      .then(report);
 
   const goHome = () => {
     freight.clearActiveShipment();

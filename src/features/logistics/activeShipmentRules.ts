@@ -1,5 +1,6 @@
+import { formatMoney } from '../../core/formatting';
 import { colors } from '../../core/theme';
-import { ShipmentStatus } from '../../models/shipment';
+import { agreedPrice, ShipmentStatus, type Shipment } from '../../models/shipment';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   [ShipmentStatus.ACCEPTED]: "En route vers l'expéditeur",
@@ -65,4 +66,9 @@ export function shipmentActions(status: string): readonly ShipmentAction[] {
     default:
       return ['cancel'];
   }
+}
+
+/** What the driver's cancellation gives up, asked before it goes: the shipment's price in the money format. */
+export function cancelShipmentMessage(shipment: Shipment): string {
+  return `Le transport de ${formatMoney(agreedPrice(shipment), shipment.currencyCode)} sera annulé et ne pourra pas être repris.`;
 }
