@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import {
   amount,
+  amountValue,
+  countValue,
+  numberInRange,
   optionalAmount,
   optionalCount,
   optionalNumber,
@@ -14,6 +17,14 @@ import {
 import { ParseError } from './ParseError';
 
 const WHAT = 'Test';
+const LARGEST_SAFE = Number.MAX_SAFE_INTEGER; // 2^53 − 1
+// Numbers a JSON answer can hold that no amount, count or coordinate comes near.
+const BEYOND_RANGE: [string, number][] = [
+  ['2^53 + 2', 2 ** 53 + 2],
+  ['1e21', 1e21],
+  ['1e308', 1e308],
+  ['-1e308', -1e308],
+];
 
 describe('parseNumericText', () => {
   it.each<[string, number]>([
@@ -41,6 +52,71 @@ describe('parseNumericText', () => {
   );
 });
 
+describe('numberInRange', () => {
+  it.each<[string, unknown, number]>([
+    ['0', 0, 0],
+    ['a decimal number', -12.5, -12.5],
+    ['2^53', 2 ** 53, 2 ** 53],
+    ['-(2^53)', -(2 ** 53), -(2 ** 53)],
+  ])('reads %s', (_name, value, expected) => {
+    expect(numberInRange(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ...BEYOND_RANGE,
+    ['Infinity', JSON.parse('1e999')],
+    ['NaN', NaN],
+    ['a numeric text', '5'],
+    ['null', null],
+  ])('refuses %s', (_name, value) => {
+    expect(numberInRange(value)).toBeNull();
+  });
+});
+
+describe('countValue', () => {
+  it.each<[string, unknown, number]>([
+    ['0', 0, 0],
+    ['-0, as 0', -0, 0],
+    ['12', 12, 12],
+    ['2^53 − 1', LARGEST_SAFE, LARGEST_SAFE],
+  ])('reads %s', (_name, value, expected) => {
+    expect(Object.is(countValue(value), expected)).toBe(true);
+  });
+
+  // 2^53 is whole to a double, but so is 2^53 + 1 once read: no count beyond 2^53 − 1 is exact.
+  it.each<[string, unknown]>([
+    ['a negative count', -1],
+    ['a fraction', 2.5],
+    ['2^53', 2 ** 53],
+    ...BEYOND_RANGE,
+    ['Infinity', JSON.parse('1e999')],
+    ['NaN', NaN],
+    ['a numeric text', '3'],
+    ['a truth value', true],
+  ])('refuses %s', (_name, value) => {
+    expect(countValue(value)).toBeNull();
+  });
+});
+
+describe('amountValue', () => {
+  it.each<[string, unknown, { blanksAround?: boolean }, number | null]>([
+    ['a number', 2500, {}, 2500],
+    ['2^53', 2 ** 53, {}, 2 ** 53],
+    ['a numeric text', '2500.5', {}, 2500.5],
+    ['a text with blanks, when told', ' 2500 ', { blanksAround: true }, 2500],
+    ['a text with blanks, when not told', ' 2500 ', {}, null],
+    ['1e308', 1e308, {}, null],
+    ['a text of 309 digits', '1'.padEnd(309, '0'), {}, null],
+    ['Infinity', JSON.parse('1e999'), {}, null],
+    ['a text that is no number', 'abc', {}, null],
+    ['a truth value', true, {}, null],
+    ['a list', [2500], {}, null],
+    ['null', null, {}, null],
+  ])('reads %s as %s', (_name, value, options, expected) => {
+    expect(amountValue(value, options)).toBe(expected);
+  });
+});
+
 describe('optionalAmount', () => {
   it.each<[string, unknown, number | null]>([
     ['an absent key', undefined, null],
@@ -50,6 +126,9 @@ describe('optionalAmount', () => {
     ['a negative number', -3, -3],
     ['a numeric text', '2500', 2500],
     ['a decimal text', '999.5', 999.5],
+    ['2^53', 2 ** 53, 2 ** 53],
+    // Beyond the range a number is no amount: none, as when the server gives none.
+    ...BEYOND_RANGE.map(([name, value]): [string, unknown, null] => [name, value, null]),
   ])('reads %s', (_name, value, expected) => {
     expect(optionalAmount({ price: value }, 'price', WHAT)).toBe(expected);
   });
@@ -85,8 +164,9 @@ describe('amount', () => {
     expect(amount({ price: value }, 'price', WHAT)).toBe(expected);
   });
 
-  it('refuses a text that is no number', () => {
-    expect(() => amount({ price: 'abc' }, 'price', WHAT)).toThrow(ParseError);
+  // Read as 0, a number beyond the range would show a figure the server never gave.
+  it.each<[string, unknown]>([['a text that is no number', 'abc'], ...BEYOND_RANGE])('refuses %s', (_name, value) => {
+    expect(() => amount({ price: value }, 'price', WHAT)).toThrow(ParseError);
   });
 });
 
@@ -104,6 +184,7 @@ describe('requiredNumber', () => {
     ['1e999', JSON.parse('1e999')],
     ['-1e999', JSON.parse('-1e999')],
     ['NaN', NaN],
+    ...BEYOND_RANGE,
   ])('refuses %s', (_name, value) => {
     expect(() => requiredNumber({ lat: value }, 'lat', WHAT)).toThrow(ParseError);
   });
@@ -115,6 +196,8 @@ describe('optionalNumber', () => {
     ['null', null, null],
     ['a number', 10, 10],
     ['a decimal number', 12.5, 12.5],
+    // Beyond the range a number means nothing: none, as when the server gives none.
+    ...BEYOND_RANGE.map(([name, value]): [string, unknown, null] => [name, value, null]),
   ])('reads %s', (_name, value, expected) => {
     expect(optionalNumber({ percent: value }, 'percent', WHAT)).toBe(expected);
   });
@@ -122,6 +205,7 @@ describe('optionalNumber', () => {
   it.each<[string, unknown]>([
     ['a numeric text', '10'],
     ['an object', {}],
+    ['Infinity', JSON.parse('1e999')],
   ])('refuses %s', (_name, value) => {
     expect(() => optionalNumber({ percent: value }, 'percent', WHAT)).toThrow(ParseError);
   });
@@ -134,6 +218,7 @@ describe('truncatedInteger', () => {
     ['a whole number', 3, 3],
     ['2.7, cut toward zero', 2.7, 2],
     ['-2.7, cut toward zero', -2.7, -2],
+    ['2^53 − 1', LARGEST_SAFE, LARGEST_SAFE],
   ])('reads %s', (_name, value, expected) => {
     expect(truncatedInteger({ count: value }, 'count', WHAT)).toBe(expected);
   });
@@ -145,6 +230,8 @@ describe('truncatedInteger', () => {
   it.each<[string, unknown]>([
     ['a numeric text', '2'],
     ['a truth value', true],
+    ['2^53', 2 ** 53],
+    ...BEYOND_RANGE,
   ])('refuses %s', (_name, value) => {
     expect(() => truncatedInteger({ count: value }, 'count', WHAT)).toThrow(ParseError);
   });
@@ -165,6 +252,8 @@ describe('requiredInteger', () => {
     ['null', null],
     ['a fraction', 1.5],
     ['a numeric text', '1'],
+    ['2^53', 2 ** 53],
+    ...BEYOND_RANGE,
   ])('refuses %s', (_name, value) => {
     expect(() => requiredInteger({ sequence: value }, 'sequence', WHAT)).toThrow(ParseError);
   });
@@ -177,6 +266,7 @@ describe('optionalCount and requiredCount', () => {
     ['0', 0, 0],
     ['-0, as 0', -0, 0],
     ['12', 12, 12],
+    ['2^53 − 1', LARGEST_SAFE, LARGEST_SAFE],
     // JSON.parse reads "4.0" as 4.
     ['a whole number written with a point', JSON.parse('4.0'), 4],
   ])('reads %s', (_name, value, expected) => {
@@ -186,6 +276,9 @@ describe('optionalCount and requiredCount', () => {
   it.each<[string, unknown]>([
     ['a negative count', -1],
     ['a fraction', 2.5],
+    // Handled as a fraction is: beyond 2^53 − 1 a double no longer holds every whole number.
+    ['2^53', 2 ** 53],
+    ...BEYOND_RANGE,
     ['Infinity', JSON.parse('1e999')],
     ['NaN', NaN],
     ['a numeric text', '3'],
