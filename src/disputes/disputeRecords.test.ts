@@ -76,6 +76,8 @@ describe('parseDisputeDetail', () => {
     ['a refund given as a numeric text', { refundAmount: '15000' }, { refundAmount: 15000 }],
     ['a refund text that is no number', { refundAmount: 'abc' }, { refundAmount: null }],
     ['a refund written with an exponent', { refundAmount: '1e3' }, { refundAmount: null }],
+    // Beyond ±2^53 an amount would show 309 digits.
+    ['a refund beyond the range', { refundAmount: 1e308 }, { refundAmount: null }],
     ['a time that is not ISO 8601', { createdAt: '02/03/2026', resolvedAt: 12 }, { createdAt: null, resolvedAt: null }],
     ['a numeric category and status', { category: 7, status: 3 }, { category: '7', status: '3' }],
     ['a null category', { category: null, nextStep: null }, { category: 'OTHER', nextStep: '' }],
@@ -84,6 +86,10 @@ describe('parseDisputeDetail', () => {
     ['events set to null', { events: null }, { events: [] }],
   ])('reads %s', (_name, json, expected) => {
     expect(parseDisputeDetail(json)).toMatchObject(expected);
+  });
+
+  it('reads a context amount beyond the range as none', () => {
+    expect(parseDisputeDetail({ context: { title: 'Course', amount: -1e21 } }).context?.amount).toBeNull();
   });
 
   it.each<[string, unknown]>([

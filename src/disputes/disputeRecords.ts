@@ -1,5 +1,5 @@
 import { lenientInstant } from '../models/isoInstant';
-import { parseNumericText } from '../models/jsonNumbers';
+import { numberInRange, parseNumericText } from '../models/jsonNumbers';
 import { expectList, expectMap, isJsonMap, ParseError, type JsonMap } from '../models/ParseError';
 
 /**
@@ -105,11 +105,14 @@ function optionalText(map: JsonMap, key: string, what: string): string | null {
   return value;
 }
 
-/** A number, or a text that reads as one (null when it does not); any other type fails the whole read. */
+/**
+ * A number within ±2^53, or a text that reads as one (null when it does not, and for a number beyond that range); any
+ * other type fails the whole read.
+ */
 function lenientNumber(map: JsonMap, key: string, what: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return numberInRange(value);
   if (typeof value === 'string') return parseNumericText(value);
   throw new ParseError(`${what}: "${key}" must be a number or a numeric text`);
 }

@@ -72,6 +72,9 @@ describe('parseCarpoolTrip', () => {
     ['a price text that is no number', { pricePerSeat: '15 000' }],
     ['a price given as a truth value', { pricePerSeat: true }],
     ['seats with a fraction', { totalSeats: 2.5 }],
+    // "1 place libre sur 1e+308": handled as a fraction is.
+    ['seats beyond 2^53 − 1', { totalSeats: 1e308 }],
+    ['a price beyond ±2^53', { pricePerSeat: 1e308 }],
     ['seats as a text', { availableSeats: '1' }],
     ['no currency', { currencyCode: undefined }],
     ['a departure that is not a time', { departureAt: 'demain' }],

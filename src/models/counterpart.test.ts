@@ -52,6 +52,10 @@ describe('parseCounterpart', () => {
     ['a vehicle that is not an object', { vehicle: 'MOTO' }],
     ['a plate that is not a text', { vehicle: { type: 'MOTO', plate: 12 } }],
     ['a role that is not a text', { role: true }],
+    // "1e+308 courses", "Déclaré absent 1e+308 fois": no double holds such counts exactly.
+    ['a number of rides beyond 2^53 − 1', { completedRides: 1e308 }],
+    ['a number of no-shows beyond 2^53 − 1', { role: 'PASSENGER', noShowLast90d: 1e21 }],
+    ['a rating count of 2^53', { rating: { average: 4.5, count: 2 ** 53 } }],
   ])('refuses the whole profile with %s', (_case, fields) => {
     expect(() => parseCounterpart(fields)).toThrow();
   });

@@ -85,6 +85,8 @@ describe('parsePickupPoint', () => {
     ['no name', { name: null }, { name: 'Commerce', address: null, lat: null, lng: null }],
     ['coordinates written as texts', { lat: '9.5', lng: '-13.7' }, { lat: 9.5, lng: -13.7 }],
     ['a name and address of other kinds', { name: 12, address: 3 }, { name: '12', address: '3' }],
+    // No place on Earth: unknown, as an absent coordinate, so no distance is shown.
+    ['coordinates beyond ±2^53', { lat: 1e308, lng: -1e21 }, { lat: null, lng: null }],
   ])('reads %s', (_case, value, expected) => {
     expect(parsePickupPoint(value)).toMatchObject(expected);
   });

@@ -1,6 +1,6 @@
 import { nonBlankText } from '../core/apiErrors';
 import { formatDistanceKm, haversineKm } from '../core/formatting';
-import { amount, parseNumericText } from './jsonNumbers';
+import { amount, numberInRange, parseNumericText } from './jsonNumbers';
 import { expectMap, isJsonMap, optionalText, ParseError, requiredText } from './ParseError';
 import { textForm } from './textForm';
 
@@ -74,9 +74,10 @@ export interface PickupPoint {
   readonly lng: number | null;
 }
 
+/** A coordinate; none when absent, and for a number beyond ±2^53 (no place on Earth). */
 function coordinate(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return numberInRange(value);
   const parsed = parseNumericText(textForm(value));
   if (parsed === null) throw new ParseError('PickupPoint: a coordinate must be a number');
   return parsed;

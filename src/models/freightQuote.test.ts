@@ -83,6 +83,11 @@ describe('numberInTextForm', () => {
     [null, null],
     [undefined, null],
     [true, null],
+    // Beyond ±2^53: "1e+308 GNF" or 309 digits.
+    [1e308, null],
+    [-1e21, null],
+    ['1'.padEnd(309, '0'), null],
+    [2 ** 53, 2 ** 53],
   ])('%o reads %o', (value, expected) => {
     expect(numberInTextForm(value)).toBe(expected);
   });

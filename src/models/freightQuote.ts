@@ -2,9 +2,8 @@ import { format } from 'date-fns';
 
 import { formatDateTime, formatMoney } from '../core/formatting';
 import { lenientInstant } from './isoInstant';
-import { parseNumericText } from './jsonNumbers';
+import { amountValue } from './jsonNumbers';
 import { expectList, isJsonMap, optionalText, type JsonMap } from './ParseError';
-import { textForm } from './textForm';
 
 /** One of the driver's freight quotes ("devis"): the price sent for a shipment and what became of it. */
 export interface FreightQuote {
@@ -21,11 +20,12 @@ export interface FreightQuote {
   readonly dropoffLabel: string | null;
 }
 
-/** A value of the server taken in its text form and read as a number (blanks around allowed); null otherwise. */
+/**
+ * A value of the server taken in its text form and read as a number (blanks around allowed) within ±2^53; null
+ * otherwise. Only a number or a text has a text form that reads as a number.
+ */
 export function numberInTextForm(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (value === undefined || value === null) return null;
-  return parseNumericText(textForm(value).trim());
+  return amountValue(value, { blanksAround: true });
 }
 
 function lenientText(map: JsonMap, key: string): string | null {

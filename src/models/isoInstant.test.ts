@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { lenientInstant, optionalInstant, parseIsoInstant, requiredInstant } from './isoInstant';
+import { instantFromEpochMillis, lenientInstant, optionalInstant, parseIsoInstant, requiredInstant } from './isoInstant';
 import { ParseError } from './ParseError';
 
 const WHAT = 'Test';
@@ -88,5 +88,29 @@ describe('optionalInstant', () => {
     ['a number', 0],
   ])('refuses %s', (_name, value) => {
     expect(() => optionalInstant({ at: value }, 'at', WHAT)).toThrow(ParseError);
+  });
+});
+
+describe('instantFromEpochMillis', () => {
+  it.each<[string, number, number]>([
+    ['a sign-in time', Date.UTC(2026, 2, 2, 9, 15), NINE_FIFTEEN_UTC.getTime()],
+    ['0', 0, 0],
+    ['the last time a Date holds', 8.64e15, 8.64e15],
+    ['the first one', -8.64e15, -8.64e15],
+  ])('reads %s', (_name, value, expected) => {
+    expect(instantFromEpochMillis(value)?.getTime()).toBe(expected);
+  });
+
+  // Each of these would make an invalid Date, which formats as "NaN/NaN/0NaN NaN:NaN".
+  it.each<[string, unknown]>([
+    ['a time beyond a Date', 8.64e15 + 1],
+    ['1e308', 1e308],
+    ['Infinity', JSON.parse('1e999')],
+    ['NaN', NaN],
+    ['a fraction of a millisecond', 1.5],
+    ['a numeric text', '1772442900000'],
+    ['null', null],
+  ])('gives no time for %s', (_name, value) => {
+    expect(instantFromEpochMillis(value)).toBeNull();
   });
 });

@@ -47,6 +47,15 @@ function zoneOffsetMinutes(zone: string): number {
   return zone.startsWith('-') ? -total : total;
 }
 
+// A Date holds ±8.64e15 ms around 1970-01-01 UTC; beyond, it is invalid and formats as "NaN/NaN/0NaN NaN:NaN".
+const LARGEST_TIME_MS = 8.64e15;
+
+/** The time of a whole number of milliseconds since 1970-01-01 UTC within a Date's range; null for anything else. */
+export function instantFromEpochMillis(value: unknown): Date | null {
+  if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) > LARGEST_TIME_MS) return null;
+  return new Date(value);
+}
+
 /**
  * The time of `map[key]` when it holds an ISO 8601 text; null when the key is absent or null, and also when it holds
  * anything that does not read as such a time: a broken time must not cost the whole value.

@@ -36,6 +36,10 @@ describe('parseKycStatus', () => {
     expect(parseKycStatus({ ...STATUS, dailyLimit }).dailyLimit).toBe(value);
   });
 
+  it('reads a next ceiling beyond ±2^53 as none, as an absent one', () => {
+    expect(parseKycStatus({ ...STATUS, nextLevelDailyLimit: 1e308 }).nextLevelDailyLimit).toBeNull();
+  });
+
   it('falls back on the latest submission only when submissions are absent or null', () => {
     const withoutList: Record<string, unknown> = { ...STATUS };
     delete withoutList.submissions;
@@ -47,6 +51,9 @@ describe('parseKycStatus', () => {
   it.each([
     { case: 'a malformed latest submission beside the list', value: { ...STATUS, latestSubmission: { ...ADDRESS, id: 7 } } },
     { case: 'a fractional level', value: { ...STATUS, kycLevel: 1.5 } },
+    // "Palier 1e+308": handled as a fraction is.
+    { case: 'a level beyond 2^53 − 1', value: { ...STATUS, kycLevel: 1e308 } },
+    { case: 'a daily limit beyond ±2^53', value: { ...STATUS, dailyLimit: 1e308 } },
     { case: 'a level given as a text', value: { ...STATUS, kycLevel: '1' } },
     { case: 'a daily limit that is not a number', value: { ...STATUS, dailyLimit: '12 000' } },
     { case: 'no kycStatus', value: { ...STATUS, kycStatus: undefined } },
@@ -65,6 +72,7 @@ describe('parseDailyLimits', () => {
   it.each([
     { case: 'a text that is not a number', value: { dailyLimits: [500000, 'illimité'] } },
     { case: 'null inside', value: { dailyLimits: [null] } },
+    { case: 'a ceiling beyond ±2^53', value: { dailyLimits: [500000, 1e308] } },
     { case: 'no list', value: { dailyLimits: '500000' } },
     { case: 'a list answer', value: [500000] },
   ])('fails on $case', ({ value }) => {

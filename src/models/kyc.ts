@@ -1,5 +1,5 @@
 import { optionalInstant, requiredInstant } from './isoInstant';
-import { amount, optionalAmount, parseNumericText, requiredInteger } from './jsonNumbers';
+import { amount, amountValue, optionalAmount, requiredInteger } from './jsonNumbers';
 import { expectList, expectMap, optionalText, ParseError, requiredText } from './ParseError';
 
 /** One document the driver sent for identity verification. */
@@ -64,9 +64,8 @@ export function parseKycStatus(value: unknown): KycStatus {
 export function parseDailyLimits(value: unknown): number[] {
   const list = expectList(expectMap(value, 'KYC levels').dailyLimits, 'dailyLimits');
   return list.map((item) => {
-    if (typeof item === 'number') return item;
-    const parsed = typeof item === 'string' ? parseNumericText(item) : null;
-    if (parsed === null) throw new ParseError('dailyLimits: every ceiling must be a number');
+    const parsed = amountValue(item);
+    if (parsed === null) throw new ParseError('dailyLimits: every ceiling must be a number within range');
     return parsed;
   });
 }

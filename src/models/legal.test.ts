@@ -21,6 +21,7 @@ describe('parseLegalAnswer', () => {
     ['no list', {}],
     ['no version', { required: [{ code: 'CGU' }] }],
     ['a text version', { required: [{ code: 'CGU', version: '2' }] }],
+    ['a version beyond ±2^53', { required: [{ code: 'CGU', version: 1e308 }] }],
     ['no code', { required: [{ version: 2 }] }],
     ['a title of the wrong type', { required: [{ code: 'CGU', version: 2, title: 4 }] }],
     ['a list', [{ code: 'CGU', version: 2 }]],

@@ -1,4 +1,5 @@
-import { expectList, expectMap, optionalText, ParseError, requiredText } from './ParseError';
+import { requiredNumber } from './jsonNumbers';
+import { expectList, expectMap, optionalText, requiredText } from './ParseError';
 
 /** A legal document the account must accept. */
 export interface LegalRequirement {
@@ -16,10 +17,7 @@ export interface LegalRequirement {
 export function parseLegalRequirement(value: unknown): LegalRequirement {
   const map = expectMap(value, 'legal requirement');
   const code = requiredText(map, 'code', 'legal requirement');
-  const version = map.version;
-  if (typeof version !== 'number' || !Number.isFinite(version)) {
-    throw new ParseError('legal requirement: "version" must be a number');
-  }
+  const version = requiredNumber(map, 'version', 'legal requirement');
   return {
     code,
     title: optionalText(map, 'title', 'legal requirement') ?? code,

@@ -67,6 +67,11 @@ describe('parseRequesterSummary', () => {
     ['a fractional completedRides', { completedRides: 2.5 }],
     ['a negative noShowLast90d', { noShowLast90d: -3 }],
     ['an average beyond the double range', { rating: { average: Infinity } }],
+    // Handled as a fractional count is.
+    ['a completedRides beyond 2^53 − 1', { completedRides: 1e308 }],
+    ['a noShowLast90d beyond 2^53 − 1', { noShowLast90d: 1e21 }],
+    ['a rating count of 2^53', { rating: { count: 2 ** 53 } }],
+    ['a cancellationRatePercent beyond 2^53 − 1', { cancellationRatePercent: 1e21 }],
   ])('refuses %s', (_name, value) => {
     expect(() => parseRequesterSummary(value)).toThrow(ParseError);
   });

@@ -27,6 +27,7 @@ describe('routePointsFromHint', () => {
     ['coordinates that are not a list', { routeGeometry: { coordinates: { 0: [-13.57, 9.64] } } }],
     ['a position given as texts', { routeGeometry: { coordinates: [['-13.57', '9.64'], [-13.6, 9.6]] } }],
     ['a position with one number', { routeGeometry: { coordinates: [[-13.57], [-13.6, 9.6]] } }],
+    ['a position beyond ±2^53', { routeGeometry: { coordinates: [[-13.57, 1e308], [-13.6, 9.6]] } }],
     ['a position that is not a list', { routeGeometry: { coordinates: [{ lng: -13.57, lat: 9.64 }, [-13.6, 9.6]] } }],
   ])('fails on %s', (_case, hint) => {
     expect(() => routePointsFromHint(hint)).toThrow();

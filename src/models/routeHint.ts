@@ -1,4 +1,5 @@
 import type { RoutePoint } from '../maps/MapPin';
+import { numberInRange } from './jsonNumbers';
 import { isJsonMap, ParseError, type JsonMap } from './ParseError';
 
 /**
@@ -15,8 +16,8 @@ export function routePointsFromHint(answer: JsonMap): readonly RoutePoint[] | nu
   if (!Array.isArray(coordinates)) throw new ParseError('PricingHint: "coordinates" must be a list');
   if (coordinates.length < 2) return null;
   return coordinates.map((position: unknown): RoutePoint => {
-    const [lng, lat] = Array.isArray(position) ? (position as unknown[]) : [];
-    if (typeof lng !== 'number' || typeof lat !== 'number') {
+    const [lng = null, lat = null] = (Array.isArray(position) ? (position as unknown[]).slice(0, 2) : []).map(numberInRange);
+    if (lng === null || lat === null) {
       throw new ParseError('PricingHint: a position must start with two numbers');
     }
     return [lat, lng];

@@ -83,13 +83,16 @@ describe('payoutAllowanceFromJson', () => {
     ['no kycLevel', { dailyLimit: 500000, remainingToday: 20000 }, { kycLevel: 0, dailyLimit: 500000, remainingToday: 20000 }],
     ['a fractional kycLevel', { kycLevel: 2.7, dailyLimit: 1, remainingToday: 0 }, { kycLevel: 2, dailyLimit: 1, remainingToday: 0 }],
     ['a numeric text dailyLimit', { dailyLimit: '500000', remainingToday: 1 }, null],
+    // As a missing figure: no allowance, rather than "Il vous reste 1e+308 GNF".
+    ['a dailyLimit beyond ±2^53', { dailyLimit: 1e308, remainingToday: 1 }, null],
+    ['a remainingToday beyond ±2^53', { dailyLimit: 500000, remainingToday: -1e21 }, null],
     ['no object', [1, 2], null],
   ])('reads %s', (_name, value, expected) => {
     expect(payoutAllowanceFromJson(value)).toEqual(expected);
   });
 
-  it('fails on a kycLevel that is not a number', () => {
-    expect(() => payoutAllowanceFromJson({ kycLevel: '2', dailyLimit: 1, remainingToday: 1 })).toThrow(ParseError);
+  it.each([['2'], [1e308]])('fails on a kycLevel of %j', (kycLevel) => {
+    expect(() => payoutAllowanceFromJson({ kycLevel, dailyLimit: 1, remainingToday: 1 })).toThrow(ParseError);
   });
 });
 

@@ -1,5 +1,5 @@
 import { requiredInstant } from './isoInstant';
-import { amount, truncatedInteger } from './jsonNumbers';
+import { amount, numberInRange, truncatedInteger } from './jsonNumbers';
 import { expectList, expectMap, isJsonMap, type JsonMap, optionalText, ParseError, requiredText } from './ParseError';
 
 // Wallet amounts: a number as it came, or a numeric text with blanks allowed around it; absent or null is 0.
@@ -76,14 +76,12 @@ export function isUnsettledTransaction(entry: WalletTransaction): boolean {
   return entry.status !== null && entry.status.toLowerCase() !== 'completed';
 }
 
-/** Today's allowance; null unless both `dailyLimit` and `remainingToday` are JSON numbers. */
+/** Today's allowance; null unless both `dailyLimit` and `remainingToday` are JSON numbers within ±2^53. */
 export function payoutAllowanceFromJson(value: unknown): PayoutAllowance | null {
-  if (!isJsonMap(value) || typeof value.dailyLimit !== 'number' || typeof value.remainingToday !== 'number') return null;
-  return {
-    kycLevel: truncatedInteger(value, 'kycLevel', 'PayoutAllowance') ?? 0,
-    dailyLimit: value.dailyLimit,
-    remainingToday: value.remainingToday,
-  };
+  if (!isJsonMap(value)) return null;
+  const [dailyLimit, remainingToday] = [numberInRange(value.dailyLimit), numberInRange(value.remainingToday)];
+  if (dailyLimit === null || remainingToday === null) return null;
+  return { kycLevel: truncatedInteger(value, 'kycLevel', 'PayoutAllowance') ?? 0, dailyLimit, remainingToday };
 }
 
 export function savedPaymentMethodFromJson(value: unknown): SavedPaymentMethod {

@@ -68,8 +68,33 @@ describe('records', () => {
     });
   });
 
-  it.each([{ amount: '10000', fee: 1, total: 1 }, { amount: 1, fee: null, total: 1 }, { amount: 1, fee: 1 }])('refuses the quote %j', (value) => {
+  it.each([
+    { amount: '10000', fee: 1, total: 1 },
+    { amount: 1, fee: null, total: 1 },
+    { amount: 1, fee: 1 },
+    // Nothing to pay, or a figure beyond ±2^53.
+    { amount: 0, fee: 0, total: 0 },
+    { amount: 10000, fee: 0, total: 0.5 },
+    { amount: -10000, fee: 0, total: 10000 },
+    { amount: 1e308, fee: 0, total: 1e308 },
+    { amount: 10000, fee: 1e21, total: 10000 },
+  ])('refuses the quote %j', (value) => {
     expect(() => onlineTopUpQuoteFromJson(value)).toThrow(ParseError);
+  });
+
+  it('takes a quote without fee', () => {
+    expect(onlineTopUpQuoteFromJson({ amount: 10000, fee: 0, total: 10000 })).toEqual({ amount: 10000, fee: 0, total: 10000 });
+  });
+
+  // "Payer 0 GNF" or "Payer 1e+308 GNF" would follow.
+  it.each([
+    { amount: 0, creditAmount: 10000 },
+    { amount: 10150, creditAmount: 0 },
+    { amount: 1e308, creditAmount: 10000 },
+    { amount: 10150, creditAmount: 1e21 },
+    { amount: 10150, creditAmount: 10000, fee: -1e308 },
+  ])('refuses the start %j', (change) => {
+    expect(() => onlineTopUpStartFromJson({ id: 'op1', fee: 150, ...change })).toThrow(ParseError);
   });
 
   it('refuses a start with a list of methods that is no list', () => {

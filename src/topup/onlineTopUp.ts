@@ -1,3 +1,4 @@
+import { requiredNumber } from '../models/jsonNumbers';
 import { expectMap, type JsonMap, optionalText, ParseError, requiredText } from '../models/ParseError';
 
 /** The fee and total that the server quotes for an amount. */
@@ -37,19 +38,24 @@ export interface OnlineTopUpApi {
   newIdempotencyKey(): string;
 }
 
-/** A required number cut to its whole part; missing, null or any other type fails. */
+/** A required number within ±2^53 cut to its whole part; missing, null or any other type fails. */
 function wholeNumber(map: JsonMap, key: string, what: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ParseError(`${what}: "${key}" must be a number`);
-  return Math.trunc(value) + 0;
+  return Math.trunc(requiredNumber(map, key, what)) + 0;
+}
+
+/** Like `wholeNumber`, and above 0: a payment of "0 GNF" pays nothing and credits nothing. */
+function positiveWholeNumber(map: JsonMap, key: string, what: string): number {
+  const number = wholeNumber(map, key, what);
+  if (number <= 0) throw new ParseError(`${what}: "${key}" must be above 0`);
+  return number;
 }
 
 export function onlineTopUpQuoteFromJson(value: unknown): OnlineTopUpQuote {
   const map = expectMap(value, 'OnlineTopUpQuote');
   return {
-    amount: wholeNumber(map, 'amount', 'OnlineTopUpQuote'),
+    amount: positiveWholeNumber(map, 'amount', 'OnlineTopUpQuote'),
     fee: wholeNumber(map, 'fee', 'OnlineTopUpQuote'),
-    total: wholeNumber(map, 'total', 'OnlineTopUpQuote'),
+    total: positiveWholeNumber(map, 'total', 'OnlineTopUpQuote'),
   };
 }
 
@@ -63,8 +69,8 @@ export function onlineTopUpStartFromJson(value: unknown): OnlineTopUpStart {
   return {
     id: requiredText(map, 'id', what),
     paymentUrl: optionalText(map, 'paymentUrl', what) ?? '',
-    amount: wholeNumber(map, 'amount', what),
-    creditAmount: wholeNumber(map, 'creditAmount', what),
+    amount: positiveWholeNumber(map, 'amount', what),
+    creditAmount: positiveWholeNumber(map, 'creditAmount', what),
     fee: wholeNumber(map, 'fee', what),
     isTest: map.isTest === true,
     paymentMethods: (methods ?? []).filter((item): item is string => typeof item === 'string'),

@@ -19,6 +19,11 @@ describe('payoutRecordFromJson', () => {
     });
   });
 
+  // As an absent amount or a text that is no number.
+  it.each([[1e308], [-1e21], ['1'.padEnd(309, '0')]])('reads an amount of %s as 0', (amount) => {
+    expect(payoutRecordFromJson({ amount }).amount).toBe(0);
+  });
+
   it.each([{ currencyCode: 1 }, { reference: 42 }, { rejectionReason: false }])('fails on %j', (change) => {
     expect(() => payoutRecordFromJson(change)).toThrow(ParseError);
   });

@@ -1,5 +1,5 @@
 import { lenientInstant } from '../models/isoInstant';
-import { parseNumericText } from '../models/jsonNumbers';
+import { amountValue } from '../models/jsonNumbers';
 import { expectList, expectMap, type JsonMap, optionalText } from '../models/ParseError';
 
 /** One payout request and its state at the Mobile Money operator. */
@@ -22,9 +22,9 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** A number or a numeric text (blanks around allowed) within ±2^53; 0 for anything else, as for an absent value. */
 function lenientNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  return parseNumericText(textForm(value).trim()) ?? 0;
+  return amountValue(value, { blanksAround: true }) ?? 0;
 }
 
 /** Reads a payout leniently; only a `currencyCode`, `reference` or `rejectionReason` that is not a text fails. */

@@ -249,10 +249,17 @@ describe('estimateSummary', () => {
     ['a distance that is not finite', { distanceKm: Infinity, durationMin: 45 }, { lines: [], problems: [] }],
     ['a duration that is not finite', { distanceKm: 12, durationMin: NaN }, { lines: [], problems: [] }],
     [
-      'numbers too large for plain digits in JavaScript',
-      { distanceKm: 1e21, durationMin: 6e21 },
-      { lines: ['Environ 1000000000000000000000 km · 100000000000000000000 h (estimation)'], problems: [] },
+      'the largest numbers within ±2^53, in plain digits',
+      { distanceKm: 2 ** 53, durationMin: 6e15, maxPricePerSeat: 2 ** 53 },
+      {
+        lines: ['Environ 9007199254740992 km · 100000000000000 h (estimation)', 'Prix maximal autorisé : 9 007 199 254 740 992 GNF par place'],
+        problems: [],
+      },
     ],
+    // Beyond ±2^53 a figure has no sense: "1e+21 km" or a ceiling of 309 digits.
+    ['a distance beyond the range', { distanceKm: 1e21, durationMin: 45 }, { lines: [], problems: [] }],
+    ['a duration beyond the range', { distanceKm: 12, durationMin: -6e21 }, { lines: [], problems: [] }],
+    ['a price ceiling beyond the range', { maxPricePerSeat: 1e308 }, { lines: [], problems: [] }],
   ])('%s', (_, answer, summary) => {
     expect(estimateSummary(answer)).toEqual(summary);
   });

@@ -1,5 +1,6 @@
 import { fixedDecimals, formatMoney, groupedAmount, plural, roundHalfAwayFromZero } from '../../core/formatting';
 import type { CarpoolBooking, CarpoolTrip } from '../../models/carpool';
+import { numberInRange } from '../../models/jsonNumbers';
 import { expectList, expectMap } from '../../models/ParseError';
 
 /**
@@ -190,14 +191,14 @@ function textForm(value: unknown): string {
  */
 export function estimateSummary(answer: unknown): EstimateSummary {
   const map = expectMap(answer, 'Estimate');
-  const { distanceKm, durationMin, maxPricePerSeat } = map;
+  // A figure that is not a number within ±2^53 (1e999 reads as Infinity, 1e308 has 309 digits) gives no line.
+  const [distanceKm, durationMin, maxPricePerSeat] = [map.distanceKm, map.durationMin, map.maxPricePerSeat].map(numberInRange);
   const lines: string[] = [];
-  // A distance or duration that is not a finite number (1e999 reads as Infinity) gives no line rather than "NaN".
-  if (isFiniteNumber(distanceKm) && isFiniteNumber(durationMin)) {
+  if (distanceKm !== null && durationMin !== null) {
     const minutes = roundHalfAwayFromZero(durationMin);
     lines.push(`Environ ${fixedDecimals(distanceKm, 0)} km · ${tripDurationLabel(minutes)} (estimation)`);
   }
-  if (typeof maxPricePerSeat === 'number') lines.push(`Prix maximal autorisé : ${groupedAmount(maxPricePerSeat)} GNF par place`);
+  if (maxPricePerSeat !== null) lines.push(`Prix maximal autorisé : ${groupedAmount(maxPricePerSeat)} GNF par place`);
   const problems = map.problems === undefined || map.problems === null ? [] : expectList(map.problems, 'Estimate problems');
   return { lines, problems: problems.map(textForm) };
 }
@@ -208,10 +209,6 @@ export function tripDurationLabel(minutes: number): string {
   const hours = fixedDecimals(Math.floor(minutes / 60), 0);
   const rest = minutes % 60;
   return rest === 0 ? `${hours} h` : `${hours} h ${String(rest).padStart(2, '0')}`;
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** A copy of the list with the element at `index` moved by `delta`; unchanged when either place is off the list. */

@@ -36,8 +36,11 @@ describe('scheduleCard', () => {
     ['an unknown frequency as it came', { frequency: 'YEARLY' }, { title: `YEARLY · 15${NNBSP}000 GNF/place` }],
     ['an unreadable price', { pricePerSeat: 'quinze mille' }, { title: 'Hebdomadaire · — GNF/place' }],
     ['a missing price', { pricePerSeat: undefined }, { title: 'Hebdomadaire · — GNF/place' }],
+    ['a price beyond ±2^53', { pricePerSeat: 1e308 }, { title: 'Hebdomadaire · — GNF/place' }],
     ['missing places and one seat', { originLabel: undefined, destinationLabel: 7, totalSeats: 1 }, { route: '— → — · 1 place' }],
     ['seats that are not whole', { totalSeats: 2.5 }, { route: 'Kipé → Kaloum · 0 place' }],
+    // Handled as a fraction is: "1e+308 places" otherwise.
+    ['seats beyond 2^53 − 1', { totalSeats: 1e308 }, { route: 'Kipé → Kaloum · 0 place' }],
     ['seats as a text', { totalSeats: '2' }, { route: 'Kipé → Kaloum · 2 places' }],
     ['no seats', { totalSeats: undefined }, { route: 'Kipé → Kaloum · 0 place' }],
     ['a next run that does not read', { nextRunAt: 'bientôt' }, { nextRun: 'Prochaine publication : —' }],

@@ -1,6 +1,6 @@
 import { formatDateTime, formatMoneyNumber, plural } from '../../core/formatting';
 import { lenientInstant } from '../../models/isoInstant';
-import { optionalAmount, parseNumericText } from '../../models/jsonNumbers';
+import { amountValue, optionalAmount } from '../../models/jsonNumbers';
 import { expectList, expectMap, ParseError, type JsonMap } from '../../models/ParseError';
 import { FREQUENCIES } from './publishRules';
 
@@ -46,10 +46,10 @@ function price(map: JsonMap): number | null {
   }
 }
 
-/** A whole number (a numeric text too); 0 for anything else. */
+/** A whole number (a numeric text too) that a double holds exactly; 0 for anything else. */
 function seats(value: unknown): number {
-  const number = typeof value === 'string' ? parseNumericText(value.trim()) : typeof value === 'number' ? value : null;
-  return number !== null && Number.isInteger(number) ? number : 0;
+  const number = amountValue(value, { blanksAround: true });
+  return number !== null && Number.isSafeInteger(number) ? number : 0;
 }
 
 /** The card of one schedule; never fails, whatever the object holds. */

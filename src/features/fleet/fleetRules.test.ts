@@ -11,6 +11,8 @@ describe('fleet lines', () => {
     // A year alone makes no line.
     { vehicle: { brand: null, model: null, year: 2021 }, line: null },
     { vehicle: { brand: 7, model: true }, line: '7 · true' },
+    // A number beyond ±2^53 is left out, as an absent one.
+    { vehicle: { brand: 'Toyota', model: 'Hilux', year: 1e21 }, line: 'Toyota · Hilux' },
   ])('$vehicle gives $line', ({ vehicle, line }) => {
     expect(fleetDetailLine(vehicle)).toBe(line);
   });
@@ -22,6 +24,9 @@ describe('fleet lines', () => {
     { value: '148', text: '—' },
     { value: null, text: '—' },
     { value: undefined, text: '—' },
+    { value: 1e308, text: '—' },
+    { value: 1e21, text: '—' },
+    { value: 2 ** 53, text: '9007199254740992' },
   ])('figure $value reads $text', ({ value, text }) => {
     expect(fleetFigure(value)).toBe(text);
   });

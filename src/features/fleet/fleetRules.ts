@@ -1,3 +1,4 @@
+import { numberInRange } from '../../models/jsonNumbers';
 import { expectMap, isJsonMap, ParseError, type JsonMap } from '../../models/ParseError';
 
 /** The fleet vehicle assigned to the driver, and its activity. */
@@ -37,11 +38,15 @@ export function fleetVehicleLabel(type: string): string {
   return FLEET_VEHICLE_LABELS.get(type) ?? type;
 }
 
-/** A value shown as it is written: texts as they are, numbers and truth values in their plain form. */
+/**
+ * A value shown as it is written: texts as they are, numbers and truth values in their plain form; a number beyond
+ * ±2^53 ("1e+308") is left out, as an absent value is.
+ */
 function shownText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return numberInRange(value) === null ? null : String(value);
+  if (typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
 
@@ -53,9 +58,10 @@ export function fleetDetailLine(vehicle: JsonMap): string | null {
   return [brand, model, shownText(vehicle.year)].filter((part) => part !== null).join(' · ');
 }
 
-/** A figure in plain digits, without grouping; "—" for anything that is not a number. */
+/** A figure in plain digits, without grouping; "—" for anything that is not a number within ±2^53. */
 export function fleetFigure(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '—';
+  const figure = numberInRange(value);
+  return figure === null ? '—' : String(figure);
 }
 
 /** The answer of the fleet vehicle; a vehicle without a text plate fails the read. */

@@ -76,7 +76,7 @@ describe('historyEntries', () => {
       { originLabel: 'Conakry', status: 'SCHEDULED', availableSeats: 1.8, totalSeats: 4, pricePerSeat: '60000', departureAt: '2026-03-05T06:00:00Z' },
     ]);
     expect(trip).toMatchObject({
-      title: 'Conakry → null',
+      title: 'Conakry → —',
       subtitle: '1 place libre sur 4',
       amount: 60000,
       currency: 'GNF',
@@ -85,6 +85,15 @@ describe('historyEntries', () => {
       serviceType: null,
       icon: { kind: 'group' },
     });
+  });
+
+  it('reads an amount beyond ±2^53 as none, and a trip place of null as "—", never "null"', () => {
+    const [food] = historyEntries('COURIER_FOOD', [{ status: 'DELIVERED', totalAmount: 1e308, createdAt: CREATED }]);
+    expect(food?.amount).toBeNull();
+    const [trip] = historyEntries('DRIVER_CARPOOL', [
+      { originLabel: null, destinationLabel: 'Kindia', status: 'SCHEDULED', availableSeats: 1, totalSeats: 4, departureAt: CREATED },
+    ]);
+    expect(trip?.title).toBe('— → Kindia');
   });
 
   it.each<[string, string, Record<string, unknown>]>([
@@ -96,6 +105,9 @@ describe('historyEntries', () => {
     ['a numeric drop-off label', 'DRIVER_MOTO', { ...RIDE, dropoffLabel: 4 }],
     ['a numeric cargo description', 'DRIVER_LOGISTICS', { status: 'DELIVERED', cargoDescription: 1, createdAt: CREATED }],
     ['seats given as texts', 'DRIVER_CARPOOL', { status: 'SCHEDULED', availableSeats: '1', totalSeats: 4, departureAt: CREATED }],
+    // "1 place libre sur 1e+308": as missing seats, which fail the list.
+    ['seats beyond 2^53 − 1', 'DRIVER_CARPOOL', { status: 'SCHEDULED', availableSeats: 1, totalSeats: 1e308, departureAt: CREATED }],
+    ['seats of 2^53', 'DRIVER_CARPOOL', { status: 'SCHEDULED', availableSeats: 2 ** 53, totalSeats: 4, departureAt: CREATED }],
   ])('fails the whole list on %s', (_name, profile, element) => {
     expect(() => historyEntries(profile, [RIDE, element])).toThrow(ParseError);
   });
@@ -126,6 +138,7 @@ describe('rideHistoryDetails', () => {
     ['no commission at all: neither row', { commissionAmount: null }, []],
     // Lenient: figures that do not read leave their rows out.
     ['a commission of letters', { commissionAmount: 'deux' }, []],
+    ['a commission beyond ±2^53', { commissionAmount: 1e308 }, []],
   ])('with %s', (_name, change, rows) => {
     const details = rideHistoryDetails({ ...RIDE, ...change });
     expect(details.filter(([label]) => label === 'Commission Kelvoran' || label === 'Vous gagnez')).toEqual(rows);

@@ -1,7 +1,7 @@
 import { formatDateTime, formatMoneyNumber } from '../../core/formatting';
 import { lenientInstant, requiredInstant } from '../../models/isoInstant';
-import { optionalAmount, parseNumericText, requiredNumber } from '../../models/jsonNumbers';
-import { expectList, expectMap, optionalText, requiredText, type JsonMap } from '../../models/ParseError';
+import { amountValue, optionalAmount, truncatedInteger } from '../../models/jsonNumbers';
+import { expectList, expectMap, optionalText, ParseError, requiredText, type JsonMap } from '../../models/ParseError';
 import { pickupText } from '../../models/rideTexts';
 import { textForm } from '../../disputes/disputeRecords';
 import { seatsLine } from '../carpool/carpoolLabels';
@@ -70,12 +70,9 @@ function money(amount: number, currency: string): string {
   return `${formatMoneyNumber(amount)} ${currency}`;
 }
 
-/** A number or a numeric text; null for anything else (the ride details never fail the list). */
+/** A number or a numeric text within ±2^53; null for anything else (the ride details never fail the list). */
 function lenientAmount(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseNumericText(value);
-  return null;
+  return amountValue(map[key]);
 }
 
 /** The detail rows of a ride. Lenient: a figure or date that does not read leaves its row out. */
@@ -170,15 +167,23 @@ function orderEntry(map: JsonMap, shop: boolean): HistoryEntry {
   };
 }
 
+/** A trip's place: its label in text form, "—" when there is none (never "null"). */
+function tripPlace(value: unknown): string {
+  return value === undefined || value === null ? '—' : textForm(value);
+}
+
+/** A number of seats, whose whole part is used; a missing one or one beyond 2^53 − 1 fails the list. */
+function seatCount(map: JsonMap, key: string): number {
+  const seats = truncatedInteger(map, key, WHAT);
+  if (seats === null) throw new ParseError(`${WHAT}: "${key}" must be a number`);
+  return seats;
+}
+
 function tripEntry(map: JsonMap): HistoryEntry {
   const status = requiredText(map, 'status', WHAT);
   return {
-    title: `${textForm(map.originLabel)} → ${textForm(map.destinationLabel)}`,
-    subtitle: seatsLine(
-      Math.trunc(requiredNumber(map, 'availableSeats', WHAT)),
-      Math.trunc(requiredNumber(map, 'totalSeats', WHAT)),
-      status,
-    ),
+    title: `${tripPlace(map.originLabel)} → ${tripPlace(map.destinationLabel)}`,
+    subtitle: seatsLine(seatCount(map, 'availableSeats'), seatCount(map, 'totalSeats'), status),
     status,
     amount: optionalAmount(map, 'pricePerSeat', WHAT),
     currency: 'GNF',

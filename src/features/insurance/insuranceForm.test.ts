@@ -49,6 +49,11 @@ describe('parseFields', () => {
     ]);
   });
 
+  it('reads bounds beyond ±2^53 as no bounds, as absent ones', () => {
+    const [cc] = parseFields([{ key: 'cc', label: 'Cylindrée', type: 'NUMBER', min: -1e308, max: 1e21 }]);
+    expect([cc?.min, cc?.max]).toEqual([null, null]);
+  });
+
   it.each([
     { case: 'absent', value: undefined },
     { case: 'null', value: null },
@@ -97,6 +102,7 @@ describe('parseFields', () => {
     { case: 'a fractional maxLength', value: [{ key: 'k', label: 'L', type: 'TEXT', maxLength: 2.5 }] },
     { case: 'a negative maxLength', value: [{ key: 'k', label: 'L', type: 'TEXT', maxLength: -1 }] },
     { case: 'a maxLength written as a text', value: [{ key: 'k', label: 'L', type: 'TEXT', maxLength: '10' }] },
+    { case: 'a maxLength beyond 2^53 − 1', value: [{ key: 'k', label: 'L', type: 'TEXT', maxLength: 1e308 }] },
     // Their answers would overwrite each other.
     { case: 'two fields with one key', value: [{ key: 'k', label: 'A', type: 'TEXT' }, { key: 'k', label: 'B', type: 'DATE' }] },
   ])('refuses $case', ({ value }) => {

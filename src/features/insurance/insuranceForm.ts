@@ -1,15 +1,7 @@
 import { calendarDay, clampDay, startOfDay } from '../../models/calendarDates';
 import { parseIsoInstant } from '../../models/isoInstant';
-import { parseNumericText } from '../../models/jsonNumbers';
-import {
-  expectList,
-  expectMap,
-  isJsonMap,
-  type JsonMap,
-  optionalText,
-  ParseError,
-  requiredText,
-} from '../../models/ParseError';
+import { optionalCount, optionalNumber, parseNumericText } from '../../models/jsonNumbers';
+import { expectList, expectMap, isJsonMap, optionalText, ParseError, requiredText } from '../../models/ParseError';
 
 /** One choice of a SELECT or MULTISELECT field. */
 export interface InsOption {
@@ -45,22 +37,6 @@ export type InsAnswer = unknown;
 
 const WHAT = 'insurance form field';
 
-function optionalFiniteNumber(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ParseError(`${WHAT}: "${key}" must be a number`);
-  return value;
-}
-
-function optionalMaxLength(map: JsonMap): number | null {
-  const value = map.maxLength;
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
-    throw new ParseError(`${WHAT}: "maxLength" must be a whole number of 0 or more`);
-  }
-  return value;
-}
-
 function optionFromJson(value: unknown): InsOption {
   const map = expectMap(value, `${WHAT} option`);
   return { value: requiredText(map, 'value', `${WHAT} option`), label: requiredText(map, 'label', `${WHAT} option`) };
@@ -78,9 +54,10 @@ export function fieldFromJson(value: unknown): InsField {
     helpText: optionalText(map, 'helpText', WHAT),
     section: optionalText(map, 'section', WHAT),
     options: options.map(optionFromJson),
-    min: optionalFiniteNumber(map, 'min'),
-    max: optionalFiniteNumber(map, 'max'),
-    maxLength: optionalMaxLength(map),
+    // A bound beyond ±2^53 bounds nothing: no bound, as when none is given.
+    min: optionalNumber(map, 'min', WHAT),
+    max: optionalNumber(map, 'max', WHAT),
+    maxLength: optionalCount(map, 'maxLength', WHAT),
   };
 }
 

@@ -53,11 +53,17 @@ describe('companyFromJson', () => {
     });
   });
 
+  it('shows a duration beyond ±2^53 as "—", as a missing one, not in its 309 digits', () => {
+    const [offer] = companyFromJson({ name: 'Sonag', offers: [{ ...OFFER_SUMMARY, durationMonths: 1e308 }] }).offers;
+    expect(offer?.durationMonths).toBe('—');
+  });
+
   it.each([
     { case: 'no name', value: { offers: [] } },
     { case: 'no offers', value: { name: 'Sonag' } },
     { case: 'an offer without id', value: { name: 'Sonag', offers: [{ ...OFFER_SUMMARY, id: undefined }] } },
     { case: 'a price written as a text', value: { name: 'Sonag', offers: [{ ...OFFER_SUMMARY, priceAmount: '450000' }] } },
+    { case: 'a price beyond ±2^53', value: { name: 'Sonag', offers: [{ ...OFFER_SUMMARY, priceAmount: 1e308 }] } },
     { case: 'an offer without currency', value: { name: 'Sonag', offers: [{ ...OFFER_SUMMARY, currencyCode: null }] } },
   ])('refuses a company with $case', ({ value }) => {
     expect(() => companyFromJson(value)).toThrow(ParseError);

@@ -1,15 +1,21 @@
 import { expectList, expectMap, isJsonMap, optionalText, requiredText } from '../../models/ParseError';
-import { requiredNumber } from '../../models/jsonNumbers';
+import { numberInRange, requiredNumber } from '../../models/jsonNumbers';
 import { answersFromJson, type InsAnswers, type InsField, parseFields, plainNumber } from './insuranceForm';
 
 /** What stands for a value shown as text that the server left out. */
 export const NO_VALUE_TEXT = '—';
 
-/** A value the screens show as text without a check: a text as it is, a number in plain decimal, none as "—". */
+/**
+ * A value the screens show as text without a check: a text as it is, a number in plain decimal, none as "—" (and so a
+ * number beyond ±2^53, which would show its 309 digits).
+ */
 export function shownText(value: unknown): string {
   if (value === undefined || value === null) return NO_VALUE_TEXT;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return plainNumber(value);
+  if (typeof value === 'number') {
+    const number = numberInRange(value);
+    return number === null ? NO_VALUE_TEXT : plainNumber(number);
+  }
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return NO_VALUE_TEXT;
 }

@@ -1,4 +1,5 @@
-import { expectList, expectMap, ParseError } from '../../models/ParseError';
+import { optionalNumber } from '../../models/jsonNumbers';
+import { expectList, expectMap } from '../../models/ParseError';
 
 /** What the server says of deleting the account now. */
 export interface DeletionCheck {
@@ -15,11 +16,8 @@ export function parseDeletionCheck(value: unknown): DeletionCheck {
   const blockers = expectList(map.blockers, 'DeletionCheck blockers').map((item) =>
     typeof item === 'string' ? item : UNSTATED_BLOCKER,
   );
-  const bonus = map.bonusForfeited;
-  if (bonus !== undefined && bonus !== null && typeof bonus !== 'number') {
-    throw new ParseError('DeletionCheck: "bonusForfeited" must be a number');
-  }
-  return { blockers, bonusForfeited: typeof bonus === 'number' ? bonus : 0 };
+  // Beyond ±2^53 the bonus means nothing and reads as none, as an absent one does.
+  return { blockers, bonusForfeited: optionalNumber(map, 'bonusForfeited', 'DeletionCheck') ?? 0 };
 }
 
 /** "Votre crédit bonus de 2500 GNF sera perdu.": the number as received, without grouping. */

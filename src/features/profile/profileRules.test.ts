@@ -49,6 +49,9 @@ describe('parseDeletionCheck', () => {
     [{ blockers: [] }, { blockers: [], bonusForfeited: 0 }],
     [{ blockers: ['A', 'B'], bonusForfeited: 2500 }, { blockers: ['A', 'B'], bonusForfeited: 2500 }],
     [{ blockers: [42, null] }, { blockers: ['Motif non précisé', 'Motif non précisé'], bonusForfeited: 0 }],
+    // Beyond ±2^53 the bonus means nothing: none, as when the server names none.
+    [{ blockers: [], bonusForfeited: 1e308 }, { blockers: [], bonusForfeited: 0 }],
+    [{ blockers: [], bonusForfeited: -1e21 }, { blockers: [], bonusForfeited: 0 }],
   ])('%j', (answer, check) => {
     expect(parseDeletionCheck(answer)).toEqual(check);
   });
@@ -102,11 +105,20 @@ describe('sessionRow', () => {
     expect(sessionRow(item)).toEqual(row);
   });
 
+  // A Date holds ±8.64e15 ms around 1970: beyond, it would read "NaN/NaN/0NaN NaN:NaN".
+  it.each([[1e308], [8.64e15 + 1], [2 ** 53], [JSON.parse('1e999')], ['1768465800000']])('a sign-in time of %j is unknown', (createdAt) => {
+    expect(sessionRow({ jti: 'j4', createdAt }).subtitle).toBe('Date de connexion inconnue');
+  });
+
   it.each([
     [{ revoked: 1 }, '1 appareil déconnecté'],
     [{ revoked: 3 }, '3 appareils déconnectés'],
     [{}, '0 appareils déconnectés'],
     [[], '0 appareils déconnectés'],
+    // Not a count of devices: none, as an absent one.
+    [{ revoked: 1e21 }, '0 appareils déconnectés'],
+    [{ revoked: 2.5 }, '0 appareils déconnectés'],
+    [{ revoked: -1 }, '0 appareils déconnectés'],
   ])('revocation answer %j reads %s', (answer, text) => {
     expect(revokedText(revokedCount(answer))).toBe(text);
   });

@@ -1,4 +1,6 @@
 import { formatDateTime } from '../../core/formatting';
+import { instantFromEpochMillis } from '../../models/isoInstant';
+import { countValue } from '../../models/jsonNumbers';
 import { isJsonMap } from '../../models/ParseError';
 
 /** A connected session as its row shows it; `jti` null when the server gave no text id (nothing to revoke). */
@@ -22,13 +24,12 @@ export function sessionRow(item: unknown): SessionRow {
   const map = isJsonMap(item) ? item : {};
   const label = typeof map.deviceLabel === 'string' ? map.deviceLabel : UNNAMED_DEVICE;
   const isCurrent = map.isCurrent === true;
-  const createdAt = map.createdAt;
-  const known = typeof createdAt === 'number' && Number.isInteger(createdAt) && createdAt >= 1;
+  const createdAt = typeof map.createdAt === 'number' && map.createdAt >= 1 ? instantFromEpochMillis(map.createdAt) : null;
   return {
     jti: typeof map.jti === 'string' ? map.jti : null,
     label,
     title: isCurrent ? `${label} · cet appareil` : label,
-    subtitle: known ? `Connecté depuis le ${formatDateTime(new Date(createdAt))}` : 'Date de connexion inconnue',
+    subtitle: createdAt === null ? 'Date de connexion inconnue' : `Connecté depuis le ${formatDateTime(createdAt)}`,
     isCurrent,
   };
 }
@@ -38,7 +39,7 @@ export function revokedText(revoked: number): string {
   return revoked === 1 ? '1 appareil déconnecté' : `${revoked} appareils déconnectés`;
 }
 
-/** `revoked` of the answer when it is an object holding a number, else 0. */
+/** `revoked` of the answer when it is an object holding a count (a whole number from 0 to 2^53 − 1), else 0. */
 export function revokedCount(answer: unknown): number {
-  return isJsonMap(answer) && typeof answer.revoked === 'number' ? answer.revoked : 0;
+  return (isJsonMap(answer) ? countValue(answer.revoked) : null) ?? 0;
 }

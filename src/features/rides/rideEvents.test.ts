@@ -79,6 +79,7 @@ describe('ride:offerRejected', () => {
     ['no second chance', { canRetry: false, price: 3000 }],
     ['no price', { canRetry: true }],
     ['a price given as a text', { canRetry: true, price: '3000' }],
+    ['a price beyond ±2^53', { canRetry: true, price: 1e308 }],
     ['a second chance given as a text', { canRetry: 'true', price: 3000 }],
   ])('with %s removes the request and both entries', (_case, fields) => {
     const record = after(RIDE_EVENTS.offerRejected, { rideId: 'a', ...fields }, offered);
@@ -173,6 +174,7 @@ describe('the active ride', () => {
     const record = after(RIDE_EVENTS.passengerLocation, { lat: 9.51, lng: -13.7 });
     expect([record?.passengerLat, record?.passengerLng]).toEqual([9.51, -13.7]);
     expect(after(RIDE_EVENTS.passengerLocation, { lat: '9.51', lng: -13.7 })).toBeNull();
+    expect(after(RIDE_EVENTS.passengerLocation, { lat: 9.51, lng: 1e308 })).toBeNull();
   });
 
   it.each([

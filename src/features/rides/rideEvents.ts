@@ -1,4 +1,4 @@
-import { optionalCount } from '../../models/jsonNumbers';
+import { numberInRange, optionalCount } from '../../models/jsonNumbers';
 import { isJsonMap, optionalText, readOrNull } from '../../models/ParseError';
 import { isFinalStatus, isKnownHeldStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
 
@@ -74,14 +74,15 @@ function readQueuePosition(payload: unknown): { zoneName: string | null; positio
 function readOfferRejected(payload: unknown): { rideId: string; retryPrice: number | null } | null {
   const rideId = readRideId(payload);
   if (rideId === null || !isJsonMap(payload)) return null;
-  const price = payload.price;
-  return { rideId, retryPrice: payload.canRetry === true && typeof price === 'number' ? price : null };
+  const price = numberInRange(payload.price);
+  return { rideId, retryPrice: payload.canRetry === true ? price : null };
 }
 
-/** `ride:passengerLocation`: both coordinates as numbers, else null. */
+/** `ride:passengerLocation`: both coordinates as numbers within ±2^53, else null. */
 function readPassengerLocation(payload: unknown): { lat: number; lng: number } | null {
-  if (!isJsonMap(payload) || typeof payload.lat !== 'number' || typeof payload.lng !== 'number') return null;
-  return { lat: payload.lat, lng: payload.lng };
+  if (!isJsonMap(payload)) return null;
+  const [lat, lng] = [numberInRange(payload.lat), numberInRange(payload.lng)];
+  return lat === null || lng === null ? null : { lat, lng };
 }
 
 /** The pending requests after `ride` came in: any request with its id leaves, and the ride joins at the end. */

@@ -2,6 +2,7 @@ import type { ApiClient } from '../../core/ApiClient';
 import { failureText } from '../../core/ApiException';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { roundHalfAwayFromZero } from '../../core/formatting';
+import { numberInRange } from '../../models/jsonNumbers';
 import { isJsonMap } from '../../models/ParseError';
 import {
   commissionsDue,
@@ -141,8 +142,8 @@ export class WalletProvider extends ChangeNotifier {
       return;
     }
     const info = isJsonMap(answer) ? answer : null;
-    const delay = info?.delayHours;
-    if (typeof delay === 'number' && delay >= 1) this.payoutDelayHoursValue = roundHalfAwayFromZero(delay);
+    const delay = numberInRange(info?.delayHours);
+    if (delay !== null && delay >= 1) this.payoutDelayHoursValue = roundHalfAwayFromZero(delay);
     this.payoutMethodsValue = payoutMethodCodes(info?.methods);
     try {
       this.allowanceValue = payoutAllowanceFromJson(info?.allowance);
