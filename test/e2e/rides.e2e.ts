@@ -115,6 +115,36 @@ test.describe('direct acceptance', () => {
     expect(accept?.payload).toEqual({ rideId: ride.id });
   });
 
+  test('the second tap of a double tap on "Accepter" leaves its confirmation open; a later tap outside closes it', async ({
+    page,
+    platform,
+  }) => {
+    await openRides(page, platform);
+    await goOnline(page, platform);
+    // Two requests: the lower one's button lies below where the dialog shows.
+    platform.rides.pushRequest(rideDocument({ id: 'ride-a', pricingMode: 'FIXED_ZONE', proposedPrice: 18000 }), DRIVER);
+    platform.rides.pushRequest(rideDocument({ id: 'ride-b', pricingMode: 'FIXED_ZONE', proposedPrice: 21000 }), DRIVER);
+    await expect(requestCard(page)).toHaveCount(2);
+    const accept = requestCard(page).nth(1).getByRole('button', { name: 'Accepter' });
+    const box = await accept.boundingBox();
+    if (box === null) throw new Error('"Accepter" is not drawn');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+
+    await page.mouse.click(x, y);
+    const dialog = page.getByRole('dialog', { name: 'Accepter cette course ?' });
+    await expect(dialog).toBeVisible();
+    // The second tap lands where the first did, now outside the dialog.
+    await page.mouse.click(x, y);
+    const paper = await dialog.boundingBox();
+    expect(paper !== null && y >= paper.y && y <= paper.y + paper.height).toBe(false);
+    await page.waitForTimeout(600);
+    await expect(dialog).toBeVisible();
+
+    await page.mouse.click(x, y);
+    await expect(dialog).toHaveCount(0);
+    expect(platform.rides.received({ event: 'driver:acceptDirect' })).toEqual([]);
+  });
+
   test('a request taken by another driver says so', async ({ page, platform }) => {
     await openRides(page, platform);
     await goOnline(page, platform);

@@ -1,11 +1,11 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { TickerMode } from '../TickerMode';
 import { ModalContext, type ModalHandle } from './dialogs';
-import { mayDismiss, type ModalLayer, type NavigationStack } from './NavigationStack';
+import { backdropTapCounts, mayDismiss, type ModalLayer, type NavigationStack } from './NavigationStack';
 import { RouteContext } from './route';
 import { SnapSheet } from './SnapSheet';
 import { NAVIGATOR_LAYER } from './toolkitOverlays';
@@ -39,13 +39,19 @@ export function ModalView({ layer, covered, current, stack }: ModalViewProps) {
     () => ({ open: !layer.closing, stillOpen: () => stack.isModalOpen(id) }),
     [layer.closing, stack, id],
   );
-  const dismiss =
+  const open = !layer.closing && !covered;
+  // When it last showed, on the clock of the taps: the second tap of a double tap that opened it is not a tap outside.
+  const shownAt = useRef(0);
+  useEffect(() => {
+    if (open) shownAt.current = performance.now();
+  }, [open]);
+  const dismiss: Dismiss | undefined =
     layer.dismissible === false
       ? undefined
-      : () => {
+      : (_event, reason) => {
+          if (reason === 'backdropClick' && !backdropTapCounts(performance.now() - shownAt.current)) return;
           if (mayDismiss(layer)) close(undefined);
         };
-  const open = !layer.closing && !covered;
   const content = (
     <RouteContext.Provider value={route}>
       <ModalContext.Provider value={modal}>
@@ -72,6 +78,9 @@ export function ModalView({ layer, covered, current, stack }: ModalViewProps) {
   return <Sheet layer={layer} open={open} dismiss={dismiss} onExited={onExited} content={content} />;
 }
 
+/** Closes a dialog or sheet from outside its buttons; `reason` tells a tap outside it from a key or a drag. */
+type Dismiss = (event?: unknown, reason?: string) => void;
+
 /** A wrapper that takes no part in the layout of the sheet's content. */
 const CONTENTS = { display: 'contents' } as const;
 
@@ -84,7 +93,7 @@ function Sheet({
 }: {
   layer: ModalLayer;
   open: boolean;
-  dismiss: (() => void) | undefined;
+  dismiss: Dismiss | undefined;
   onExited: () => void;
   content: ReactNode;
 }) {

@@ -39,6 +39,14 @@ export function mayDismiss(modal: ModalLayer): boolean {
   return typeof modal.dismissible === 'function' ? modal.dismissible() : modal.dismissible;
 }
 
+/** How long a tap outside a dialog or sheet that has just shown is taken for the second tap of the one that opened it. */
+export const BACKDROP_TAP_GRACE_MS = 400;
+
+/** Whether a tap outside a modal, `sinceShownMs` after it showed, counts as a tap that closes it. */
+export function backdropTapCounts(sinceShownMs: number): boolean {
+  return sinceShownMs >= BACKDROP_TAP_GRACE_MS;
+}
+
 /**
  * The layers over the home screen of one navigator, bottom first, and the promises waiting for each to close.
  * Routes and modals share one order, so "back" always closes what the driver sees on top.
@@ -47,6 +55,8 @@ export class NavigationStack implements HistoryLayers {
   private layers: readonly Layer[] = [];
   private readonly settlers = new Map<number, (value: unknown) => void>();
   private readonly listeners = new Set<() => void>();
+  /** Routes that back may not close for now, with how many holds each. */
+  private readonly heldRoutes = new Map<number, number>();
   private nextId = 1;
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -99,6 +109,19 @@ export class NavigationStack implements HistoryLayers {
     return this.topRouteIndex() >= 0;
   }
 
+  /** Keeps back from closing the route (its own buttons still do) until the returned function gives it back. */
+  holdBack(id: number): () => void {
+    this.heldRoutes.set(id, (this.heldRoutes.get(id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.heldRoutes.get(id) ?? 1) - 1;
+      if (left > 0) this.heldRoutes.set(id, left);
+      else this.heldRoutes.delete(id);
+    };
+  }
+
   showModal(
     kind: ModalLayer['kind'],
     render: ModalLayer['render'],
@@ -148,14 +171,15 @@ export class NavigationStack implements HistoryLayers {
   }
 
   /**
-   * One press of back: the top layer closes, unless it is a modal that may not be dismissed. False when only home
-   * was shown, so that the caller may leave the app.
+   * One press of back: the top layer closes, unless it is a modal that may not be dismissed or a route held against
+   * back. False when only home was shown, so that the caller may leave the app.
    */
   handleBack(): boolean {
     const top = this.layers[lastIndexWhere(this.layers, isOpen)];
     if (!top) return false;
-    if (top.kind === 'route') this.popRoute(top.id, undefined);
-    else if (mayDismiss(top)) this.closeModal(top.id, undefined);
+    if (top.kind === 'route') {
+      if (!this.heldRoutes.has(top.id)) this.popRoute(top.id, undefined);
+    } else if (mayDismiss(top)) this.closeModal(top.id, undefined);
     return true;
   }
 

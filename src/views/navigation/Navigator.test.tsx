@@ -5,12 +5,13 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { renderWithNavigator, rewindHistory, type FakeBackButton } from '../../../test/support/renderWithNavigator';
 import { useTickersEnabled } from '../TickerMode';
 import { useDialogs, useModal, type Dialogs } from './dialogs';
-import { useNavigator, useRoute, type Navigator, type RouteHandle } from './Navigator';
+import { BACKDROP_TAP_GRACE_MS } from './NavigationStack';
+import { useBackHeld, useNavigator, useRoute, type Navigator, type RouteHandle } from './Navigator';
 
 interface ScreenHandles {
   navigator: Navigator;
@@ -97,6 +98,27 @@ beforeEach(async () => {
   handles.clear();
   await rewindHistory();
 });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A job's screen: back leaves it alone while the job runs, and its own button ends the job. */
+function HeldScreen() {
+  const route = useRoute();
+  const [running, setRunning] = useState(true);
+  useBackHeld(running);
+  return (
+    <section aria-label="Course">
+      <button type="button" onClick={() => setRunning(false)}>
+        Terminer
+      </button>
+      <button type="button" onClick={() => route.pop()}>
+        Accueil
+      </button>
+    </section>
+  );
+}
 
 describe('NavigatorHost', () => {
   it('keeps a covered route mounted, hidden and with its tickers off, and settles a push with the popped value', async () => {
@@ -277,6 +299,57 @@ describe('NavigatorHost', () => {
     pressAndroidBack(backButton);
     expect(backButton.exits).toBe(1);
     expect(visibleScreens()).toEqual(['Accueil']);
+  });
+
+  it('takes a tap outside a dialog in its first moments for the end of the tap that opened it', async () => {
+    openHome();
+    let now = 1_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    let closed = false;
+    act(() => {
+      void on('Accueil')
+        .dialogs.showDialog(() => <DialogTitle>Accepter cette course ?</DialogTitle>)
+        .then(() => (closed = true));
+    });
+    const tapOutside = async () => {
+      const backdrop = screen.getByRole('dialog').parentElement as HTMLElement;
+      fireEvent.mouseDown(backdrop);
+      fireEvent.click(backdrop);
+      await act(async () => {});
+    };
+    now += BACKDROP_TAP_GRACE_MS - 1;
+    await tapOutside();
+    expect(closed).toBe(false);
+    expect(screen.getByRole('dialog', { name: 'Accepter cette course ?' })).toBeTruthy();
+
+    now += 1;
+    await tapOutside();
+    expect(closed).toBe(true);
+    await dialogGone();
+  });
+
+  it.each([
+    { back: 'the Android back button', press: pressAndroidBack },
+    { back: 'the browser back button', press: pressBrowserBack },
+  ] as const)('leaves a held screen open at $back, and closes it there once the hold ends', async ({ press }) => {
+    const { backButton } = openHome();
+    let route: Promise<unknown> = Promise.resolve('not settled');
+    act(() => {
+      route = on('Accueil').navigator.push(<HeldScreen />);
+    });
+    press(backButton);
+    await act(async () => {
+      // The browser's back comes as a later event, and the entry it took is given back.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(visibleScreens()).toEqual(['Course']);
+    expect(backButton.exits).toBe(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Terminer' }));
+    press(backButton);
+    await expect(route).resolves.toBeUndefined();
+    await waitFor(() => expect(visibleScreens()).toEqual(['Accueil']));
+    expect(backButton.exits).toBe(0);
   });
 
   it('names a sheet by the first heading it shows, also one drawn after a load, or by the label it is given', async () => {

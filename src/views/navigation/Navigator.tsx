@@ -35,6 +35,9 @@ export interface Navigator {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 
+/** Holds back off the route the calling view is on; home, dialogs and sheets have nothing to hold. */
+const BackHoldContext = createContext<() => () => void>(() => noop);
+
 const HOME_KEY = 'home';
 
 /**
@@ -88,6 +91,7 @@ export function NavigatorHost({ home, backButton = deviceBackButton }: { home: R
                 current={index === topOpen}
                 pushed
                 pop={(value) => stack.popRoute(layer.id, value)}
+                holdBack={() => stack.holdBack(layer.id)}
               >
                 {layer.screen}
               </RouteView>
@@ -107,6 +111,15 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
+/**
+ * While `held`, the back button (the device's or the browser's) leaves the calling view's pushed screen as it is: a
+ * screen that would only open again at once is not closed. Its own buttons still close it.
+ */
+export function useBackHeld(held: boolean): void {
+  const holdBack = useContext(BackHoldContext);
+  useEffect(() => (held ? holdBack() : undefined), [holdBack, held]);
+}
+
 function createNavigator(stack: NavigationStack): Navigator {
   return {
     // The caller names what its screen pops with; nothing checks it, as with any untyped route result.
@@ -122,25 +135,30 @@ function RouteView({
   current,
   pushed,
   pop,
+  holdBack = holdNothing,
   children,
 }: {
   top: boolean;
   current: boolean;
   pushed: boolean;
   pop: (value?: unknown) => void;
+  holdBack?: () => () => void;
   children: ReactNode;
 }) {
-  // `pop` is a new closure at each draw but always does the same; keep the first so the handle stays stable.
+  // `pop` and `holdBack` are new closures at each draw but always do the same; keep the first so the handles stay stable.
   const [stablePop] = useState(() => pop);
+  const [stableHoldBack] = useState(() => holdBack);
   const route = useMemo(() => ({ pop: stablePop, isCurrent: current, isPushed: pushed }), [stablePop, current, pushed]);
   useWindowScrollKept(top);
   return (
     <RouteContext.Provider value={route}>
-      <TickerMode enabled={top}>
-        <div hidden={!top} style={top ? undefined : { display: 'none' }}>
-          {children}
-        </div>
-      </TickerMode>
+      <BackHoldContext.Provider value={stableHoldBack}>
+        <TickerMode enabled={top}>
+          <div hidden={!top} style={top ? undefined : { display: 'none' }}>
+            {children}
+          </div>
+        </TickerMode>
+      </BackHoldContext.Provider>
     </RouteContext.Provider>
   );
 }
@@ -163,3 +181,7 @@ function useWindowScrollKept(top: boolean): void {
 }
 
 function noop(): void {}
+
+function holdNothing(): () => void {
+  return noop;
+}

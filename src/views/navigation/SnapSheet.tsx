@@ -27,7 +27,8 @@ export function SnapSheet({
 }: {
   heights: SheetHeights;
   open: boolean;
-  onDismiss: (() => void) | undefined;
+  /** Given the toolkit's reason when the sheet's backdrop or a key closes it, nothing after a drag. */
+  onDismiss: ((event?: unknown, reason?: string) => void) | undefined;
   modalProps: DrawerProps['ModalProps'];
   paperProps: Record<string, unknown>;
   children: ReactNode;
