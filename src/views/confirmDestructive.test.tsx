@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { renderHookInNavigator } from '../../test/support/renderWithNavigator';
+import { renderHookInNavigator, tapOutsideDialog } from '../../test/support/renderWithNavigator';
 import { confirmDestructive } from './confirmDestructive';
 import { useDialogs } from './navigation/dialogs';
 
@@ -29,10 +29,7 @@ function press(label: string) {
 }
 
 function tapOutside() {
-  // Outside the dialog's paper lies its full-screen container, which takes the tap.
-  const outside = dialog().parentElement as HTMLElement;
-  fireEvent.mouseDown(outside);
-  fireEvent.click(outside);
+  tapOutsideDialog(dialog());
 }
 
 describe('confirmDestructive', () => {

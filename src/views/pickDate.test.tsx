@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { renderHookInNavigator } from '../../test/support/renderWithNavigator';
+import { renderHookInNavigator, tapOutsideDialog } from '../../test/support/renderWithNavigator';
 import { calendarDay } from '../models/calendarDates';
 import { useDialogs, type Dialogs } from './navigation/dialogs';
 import { pickDate, pickTime, type DatePickOptions } from './pickDate';
@@ -31,11 +31,6 @@ function day(dialog: HTMLElement, label: string): HTMLElement {
   return within(within(dialog).getByRole('grid')).getByRole('gridcell', { name: label });
 }
 
-function tapOutside(dialog: HTMLElement) {
-  const outside = dialog.parentElement as HTMLElement;
-  fireEvent.mouseDown(outside);
-  fireEvent.click(outside);
-}
 
 describe('pickDate', () => {
   it('is titled by its help text, offers only the days of its bounds and gives the day chosen at local midnight', async () => {
@@ -72,7 +67,7 @@ describe('pickDate', () => {
 
   it.each([
     { closedBy: '"Annuler"', close: (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: 'Annuler' })) },
-    { closedBy: 'a tap outside', close: tapOutside },
+    { closedBy: 'a tap outside', close: tapOutsideDialog },
   ])('gives nothing when closed by $closedBy, even after a day was tapped', async ({ close }) => {
     const answer = opened((dialogs) => pickDate(dialogs, MARCH_10_TO_20));
     const dialog = await screen.findByRole('dialog', { name: "Date d'expiration" }, LAZY_LOAD);

@@ -1,10 +1,11 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { vi } from 'vitest';
 
 import type { BackButton } from '../../src/core/backButton';
 import { buildAppTheme } from '../../src/core/theme';
+import { BACKDROP_TAP_GRACE_MS } from '../../src/views/navigation/NavigationStack';
 import { NavigatorHost } from '../../src/views/navigation/Navigator';
 
 /** A back button the test presses; it records how often the app asked to exit. */
@@ -108,4 +109,20 @@ export function elapse(ms: number): void {
 /** The text of the message bar shown, or null when none is. */
 export function shownText(): string | null {
   return screen.queryByRole('alert')?.textContent ?? null;
+}
+
+/**
+ * A tap outside the dialog, on the full-screen container around its paper, made once the dialog has shown long
+ * enough for such a tap to close it (sooner, it is taken for the end of the tap that opened it).
+ */
+export function tapOutsideDialog(dialog: HTMLElement): void {
+  const outside = dialog.parentElement as HTMLElement;
+  const later = performance.now() + BACKDROP_TAP_GRACE_MS;
+  const clock = vi.spyOn(performance, 'now').mockReturnValue(later);
+  try {
+    fireEvent.mouseDown(outside);
+    fireEvent.click(outside);
+  } finally {
+    clock.mockRestore();
+  }
 }

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { renderHookInNavigator } from '../../../test/support/renderWithNavigator';
+import { renderHookInNavigator, tapOutsideDialog } from '../../../test/support/renderWithNavigator';
 import { ApiException } from '../../core/ApiException';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { showVerifyPhoneDialog } from './showVerifyPhoneDialog';
@@ -40,11 +40,7 @@ function open(api: ScriptedApi): Promise<boolean> {
 
 const dialog = () => screen.getByRole('dialog', { name: 'Vérifier mon téléphone' });
 const press = (label: string) => fireEvent.click(within(dialog()).getByRole('button', { name: label }));
-const tapOutside = () => {
-  const outside = dialog().parentElement as HTMLElement;
-  fireEvent.mouseDown(outside);
-  fireEvent.click(outside);
-};
+const tapOutside = () => tapOutsideDialog(dialog());
 
 async function sendCode(api: ScriptedApi): Promise<void> {
   press('Envoyer le code');
