@@ -12,8 +12,8 @@ import { useRatingDialog } from './RatingDialog';
 
 let platform: Platform;
 let harness: ReturnType<typeof sessionHarness>;
-/** The rating of the last tap on the probe's button, until it ends. */
-let rating: Promise<void> = Promise.resolve();
+/** The rating of the last tap on the probe's button, until it ends: whether the platform took it. */
+let rating: Promise<boolean> = Promise.resolve(false);
 
 beforeEach(async () => {
   await rewindHistory();
@@ -63,7 +63,7 @@ describe('useRatingDialog', () => {
     expect(within(dialog()).getAllByRole('button', { pressed: true })).toHaveLength(2);
     await userEvent.type(within(dialog()).getByRole('textbox', { name: 'Commentaire (optionnel)' }), '   ');
     await userEvent.click(sendButton());
-    await done;
+    await expect(done).resolves.toBe(true);
     expect(posted()).toEqual([{ ...TARGET, stars: 2 }]);
     await waitFor(() => expect(shownText()).toBe('Merci pour votre évaluation !'));
   });
@@ -79,7 +79,7 @@ describe('useRatingDialog', () => {
     const done = rating;
     await userEvent.click(star(4));
     await userEvent.click(sendButton());
-    await done;
+    await expect(done).resolves.toBe(false);
     await waitFor(() => expect(shownText()).toBe(text));
   });
 
@@ -89,7 +89,7 @@ describe('useRatingDialog', () => {
     const done = rating;
     await userEvent.click(star(3));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Plus tard' }));
-    await done;
+    await expect(done).resolves.toBe(false);
     expect(posted()).toEqual([]);
   });
 });

@@ -24,10 +24,10 @@ const ALREADY_RATED = 'Vous avez déjà évalué cette transaction';
 
 /**
  * The rating of the other party of a finished job: a dialog of one to five stars and a comment, then POST /ratings.
- * The returned function settles once the dialog is closed and, when it was sent, the request has ended. Its feedback
- * shows only while the calling screen is still there.
+ * The returned function settles once the dialog is closed and, when it was sent, the request has ended: true when
+ * the platform took the rating. Its feedback shows only while the calling screen is still there.
  */
-export function useRatingDialog(): (target: RatingTarget, title: string) => Promise<void> {
+export function useRatingDialog(): (target: RatingTarget, title: string) => Promise<boolean> {
   const dialogs = useDialogs();
   const { services } = useSessionObjects();
   const messageBar = useMessageBar();
@@ -36,10 +36,12 @@ export function useRatingDialog(): (target: RatingTarget, title: string) => Prom
   return useCallback(
     async (target, title) => {
       const choice = await dialogs.showDialog<RatingChoice>((close) => <RatingDialog title={title} close={close} />);
-      if (choice === undefined) return;
+      if (choice === undefined) return false;
+      let rated = false;
       await runWithFeedback(async () => {
         try {
           await services.api.post('/ratings', ratingBody(target, choice));
+          rated = true;
           if (mounted()) messageBar.show('Merci pour votre évaluation !');
         } catch (error) {
           // A failure that is not an answer of the platform goes to the generic text of the wrapper.
@@ -47,6 +49,7 @@ export function useRatingDialog(): (target: RatingTarget, title: string) => Prom
           if (mounted()) messageBar.show(error.statusCode === 409 ? ALREADY_RATED : error.message);
         }
       });
+      return rated;
     },
     [dialogs, services, messageBar, mounted, runWithFeedback],
   );
