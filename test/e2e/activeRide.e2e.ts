@@ -2,7 +2,18 @@ import type { Page } from '@playwright/test';
 
 import type { Platform } from '../platform/server';
 import { rideDocument, type RideDocument } from '../platform/realtime/rides';
-import { checkScreen, expect, goOnline as tapOnline, MOTO_DRIVER as DRIVER, signedInAs, test } from './fixtures';
+import {
+  checkScreen,
+  expect,
+  expectInViewUnscrolled,
+  goOnline as tapOnline,
+  MOTO_DRIVER as DRIVER,
+  pressAndroidBack,
+  reachableAtCentre,
+  settled,
+  signedInAs,
+  test,
+} from './fixtures';
 
 const NNBSP = '\u202F';
 const MADINA = { latitude: 9.5301, longitude: -13.6899 };
@@ -80,6 +91,9 @@ test.describe('a ride from arrival to rating', () => {
     expect(platform.state.rideWork.ratings.map((r) => r.body)).toEqual([
       { rateeId: 'usr-client', serviceType: 'RIDE', referenceId: ride.id, stars: 4, comment: 'Très ponctuelle' },
     ]);
+    // Rated once: the thanks take the button's place.
+    await expect(page.getByText('Merci pour votre note')).toBeVisible();
+    await expect(button(page, 'Noter le passager')).toHaveCount(0);
 
     const statsLoads = platform.requests({ method: 'GET', path: '/wallet/driver-earnings-summary' }).length;
     await button(page, "Retour à l'accueil").click();
@@ -409,5 +423,77 @@ test.describe('SOS', () => {
     await page.getByRole('dialog').getByRole('button', { name: "Déclencher l'alerte" }).click();
     await expect(messageBar(page)).toHaveText('Alerte envoyée — le support a été notifié');
     expect(platform.state.rideWork.safetyAlerts.map((alert) => alert.body)).toEqual([{ serviceType: 'RIDE', referenceId: ride.id }]);
+  });
+});
+
+test.describe('leaving the screen', () => {
+  test('shows no back arrow while the ride runs and back leaves it as it is; once the ride is over, back goes home', async ({
+    page,
+    platform,
+  }) => {
+    await onlineOnRides(page, platform);
+    const ride = await awarded(page, platform);
+    const historyLoads = () => platform.requests({ method: 'GET', path: `/rides/${ride.id}/messages` }).length;
+    await expect.poll(historyLoads).toBe(1);
+    await expect(button(page, 'Retour')).toHaveCount(0);
+
+    await pressAndroidBack(page);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Course active' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Courses' })).toBeHidden();
+    // Never closed and opened again: the chat history was read once.
+    expect(historyLoads()).toBe(1);
+
+    await button(page, 'Je suis arrivé').click();
+    await button(page, 'Démarrer la course').click();
+    await enterCode(page, '1234', 'Démarrer');
+    await button(page, 'Terminer la course').click();
+    await expect(page.getByText('Course terminée')).toBeVisible();
+    await button(page, 'Retour').click();
+    await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();
+  });
+});
+
+test.describe('on a 360 × 640 screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  const sos = (page: Page) => button(page, 'SOS');
+
+  /** The action shows without scrolling, in the bottom bar: beside SOS, or above it when `above`. */
+  async function inBottomBar(page: Page, name: string, { above = false } = {}): Promise<void> {
+    const action = button(page, name);
+    await expectInViewUnscrolled(page, action);
+    const [actionBox, sosBox] = await Promise.all([action.boundingBox(), sos(page).boundingBox()]);
+    if (actionBox === null || sosBox === null) throw new Error('the bottom bar is not drawn');
+    if (above) expect(actionBox.y + actionBox.height).toBeLessThanOrEqual(sosBox.y);
+    else expect([actionBox.y < sosBox.y + sosBox.height, sosBox.y < actionBox.y + actionBox.height]).toEqual([true, true]);
+  }
+
+  test("each step's action shows beside SOS without scrolling, and a message bar covers neither", async ({ page, platform }) => {
+    await onlineOnRides(page, platform);
+    await awarded(page, platform);
+    await inBottomBar(page, 'Je suis arrivé');
+
+    await page.getByRole('button', { name: 'Je suis devant' }).click();
+    const bar = messageBar(page);
+    await expect(bar).toHaveText('Message envoyé au passager');
+    await settled(bar);
+    expect([await reachableAtCentre(sos(page)), await reachableAtCentre(button(page, 'Je suis arrivé'))]).toEqual([true, true]);
+
+    await button(page, 'Je suis arrivé').click();
+    await inBottomBar(page, 'Démarrer la course');
+    await button(page, 'Démarrer la course').click();
+    await enterCode(page, '1234', 'Démarrer');
+    await inBottomBar(page, 'Terminer la course');
+    await checkScreen(page, 'the ride under way on a small screen');
+  });
+
+  test("a parcel's long action shows above SOS, at full width", async ({ page, platform }) => {
+    await onlineOnRides(page, platform);
+    await awarded(page, platform, { kind: 'PARCEL', parcelDescription: 'Documents' });
+    await button(page, 'Je suis arrivé').click();
+    await button(page, 'Démarrer la course').click();
+    await enterCode(page, '1234', 'Démarrer');
+    await inBottomBar(page, 'Colis remis — saisir le code', { above: true });
   });
 });

@@ -3,7 +3,16 @@ import type { Page } from '@playwright/test';
 import { shipmentDocument, type ShipmentDocument } from '../platform/realtime/logistics';
 import type { Platform } from '../platform/server';
 import { photoLike, pictureSize } from '../support/skiaCodec';
-import { checkScreen, expect, pressAndroidBack, signedInAs, test } from './fixtures';
+import {
+  checkScreen,
+  expect,
+  expectInViewUnscrolled,
+  pressAndroidBack,
+  reachableAtCentre,
+  settled,
+  signedInAs,
+  test,
+} from './fixtures';
 
 const PORT = { latitude: 9.5092, longitude: -13.7122 };
 const DRIVER = 'drv-logistics';
@@ -67,9 +76,12 @@ test.describe('a shipment from arrival to rating', () => {
     await expect(page.getByRole('region', { name: 'Colis' })).toContainText('Endommagé');
     await expect(page.getByRole('region', { name: 'Parcours multi-arrêts' })).toContainText('9.5000, -13.7000');
     await checkScreen(page, 'the shipment on the way to the shipper');
-    // Left while the shipment is under way, the screen comes back at once.
-    await button(page, 'Retour').click();
-    await expect(page.getByRole('heading', { name: 'Transport actif' })).toHaveCount(1);
+    // While the shipment is under way the screen shows no back arrow, and back leaves it as it is.
+    await expect(button(page, 'Retour')).toHaveCount(0);
+    await pressAndroidBack(page);
+    await expect(page.getByRole('heading', { name: 'Transport actif' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Transport', exact: true })).toBeHidden();
+    expect(platform.requests({ method: 'GET', path: `/logistics/shipments/${shipment.id}/packages` })).toHaveLength(1);
     await expect(button(page, 'Je suis arrivé')).toBeVisible();
 
     await button(page, "Discussion avec l'expéditeur").click();
@@ -133,6 +145,8 @@ test.describe('a shipment from arrival to rating', () => {
     expect(platform.state.rideWork.ratings.map((r) => r.body)).toEqual([
       { rateeId: 'usr-client', serviceType: 'SHIPMENT', referenceId: shipment.id, stars: 5 },
     ]);
+    await expect(page.getByText('Merci pour votre note')).toBeVisible();
+    await expect(button(page, "Noter l'expéditeur")).toHaveCount(0);
 
     await button(page, "Retour à l'accueil").click();
     await expect(page.getByRole('heading', { name: 'Transport', exact: true })).toBeVisible();
@@ -235,5 +249,40 @@ test.describe('proof failures', () => {
     await expect(page.getByText('Transport terminé')).toBeVisible();
     expect(platform.logistics.received({ event: 'shipment:complete' })).toHaveLength(2);
     expect(platform.requests({ method: 'POST', path: proofPath })).toHaveLength(2);
+  });
+});
+
+test.describe('on a 360 × 640 screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("each step's action shows beside SOS without scrolling, and a message bar covers neither", async ({ page, platform }) => {
+    const shipment = await carrying(page, platform);
+    const sos = button(page, 'SOS');
+    const inBottomBar = async (name: string) => {
+      const action = button(page, name);
+      await expectInViewUnscrolled(page, action);
+      const [actionBox, sosBox] = await Promise.all([action.boundingBox(), sos.boundingBox()]);
+      if (actionBox === null || sosBox === null) throw new Error('the bottom bar is not drawn');
+      // Beside SOS, on one line.
+      expect(Math.abs(actionBox.y + actionBox.height / 2 - (sosBox.y + sosBox.height / 2))).toBeLessThan(4);
+    };
+    await inBottomBar('Je suis arrivé');
+
+    platform.logistics.script('driver:arrived', { kind: 'exception', payload: { message: "Vous êtes trop loin du point d'enlèvement" } }, { times: 1 });
+    await button(page, 'Je suis arrivé').click();
+    const bar = messageBar(page);
+    await expect(bar).toHaveText("Vous êtes trop loin du point d'enlèvement");
+    await settled(bar);
+    expect([await reachableAtCentre(sos), await reachableAtCentre(button(page, 'Je suis arrivé'))]).toEqual([true, true]);
+
+    await button(page, 'Je suis arrivé').click();
+    await inBottomBar('Démarrer le transport');
+    platform.state.freight.setStartCode(shipment.id, '7391');
+    await button(page, 'Démarrer le transport').click();
+    const codeDialog = page.getByRole('dialog', { name: 'Code de prise en charge' });
+    await codeDialog.getByRole('textbox', { name: 'Code' }).fill('7391');
+    await codeDialog.getByRole('button', { name: 'Démarrer' }).click();
+    await inBottomBar('Terminer le transport');
+    await checkScreen(page, 'the shipment under way on a small screen');
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { orderDocument } from '../platform/realtime/courier';
 import type { Platform } from '../platform/server';
-import { checkScreen, expect, MOTO_DRIVER, signedInAs, test } from './fixtures';
+import { checkScreen, expect, expectInViewUnscrolled, MOTO_DRIVER, reachableAtCentre, settled, signedInAs, test } from './fixtures';
 
 const NNBSP = '\u202F';
 const MADINA = { latitude: 9.5301, longitude: -13.6899 };
@@ -15,6 +15,7 @@ test.use({ geolocation: MADINA, permissions: ['geolocation'] });
 const messageBar = (page: Page) => page.getByRole('alert').filter({ hasNotText: 'Réessayer' });
 const offers = (page: Page) => page.getByRole('list', { name: 'Livraisons proposées' }).getByRole('listitem');
 const heldCard = (page: Page) => page.getByRole('region', { name: 'Livraison en cours' });
+const handOver = (page: Page) => page.getByRole('button', { name: 'Marquer comme livrée' });
 
 /** Signed in as the courier of `userId`, whose home tab is the courier page titled `title`, and online on it. */
 async function onlineCourier(page: Page, platform: Platform, userId: string, title: string, service: 'food' | 'shop') {
@@ -69,14 +70,14 @@ test.describe('food deliveries', () => {
     const later = orderDocument('food', { deliveryLabel: 'Dixinn, carrefour' });
     platform.food.offer(later);
 
-    await heldCard(page).getByRole('button', { name: 'Marquer comme livrée' }).click();
+    await handOver(page).click();
     await checkScreen(page, 'the hand-over code dialog');
     await enterCode(page, '1111');
     await expect(messageBar(page)).toHaveText('Code de remise incorrect');
     await expect(heldCard(page)).toBeVisible();
 
     const statsLoads = platform.requests({ method: 'GET', path: STATS_PATH }).length;
-    await heldCard(page).getByRole('button', { name: 'Marquer comme livrée' }).click();
+    await handOver(page).click();
     await enterCode(page, '4321');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(heldCard(page)).toHaveCount(0);
@@ -173,5 +174,31 @@ test.describe('shop deliveries', () => {
     await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();
     await expect.poll(() => platform.shop.connections(MOTO_DRIVER)).toBe(0);
     expect(platform.shop.received({ event: 'delivery:goOffline' })).toEqual([]);
+  });
+});
+
+test.describe('on a 360 × 640 screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the hand-over shows without scrolling above the tabs, and a message bar covers neither', async ({ page, platform }) => {
+    await onlineCourier(page, platform, 'drv-food', 'Livraison repas', 'food');
+    const order = orderDocument('food', { totalAmount: 85000 });
+    platform.food.offer(order);
+    await offers(page).first().getByRole('button', { name: /^Réclamer/ }).click();
+    await expect(heldCard(page)).toBeVisible();
+    await expectInViewUnscrolled(page, handOver(page));
+
+    platform.answer('PATCH', `/food/orders/${order.id}/release-delivery`, { status: 409, json: { statusCode: 409, message: 'Commande déjà récupérée' } }, { times: 1 });
+    await heldCard(page).getByRole('button', { name: 'Je ne peux plus livrer' }).click();
+    await page.getByRole('dialog', { name: 'Renoncer à cette livraison ?' }).getByRole('button', { name: 'Renoncer' }).click();
+    const bar = messageBar(page);
+    await expect(bar).toHaveText('Commande déjà récupérée');
+    await settled(bar);
+    const tabs = page.getByRole('navigation');
+    expect([await reachableAtCentre(handOver(page)), await reachableAtCentre(tabs.getByRole('button', { name: 'Accueil' }))]).toEqual([
+      true,
+      true,
+    ]);
+    await checkScreen(page, 'the order held on a small screen');
   });
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 
 import { startPlatform, type Platform } from '../platform/server';
@@ -74,4 +74,26 @@ export async function secureStoreKeys(page: Page): Promise<string[]> {
 /** The signed-in shell, on its home tab. */
 export async function expectShell(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Accueil' })).toHaveAttribute('aria-current', 'page');
+}
+
+/** Waits for what `target` plays to end (a message bar sliding in). */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+}
+
+/** Whether a tap at the centre of `target` reaches it: nothing is drawn over it there. */
+export async function reachableAtCentre(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+/** With the page and every scrolled area back at their top, `target` shows whole on the screen. */
+export async function expectInViewUnscrolled(page: Page, target: Locator): Promise<void> {
+  await page.evaluate(() => {
+    for (const element of [document.documentElement, ...document.querySelectorAll('body *')]) element.scrollTop = 0;
+  });
+  await expect(target).toBeInViewport({ ratio: 1 });
 }

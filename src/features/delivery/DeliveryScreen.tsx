@@ -10,6 +10,7 @@ import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { showCodeDialog } from '../../views/CodeEntryDialog';
 import { confirmDestructive } from '../../views/confirmDestructive';
 import { EmptyState } from '../../views/EmptyState';
+import { JobBottomBar } from '../../views/JobBottomBar';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
@@ -108,13 +109,7 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
         <OnlineStatusBar online={online} busy={goingOnline || toggleGuard.busy} onToggle={toggleOnline} />
         <DriverStatsStrip key={statsKey} kind="deliveries" />
         {held !== null ? (
-          <HeldOrderCard
-            key={held.id}
-            order={held}
-            busy={orderGuard.busy}
-            onComplete={() => completeDelivery(held.id)}
-            onRelease={() => releaseDelivery(held.id)}
-          />
+          <HeldOrderCard key={held.id} order={held} busy={orderGuard.busy} onRelease={() => releaseDelivery(held.id)} />
         ) : online && offers.length > 0 ? (
           <Stack component="ul" aria-label="Livraisons proposées" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {offers.map((order) => (
@@ -131,6 +126,9 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
           <EmptyState icon={<DeliveryDiningOutlined />} text="Passez en ligne pour recevoir des livraisons" />
         )}
       </Stack>
+      {held !== null && (
+        <JobBottomBar action={{ label: 'Marquer comme livrée', busy: orderGuard.busy, onClick: () => completeDelivery(held.id) }} />
+      )}
     </Box>
   );
 }

@@ -11,7 +11,6 @@ import { pickupLine, recipientLine, type DeliveryOrder, type PickupPoint } from 
 import { BorderedCard } from '../../views/BorderedCard';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
-import { PrimaryButton } from '../../views/PrimaryButton';
 import { useDeliverySelect, useDeliveryState } from './deliveryContext';
 import { cashNote, deliverToLine, orderTitle } from './deliveryTexts';
 
@@ -59,18 +58,11 @@ export const OfferCard = memo(function OfferCard({ order }: { order: DeliveryOrd
   );
 });
 
-/** The order the courier holds: where to collect and deliver it, whom to give it to, the cash, and the two ends. */
-export function HeldOrderCard({
-  order,
-  busy,
-  onComplete,
-  onRelease,
-}: {
-  order: DeliveryOrder;
-  busy: boolean;
-  onComplete: () => void;
-  onRelease: () => void;
-}) {
+/**
+ * The order the courier holds: where to collect and deliver it, whom to give it to, the cash, and the way to give it
+ * up (its hand-over is the bottom bar's action).
+ */
+export function HeldOrderCard({ order, busy, onRelease }: { order: DeliveryOrder; busy: boolean; onRelease: () => void }) {
   const recipient = recipientLine(order);
   return (
     <Box
@@ -93,7 +85,6 @@ export function HeldOrderCard({
         <CashNoteView order={order} detailed />
       </Stack>
       <Stack spacing={1} sx={{ mt: 2 }}>
-        <PrimaryButton label="Marquer comme livrée" busy={busy} onClick={onComplete} />
         <Button onClick={onRelease} disabled={busy} sx={{ alignSelf: 'center', minHeight: 44 }}>
           Je ne peux plus livrer
         </Button>

@@ -14,18 +14,19 @@ import { showCodeDialog } from '../../views/CodeEntryDialog';
 import { confirmDestructive } from '../../views/confirmDestructive';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
-import { useRoute } from '../../views/navigation/Navigator';
+import { useBackHeld, useRoute } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
+import { CancelJobButton, RateCounterpartButton } from '../../views/JobActionButtons';
+import type { JobStepAction } from '../../views/JobBottomBar';
 import { PrimaryButton } from '../../views/PrimaryButton';
 import { showProofOfDeliverySheet } from '../../views/proof/ProofOfDeliverySheet';
-import { CancelJobButton, RateCounterpartButton } from '../../views/JobActionButtons';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { useOnlinePositions } from '../../views/useOnlinePositions';
 import { AuthProvider } from '../auth/AuthProvider';
 import { SosBar } from '../support/SosBar';
 import { useSafetyAlert } from '../support/useSafetyAlert';
-import { cancelShipmentMessage, shipmentActions } from './activeShipmentRules';
+import { cancelShipmentMessage, shipmentActions, type ShipmentAction } from './activeShipmentRules';
 import { shipmentRouteHintPath } from './freightRules';
 import { ShipmentCard, ShipmentMap } from './ShipmentCard';
 import { ShipmentPackages, ShipmentStops } from './ShipmentSections';
@@ -62,6 +63,9 @@ export function ActiveShipmentScreen() {
     },
     send: (lat, lng) => freight.updateMyLocation(lat, lng),
   });
+  const commands = useShipmentCommands(freight, shipment);
+  // Left while the shipment runs, the screen would only open again at once.
+  useBackHeld(shipment !== null && !isFinishedShipment(shipment.status));
 
   if (shipment === null) {
     return (
@@ -76,7 +80,7 @@ export function ActiveShipmentScreen() {
   const open = !isFinishedShipment(shipment.status);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
-      <ServiceAppBar title={TITLE} actions={open && <ChatButton freight={freight} shipmentId={shipment.id} />} />
+      <ServiceAppBar title={TITLE} back={!open} actions={open && <ChatButton freight={freight} shipmentId={shipment.id} />} />
       <Stack spacing={1.5} sx={{ flex: 1, p: 2 }}>
         <ShipmentMap
           routePath={shipmentRouteHintPath(shipment)}
@@ -89,14 +93,10 @@ export function ActiveShipmentScreen() {
         <ShipmentPackages key={`packages-${shipment.id}`} shipmentId={shipment.id} />
         <ShipmentStops key={`stops-${shipment.id}`} shipmentId={shipment.id} />
         <Box sx={{ pt: 1 }}>
-          <ShipmentActions freight={freight} shipment={shipment} />
+          <ShipmentActions shipment={shipment} commands={commands} />
         </Box>
       </Stack>
-      {open && (
-        <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#FFFFFF', borderTop: `1px solid ${colors.line}` }}>
-          <SosForShipment shipmentId={shipment.id} />
-        </Box>
-      )}
+      {open && <SosForShipment shipmentId={shipment.id} action={commands.step} />}
     </Box>
   );
 }
@@ -121,20 +121,28 @@ function ChatButton({ freight, shipmentId }: { freight: ShipmentProvider; shipme
   );
 }
 
-function SosForShipment({ shipmentId }: { shipmentId: string }) {
+function SosForShipment({ shipmentId, action }: { shipmentId: string; action: JobStepAction | null }) {
   const raiseAlert = useSafetyAlert();
-  return <SosBar onPressed={() => void raiseAlert(shipmentId, 'SHIPMENT')} />;
+  return <SosBar onPressed={() => void raiseAlert(shipmentId, 'SHIPMENT')} action={action} />;
 }
 
-/** The action of the shipment's step, its cancellation, and once it is over the rating and the way home. */
-function ShipmentActions({ freight, shipment }: { freight: ShipmentProvider; shipment: Shipment }) {
+/** What the driver can do with the shipment drawn, each action behind its own guard against double taps. */
+interface ShipmentCommands {
+  /** The main action of the shipment's step, for the bottom bar; none once the shipment is over. */
+  step: JobStepAction | null;
+  cancellation: { busy: boolean; onClick: () => void };
+  goHome: () => void;
+}
+
+/** The commands of the shipment drawn; a refusal shows in a message bar while the screen is there. */
+function useShipmentCommands(freight: ShipmentProvider, shipment: Shipment | null): ShipmentCommands {
   const dialogs = useDialogs();
   const { services } = useSessionObjects();
   const messageBar = useMessageBar();
   const mounted = useMounted();
   const route = useRoute();
   const [arrival, start, finish, cancellation] = [useBusyGuard(), useBusyGuard(), useBusyGuard(), useBusyGuard()];
-  const shipmentId = shipment.id;
+  const shipmentId = shipment?.id ?? '';
 
   /** Shows a command's refusal while the screen is there; its success shows through the freight state. */
   const report = (failure: string | null | undefined) => {
@@ -188,18 +196,40 @@ function ShipmentActions({ freight, shipment }: { freight: ShipmentProvider; shi
     route.pop();
   };
 
+  const stepAction = (action: ShipmentAction): JobStepAction | null => {
+    switch (action) {
+      case 'arrive':
+        return { label: 'Je suis arrivé', busy: arrival.busy, onClick: announceArrival };
+      case 'start':
+        return { label: 'Démarrer le transport', busy: start.busy, onClick: startWithCode };
+      case 'finish':
+        return { label: 'Terminer le transport', busy: finish.busy, onClick: finishWithProof };
+      default:
+        return null;
+    }
+  };
+  const steps = shipment === null ? [] : shipmentActions(shipment.status).map(stepAction);
+  return {
+    step: steps.find((action) => action !== null) ?? null,
+    cancellation: { busy: cancellation.busy, onClick: cancel },
+    goHome,
+  };
+}
+
+/** Under the shipment: its cancellation, and once it is over the rating and the way home (the step's action is below). */
+function ShipmentActions({ shipment, commands }: { shipment: Shipment; commands: ShipmentCommands }) {
+  const { cancellation, goHome } = commands;
+  const shipmentId = shipment.id;
   return (
     <Stack spacing={1.25}>
       {shipmentActions(shipment.status).map((action) => {
         switch (action) {
           case 'arrive':
-            return <PrimaryButton key={action} label="Je suis arrivé" busy={arrival.busy} onClick={announceArrival} />;
           case 'start':
-            return <PrimaryButton key={action} label="Démarrer le transport" busy={start.busy} onClick={startWithCode} />;
           case 'finish':
-            return <PrimaryButton key={action} label="Terminer le transport" busy={finish.busy} onClick={finishWithProof} />;
+            return null;
           case 'cancel':
-            return <CancelJobButton key={action} busy={cancellation.busy} onClick={cancel} />;
+            return <CancelJobButton key={action} busy={cancellation.busy} onClick={cancellation.onClick} />;
           case 'rate':
             return (
               <RateCounterpartButton

@@ -20,10 +20,11 @@ import { CounterpartCard } from '../../views/CounterpartCard';
 import { BorderedCard } from '../../views/BorderedCard';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
-import { useRoute } from '../../views/navigation/Navigator';
+import { useBackHeld, useRoute } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
-import { PrimaryButton } from '../../views/PrimaryButton';
 import { CancelJobButton, RateCounterpartButton } from '../../views/JobActionButtons';
+import type { JobStepAction } from '../../views/JobBottomBar';
+import { PrimaryButton } from '../../views/PrimaryButton';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { AutoRefresh } from '../shell/AutoRefresh';
@@ -58,6 +59,9 @@ export function ActiveRideScreen() {
   const { stops, markPassed } = useRideStops(ride?.id ?? null);
   useOpeningLoads(rides);
   useActiveRidePositions(rides);
+  const commands = useRideCommands(rides, ride);
+  // Left while the ride runs, the screen would only open again at once.
+  useBackHeld(ride !== null && !isFinalStatus(ride.status));
 
   if (ride === null) {
     return (
@@ -76,7 +80,7 @@ export function ActiveRideScreen() {
   return (
     <AutoRefresh onRefresh={() => refreshWhileOpen(rides)} intervalMs={REFRESH_MS}>
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
-        <ServiceAppBar title={TITLE} actions={open && <ChatButton rides={rides} rideId={ride.id} />} />
+        <ServiceAppBar title={TITLE} back={!open} actions={open && <ChatButton rides={rides} rideId={ride.id} />} />
         <Stack spacing={1.5} sx={{ flex: 1, p: 2 }}>
           <RideMap
             routePath={routeHintPath(ride)}
@@ -96,14 +100,10 @@ export function ActiveRideScreen() {
           {waiting && <QuickReplies rides={rides} rideId={ride.id} />}
           {status === RideStatus.DRIVER_ARRIVING && ride.arrivedAt !== null && <WaitingCard ride={ride} />}
           <Box sx={{ pt: 1 }}>
-            <RideActions rides={rides} ride={ride} />
+            <RideActions ride={ride} commands={commands} />
           </Box>
         </Stack>
-        {open && (
-          <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#FFFFFF', borderTop: `1px solid ${colors.line}` }}>
-            <SosForRide rideId={ride.id} />
-          </Box>
-        )}
+        {open && <SosForRide rideId={ride.id} action={commands.step} />}
       </Box>
     </AutoRefresh>
   );
@@ -191,21 +191,29 @@ function QuickReplies({ rides, rideId }: { rides: RideProvider; rideId: string }
   );
 }
 
-function SosForRide({ rideId }: { rideId: string }) {
+function SosForRide({ rideId, action }: { rideId: string; action: JobStepAction | null }) {
   const raiseAlert = useSafetyAlert();
-  return <SosBar onPressed={() => void raiseAlert(rideId, 'RIDE')} />;
+  return <SosBar onPressed={() => void raiseAlert(rideId, 'RIDE')} action={action} />;
 }
 
-/** The action of the ride's step, its cancellation, and once it is over the rating and the way home. */
-function RideActions({ rides, ride }: { rides: RideProvider; ride: Ride }) {
+/** What the driver can do with the ride drawn, each action behind its own guard against double taps. */
+interface RideCommands {
+  /** The main action of the ride's step, for the bottom bar; none once the ride is over. */
+  step: JobStepAction | null;
+  cancellation: { busy: boolean; onClick: () => void };
+  goHome: () => void;
+}
+
+/** The commands of the ride drawn; a refusal shows in a message bar while the screen is there. */
+function useRideCommands(rides: RideProvider, ride: Ride | null): RideCommands {
   const dialogs = useDialogs();
   const messageBar = useMessageBar();
   const mounted = useMounted();
   const route = useRoute();
   const clock = useClock();
   const [arrival, start, finish, cancellation] = [useBusyGuard(), useBusyGuard(), useBusyGuard(), useBusyGuard()];
-  const status = ride.status;
-  const rideId = ride.id;
+  const status = ride?.status ?? null;
+  const rideId = ride?.id ?? '';
 
   /** Shows a command's refusal while the screen is there; its success shows through the ride state. */
   const report = (failure: string | null | undefined) => {
@@ -249,7 +257,7 @@ function RideActions({ rides, ride }: { rides: RideProvider; ride: Ride }) {
       .run(async () => {
         // The waiting is counted at the tap, on the ride the state holds then, and not again while the dialog is open.
         const held = rides.activeRide;
-        if (held === null) return null;
+        if (held === null || ride === null) return null;
         const remaining = secondsUntilNoShow(held.status, held.arrivedAt, new Date(clock.now()));
         const choice = await chooseCancelReason(dialogs, cancelDialogSubtitle(ride), cancelOptions(remaining, held.passengerHereAt !== null));
         if (choice === null) return null;
@@ -263,22 +271,34 @@ function RideActions({ rides, ride }: { rides: RideProvider; ride: Ride }) {
     route.pop();
   };
 
+  const stepAction = (): JobStepAction | null => {
+    switch (status) {
+      case RideStatus.ACCEPTED:
+        return { label: 'Je suis arrivé', busy: arrival.busy, onClick: announceArrival };
+      case RideStatus.DRIVER_ARRIVING:
+        return { label: 'Démarrer la course', busy: start.busy, onClick: startWithCode };
+      case RideStatus.IN_PROGRESS:
+        return ride !== null && isParcel(ride)
+          ? { label: 'Colis remis — saisir le code', busy: finish.busy, onClick: completeParcel }
+          : { label: 'Terminer la course', busy: finish.busy, onClick: complete };
+      default:
+        return null;
+    }
+  };
+  return { step: stepAction(), cancellation: { busy: cancellation.busy, onClick: cancel }, goHome };
+}
+
+/** Under the ride: its cancellation, and once it is over the rating and the way home (the step's action is below). */
+function RideActions({ ride, commands }: { ride: Ride; commands: RideCommands }) {
+  const status = ride.status;
+  const { cancellation, goHome } = commands;
   return (
     <Stack spacing={1.25}>
-      {status === RideStatus.ACCEPTED && <PrimaryButton label="Je suis arrivé" busy={arrival.busy} onClick={announceArrival} />}
-      {status === RideStatus.DRIVER_ARRIVING && <PrimaryButton label="Démarrer la course" busy={start.busy} onClick={startWithCode} />}
-      {status === RideStatus.IN_PROGRESS && (
-        <PrimaryButton
-          label={isParcel(ride) ? 'Colis remis — saisir le code' : 'Terminer la course'}
-          busy={finish.busy}
-          onClick={isParcel(ride) ? completeParcel : complete}
-        />
-      )}
       {!isFinalStatus(status) && status !== RideStatus.IN_PROGRESS && (
-        <CancelJobButton busy={cancellation.busy} onClick={cancel} />
+        <CancelJobButton busy={cancellation.busy} onClick={cancellation.onClick} />
       )}
       {status === RideStatus.COMPLETED && (
-        <RateCounterpartButton target={{ rateeId: ride.passengerId, referenceId: rideId, serviceType: 'RIDE' }} label="Noter le passager" />
+        <RateCounterpartButton target={{ rateeId: ride.passengerId, referenceId: ride.id, serviceType: 'RIDE' }} label="Noter le passager" />
       )}
       {isFinalStatus(status) && <PrimaryButton label="Retour à l'accueil" onClick={goHome} />}
     </Stack>

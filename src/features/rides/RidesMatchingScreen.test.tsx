@@ -137,14 +137,14 @@ describe('a ride won', () => {
     rides.show({});
     expect(activeRideScreens()).toBe(1);
 
-    // Closed while the ride goes on: it comes straight back.
+    // Back leaves the screen as it is while the ride goes on.
     await act(async () => backButton.press());
-    await waitFor(() => expect(statsLoads()).toBe(2));
     expect([activeRideScreens(), screen.queryAllByRole('heading', { name: 'Course active' }).length]).toEqual([1, 1]);
+    expect([statsLoads(), backButton.exits]).toEqual([1, 0]);
 
     rides.show({ activeRide: ride('r1', 'COMPLETED') });
     await act(async () => backButton.press());
-    await waitFor(() => expect(statsLoads()).toBe(3));
+    await waitFor(() => expect(statsLoads()).toBe(2));
     expect([activeRideScreens(), statsShown()]).toEqual([0, true]);
   });
 });

@@ -1,28 +1,19 @@
 import SosIcon from '@mui/icons-material/Sos';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 
 import { colors } from '../../core/theme';
+import { JobBottomBar, type JobStepAction } from '../../views/JobBottomBar';
 
-/** The bottom bar of a job under way: one red SOS button at its right end, clear of the system bars. */
-export function SosBar({ onPressed }: { onPressed: () => void }) {
+/** The bottom bar of a job under way: the current step's main action, if any, and one red SOS button at its right end. */
+export function SosBar({ onPressed, action = null }: { onPressed: () => void; action?: JobStepAction | null }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'flex-end',
-        px: 2,
-        py: 1,
-        pl: 'calc(16px + env(safe-area-inset-left, 0px))',
-        pr: 'calc(16px + env(safe-area-inset-right, 0px))',
-        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
+    <JobBottomBar action={action}>
       <Button
         variant="contained"
         startIcon={<SosIcon />}
         onClick={onPressed}
         sx={{
+          flex: 'none',
           minHeight: 48,
           px: 3,
           borderRadius: '999px',
@@ -34,6 +25,6 @@ export function SosBar({ onPressed }: { onPressed: () => void }) {
       >
         SOS
       </Button>
-    </Box>
+    </JobBottomBar>
   );
 }

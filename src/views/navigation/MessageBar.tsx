@@ -1,7 +1,6 @@
 import {
   createContext,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -47,8 +46,8 @@ export interface ShownBar {
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 
-/** Reserves room at the bottom of the screen that the bar stays above; the returned function gives it back. */
-type ReserveClearance = (px: number) => () => void;
+/** Keeps the bar above an element at the foot of the screen; the returned function lets it go. */
+type ReserveClearance = (element: HTMLElement) => () => void;
 const ClearanceContext = createContext<ReserveClearance>(() => () => {});
 
 /** The bar's distance from the bottom of the screen, as the toolkit places it (more from 600 px wide on). */
@@ -57,21 +56,20 @@ const BAR_OFFSET = { xs: 8, sm: 24 } as const;
 /** Owns the message bar of the views below; the navigator installs one per epoch. */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [bar, setBar] = useState<ShownBar | null>(null);
-  const [clearances, setClearances] = useState<ReadonlyMap<number, number>>(new Map());
-  const reserve = useMemo<ReserveClearance>(() => {
-    let nextId = 1;
-    return (px) => {
-      const id = nextId++;
-      setClearances((shown) => new Map(shown).set(id, px));
+  const [kept, setKept] = useState<ReadonlySet<HTMLElement>>(new Set());
+  const reserve = useMemo<ReserveClearance>(
+    () => (element) => {
+      setKept((shown) => new Set(shown).add(element));
       return () =>
-        setClearances((shown) => {
-          const rest = new Map(shown);
-          rest.delete(id);
+        setKept((shown) => {
+          const rest = new Set(shown);
+          rest.delete(element);
           return rest;
         });
-    };
-  }, []);
-  const clearance = Math.max(0, ...clearances.values());
+    },
+    [],
+  );
+  const clearance = useRoomAbove(kept, bar?.id ?? null);
   const messageBar = useMemo<MessageBar>(() => {
     let nextId = 1;
     return {
@@ -121,21 +119,43 @@ export function useMessageBar(): MessageBar {
 }
 
 /**
- * Keeps the message bar above `element` (the shell's bottom navigation) while `shown`, following its height, so that
- * a message never covers it.
+ * Keeps the message bar above `element` while `shown`: a bar at the foot of the screen (the shell's tabs, a job's
+ * bottom bar with SOS), which a message then never covers, whatever stands between it and the screen's edge.
  */
 export function useMessageBarClearance(element: RefObject<HTMLElement | null>, shown: boolean): void {
   const reserve = useContext(ClearanceContext);
-  const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
     const target = element.current;
-    if (!shown || target === null) return;
-    const measure = () => setHeight(target.getBoundingClientRect().height);
+    return shown && target !== null ? reserve(target) : undefined;
+  }, [reserve, element, shown]);
+}
+
+/**
+ * The room the message shown leaves free at the bottom of the screen: from the top of the highest element kept clear
+ * to the screen's bottom edge. Measured for each message, and again while it shows when those elements or the window
+ * change size.
+ */
+function useRoomAbove(kept: ReadonlySet<HTMLElement>, barId: number | null): number {
+  const [room, setRoom] = useState(0);
+  useLayoutEffect(() => {
+    if (barId === null) return;
+    const measure = () => setRoom(Math.max(0, ...[...kept].map(roomFromTop)));
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element, shown]);
-  useEffect(() => (shown && height > 0 ? reserve(height) : undefined), [reserve, shown, height]);
+    window.addEventListener('resize', measure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    for (const element of kept) observer?.observe(element);
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
+  }, [kept, barId]);
+  return room;
+}
+
+/** From the element's top to the bottom of the screen; nothing for an element hidden or out of sight. */
+function roomFromTop(element: HTMLElement): number {
+  const { top, bottom, height } = element.getBoundingClientRect();
+  const screenHeight = window.innerHeight;
+  if (height === 0 || top >= screenHeight || bottom <= 0) return 0;
+  return screenHeight - Math.max(0, top);
 }
