@@ -212,7 +212,10 @@ test.describe('lost answers', () => {
     await expect.poll(() => platform.rides.connections(DRIVER)).toBe(0);
     await button(page, 'Démarrer la course').click();
     await enterCode(page, '1234', 'Démarrer');
-    await expect(page.getByText(CONNECTION_LOST)).toBeVisible();
+    const codeDialog = page.getByRole('dialog', { name: 'Code de démarrage' });
+    await expect(codeDialog.getByRole('alert')).toHaveText(CONNECTION_LOST);
+    await codeDialog.getByRole('button', { name: 'Annuler' }).click();
+    await expect(codeDialog).toHaveCount(0);
 
     await page.getByRole('button', { name: 'J’arrive dans 2 min' }).click();
     await expect(messageBar(page)).toHaveText(CONNECTION_LOST);
@@ -272,11 +275,18 @@ test.describe('a parcel ride with stops', () => {
     await checkScreen(page, 'the stops passed');
 
     await button(page, 'Colis remis — saisir le code').click();
-    await expect(page.getByRole('dialog', { name: 'Code de remise' })).toBeVisible();
+    const codeDialog = page.getByRole('dialog', { name: 'Code de remise' });
+    await expect(codeDialog).toBeVisible();
     await enterCode(page, '1111', 'Terminer');
-    await expect(messageBar(page)).toHaveText('Code de remise invalide');
-    await button(page, 'Colis remis — saisir le code').click();
-    await enterCode(page, '5678', 'Terminer');
+    // Refused: the entry stays, the refusal under its field and in no message bar.
+    await expect(codeDialog.getByRole('alert')).toHaveText('Code de remise invalide');
+    await expect(page.getByRole('alert')).toHaveCount(1);
+    await checkScreen(page, 'a refused code');
+    // The refused code is selected: the right one is typed over it at once.
+    await page.keyboard.type('5678');
+    await expect(codeDialog.getByRole('textbox', { name: 'Code' })).toHaveValue('5678');
+    await codeDialog.getByRole('button', { name: 'Terminer' }).click();
+    await expect(codeDialog).toHaveCount(0);
     await expect(page.getByText('PAYÉ PAR KELVORAN PAY')).toBeVisible();
     await expect(page.getByText('Votre part est créditée sur votre solde chauffeur')).toBeVisible();
   });

@@ -102,9 +102,19 @@ test.describe('a shipment from arrival to rating', () => {
     await button(page, 'Démarrer le transport').click();
     const codeDialog = page.getByRole('dialog', { name: 'Code de prise en charge' });
     await checkScreen(page, 'the start code dialog');
-    await codeDialog.getByRole('textbox', { name: 'Code' }).fill('7391');
+    await codeDialog.getByRole('textbox', { name: 'Code' }).fill('7319');
     await codeDialog.getByRole('button', { name: 'Démarrer' }).click();
+    // Refused: the entry stays open with the refusal under its field, ready for the right code.
+    await expect(codeDialog.getByRole('alert')).toHaveText('Code de prise en charge invalide');
+    await codeDialog.getByRole('textbox', { name: 'Code' }).fill('7391');
+    await expect(codeDialog.getByRole('alert')).toHaveCount(0);
+    await codeDialog.getByRole('button', { name: 'Démarrer' }).click();
+    await expect(codeDialog).toHaveCount(0);
     await expect(page.getByText('Transport en cours')).toBeVisible();
+    expect(platform.logistics.received({ event: 'shipment:start' }).map((r) => r.payload)).toEqual([
+      { shipmentId: shipment.id, pin: '7319' },
+      { shipmentId: shipment.id, pin: '7391' },
+    ]);
 
     await button(page, 'Statut du colis Palette de riz').click();
     await checkScreen(page, 'the package menu');

@@ -73,11 +73,12 @@ test.describe('food deliveries', () => {
     await handOver(page).click();
     await checkScreen(page, 'the hand-over code dialog');
     await enterCode(page, '1111');
-    await expect(messageBar(page)).toHaveText('Code de remise incorrect');
-    await expect(heldCard(page)).toBeVisible();
+    // Refused: the entry stays open with the refusal under its field, ready for the right code.
+    const codeDialog = page.getByRole('dialog', { name: 'Code de remise' });
+    await expect(codeDialog.getByRole('alert')).toHaveText('Code de remise incorrect');
+    expect(platform.state.courier.delivered).toEqual([]);
 
     const statsLoads = platform.requests({ method: 'GET', path: STATS_PATH }).length;
-    await handOver(page).click();
     await enterCode(page, '4321');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(heldCard(page)).toHaveCount(0);

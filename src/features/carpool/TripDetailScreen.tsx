@@ -90,15 +90,22 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
   const report = useBusyGuard();
   const now = useTimeAfter(value?.trip.departureAt ?? null);
 
-  /** Sends one change of the trip or a booking, then reads both anew; a failure shows in the message bar. */
-  const change = async (path: string, body?: Record<string, unknown>) => {
+  /** Sends one change of the trip or a booking; gives the failure's text. */
+  const send = async (path: string, body?: Record<string, unknown>): Promise<string | null> => {
     try {
       await services.api.patch(path, body);
+      return null;
     } catch (failure) {
-      if (isMounted()) messageBar.show(failureText(failure, ACTION_FAILED));
-      return;
+      return failureText(failure, ACTION_FAILED);
     }
-    if (isMounted()) await load();
+  };
+
+  /** Sends one change of the trip or a booking, then reads both anew; a failure shows in the message bar. */
+  const change = async (path: string, body?: Record<string, unknown>) => {
+    const failure = await send(path, body);
+    if (!isMounted()) return;
+    if (failure !== null) messageBar.show(failure);
+    else await load();
   };
 
   const tripAction = (kind: TripAction, bookings: readonly CarpoolBooking[]) =>
@@ -127,15 +134,19 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
 
   const commands: BookingCommands = {
     busy: actions.busy,
+    // A refused code shows in the code dialog, which stays open for the next try.
     confirmBoarding: (booking) =>
       void actions.run(async () => {
-        const code = await showCodeDialog(dialogs, {
-          title: "Code d'embarquement",
-          text: 'Demandez au passager le code à 4 chiffres affiché dans son application.',
-          confirmLabel: 'Valider',
-        });
-        if (code === null || !isMounted()) return;
-        await change(`${bookingPath(booking)}/confirm-boarding`, { pin: code });
+        const boarded = await showCodeDialog(
+          dialogs,
+          {
+            title: "Code d'embarquement",
+            text: 'Demandez au passager le code à 4 chiffres affiché dans son application.',
+            confirmLabel: 'Valider',
+          },
+          (code) => send(`${bookingPath(booking)}/confirm-boarding`, { pin: code }),
+        );
+        if (boarded && isMounted()) await load();
       }),
     markNoShow: (booking) =>
       void actions.run(async () => {

@@ -66,28 +66,36 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
       if (failure !== null && mounted()) messageBar.show(failure);
     });
 
-  /** Runs one request on the held order; success forgets that order and reloads the day's figures. */
-  const settleOrder = async (orderId: string, request: () => Promise<unknown>) => {
+  /** Runs one request on the held order; success forgets that order and reloads the day's figures. Gives the failure's text. */
+  const settleOrder = async (orderId: string, request: () => Promise<unknown>): Promise<string | null> => {
     try {
       await request();
-      if (!mounted()) return;
+    } catch (error) {
+      return failureText(error, 'Erreur');
+    }
+    if (mounted()) {
       delivery.clearActiveOrder(orderId);
       setStatsKey((key) => key + 1);
-    } catch (error) {
-      if (mounted()) messageBar.show(failureText(error, 'Erreur'));
     }
+    return null;
   };
 
+  // A refused code shows in the code dialog, which stays open for the next try.
   const completeDelivery = (orderId: string) =>
-    void orderGuard.run(async () => {
-      const code = await showCodeDialog(dialogs, {
-        title: 'Code de remise',
-        text: 'Demandez au client le code à 4 chiffres affiché dans son application.',
-        confirmLabel: 'Confirmer',
-      });
-      if (code === null || !mounted()) return;
-      await settleOrder(orderId, () => services.api.patch(`${ordersBase}/${encodeURIComponent(orderId)}/complete-delivery`, { otp: code }));
-    });
+    void orderGuard.run(() =>
+      showCodeDialog(
+        dialogs,
+        {
+          title: 'Code de remise',
+          text: 'Demandez au client le code à 4 chiffres affiché dans son application.',
+          confirmLabel: 'Confirmer',
+        },
+        (code) =>
+          settleOrder(orderId, () =>
+            services.api.patch(`${ordersBase}/${encodeURIComponent(orderId)}/complete-delivery`, { otp: code }),
+          ),
+      ),
+    );
 
   const releaseDelivery = (orderId: string) =>
     void orderGuard.run(async () => {
@@ -99,7 +107,10 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
         cancelLabel: 'Garder',
       });
       if (!confirmed || !mounted()) return;
-      await settleOrder(orderId, () => services.api.patch(`${ordersBase}/${encodeURIComponent(orderId)}/release-delivery`));
+      const failure = await settleOrder(orderId, () =>
+        services.api.patch(`${ordersBase}/${encodeURIComponent(orderId)}/release-delivery`),
+      );
+      if (failure !== null && mounted()) messageBar.show(failure);
     });
 
   return (

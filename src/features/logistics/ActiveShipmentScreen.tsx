@@ -151,18 +151,19 @@ function useShipmentCommands(freight: ShipmentProvider, shipment: Shipment | nul
 
   const announceArrival = () => void arrival.run(() => freight.driverArrivedChecked(shipmentId)).then(report);
 
+  // A refused code shows in the code dialog, which stays open for the next try.
   const startWithCode = () =>
-    void start
-      .run(async () => {
-        const code = await showCodeDialog(dialogs, {
+    void start.run(() =>
+      showCodeDialog(
+        dialogs,
+        {
           title: 'Code de prise en charge',
           text: "Demandez à l'expéditeur le code à 4 chiffres affiché dans son application.",
           confirmLabel: 'Démarrer',
-        });
-        if (code === null || !mounted()) return null;
-        return freight.startShipment(shipmentId, code);
-      })
-      .then(report);
+        },
+        (code) => freight.startShipment(shipmentId, code),
+      ),
+    );
 
   const finishWithProof = () =>
     void finish
@@ -180,6 +181,7 @@ function useShipmentCommands(freight: ShipmentProvider, shipment: Shipment | nul
   const cancel = () =>
     void cancellation
       .run(async () => {
+        if (shipment === null) return null;
         const confirmed = await confirmDestructive(dialogs, {
           title: 'Annuler ce transport ?',
           message: cancelShipmentMessage(shipment),

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rideDocument, type RideDocument } from '../../../test/platform/realtime/rides';
 import { FakePositions } from '../../../test/support/fakePositions';
 import { presetEpoch } from '../../../test/support/presetSession';
-import { renderWithNavigator, rewindHistory, shownText } from '../../../test/support/renderWithNavigator';
+import { renderWithNavigator, rewindHistory, shownText, type FakeBackButton } from '../../../test/support/renderWithNavigator';
 import { rideBench, type RideBench } from '../../../test/support/rideBench';
 import { SessionScope } from '../../services/SessionScope';
 import { ClockContext } from '../../views/clockContext';
@@ -17,6 +17,7 @@ import { RideProvider } from './RideProvider';
 
 const DRIVER = 'drv-moto';
 let bench: RideBench;
+let backButton: FakeBackButton;
 
 beforeEach(async () => {
   await rewindHistory();
@@ -40,7 +41,7 @@ async function showHeldRide(fields: Partial<RideDocument> = {}): Promise<RideDoc
       </ClockContext.Provider>
     </SessionScope>
   );
-  renderWithNavigator(<ActiveRideScreen />, undefined, { wrapper });
+  backButton = renderWithNavigator(<ActiveRideScreen />, undefined, { wrapper }).backButton;
   await screen.findByText('En route vers le passager');
   return ride;
 }
@@ -96,6 +97,37 @@ describe('the start code', () => {
     await start('1234');
     await screen.findByText('Course en cours');
     expect(bench.received('ride:start')).toEqual([{ rideId: ride.id, pin: '1234' }]);
+  });
+
+  it('keeps the entry open while a code is checked, even at back, then shows its refusal under the field', async () => {
+    const ride = await showHeldRide();
+    await arrived(10);
+    bench.platform.rides.script('ride:start', { kind: 'late' }, { times: 1 });
+    await userEvent.click(screen.getByRole('button', { name: 'Démarrer la course' }));
+    const dialog = screen.getByRole('dialog', { name: 'Code de démarrage' });
+    const field = within(dialog).getByRole('textbox', { name: 'Code' });
+    await userEvent.type(field, '9999');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Démarrer' }));
+    await bench.until(() => expect(bench.received('ride:start')).toHaveLength(1));
+    act(() => backButton.press());
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Code de démarrage' })).toBe(dialog);
+
+    act(() => bench.platform.rides.releaseLate());
+    await waitFor(() => expect(within(dialog).getByRole('alert').textContent).toBe('Code incorrect — redemandez-le au passager.'));
+    // The refused code is selected: the next digits replace it.
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect([(field as HTMLInputElement).selectionStart, (field as HTMLInputElement).selectionEnd]).toEqual([0, 4]);
+    // In the field alone, not in a message bar.
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    await userEvent.keyboard('1234');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Démarrer' }));
+    await screen.findByText('Course en cours');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(bench.received('ride:start')).toEqual([
+      { rideId: ride.id, pin: '9999' },
+      { rideId: ride.id, pin: '1234' },
+    ]);
   });
 });
 

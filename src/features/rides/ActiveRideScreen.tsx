@@ -222,35 +222,36 @@ function useRideCommands(rides: RideProvider, ride: Ride | null): RideCommands {
 
   const announceArrival = () => void arrival.run(() => rides.driverArrivedChecked(rideId)).then(report);
 
+  // A refused code shows in the code dialog, which stays open for the next try.
   const startWithCode = () =>
-    void start
-      .run(async () => {
-        const code = await showCodeDialog(dialogs, {
+    void start.run(() =>
+      showCodeDialog(
+        dialogs,
+        {
           title: 'Code de démarrage',
           text: 'Demandez au passager le code à 4 chiffres affiché dans son application.',
           confirmLabel: 'Démarrer',
-        });
-        if (code === null || !mounted()) return null;
-        return rides.startRide(rideId, code);
-      })
-      .then(report);
+        },
+        (code) => rides.startRide(rideId, code),
+      ),
+    );
 
   const complete = () => void finish.run(() => rides.completeRide(rideId)).then(report);
 
   const completeParcel = () =>
-    void finish
-      .run(async () => {
-        const code = await showCodeDialog(dialogs, {
+    void finish.run(() =>
+      showCodeDialog(
+        dialogs,
+        {
           title: 'Code de remise',
           text:
             'Remettez le colis au destinataire, puis demandez-lui le code à 4 chiffres reçu par SMS. ' +
             "Ne remettez pas le colis avant d'avoir vu le destinataire.",
           confirmLabel: 'Terminer',
-        });
-        if (code === null || !mounted()) return null;
-        return rides.completeParcel(rideId, code);
-      })
-      .then(report);
+        },
+        (code) => rides.completeParcel(rideId, code),
+      ),
+    );
 
   const cancel = () =>
     void cancellation

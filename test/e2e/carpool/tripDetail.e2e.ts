@@ -45,10 +45,11 @@ test.describe('a trip run from its detail', () => {
     await cash.getByRole('button', { name: 'Valider le code' }).click();
     await codeDialog.getByLabel('Code').fill('1111');
     await codeDialog.getByRole('button', { name: 'Valider' }).click();
-    await expect(page.getByText("Code d'embarquement incorrect")).toBeVisible();
-    await cash.getByRole('button', { name: 'Valider le code' }).click();
+    // Refused: the entry stays open with the refusal under its field, ready for the right code.
+    await expect(codeDialog.getByRole('alert')).toHaveText("Code d'embarquement incorrect");
     await codeDialog.getByLabel('Code').fill('4821');
     await codeDialog.getByRole('button', { name: 'Valider' }).click();
+    await expect(codeDialog).toBeHidden();
     await expect(cash).toContainText('Confirmée · Embarqué');
     await expect(cash.getByRole('button', { name: 'Valider le code' })).toHaveCount(0);
     await expect(page.getByText('1 sur 2 passagers à bord.')).toBeVisible();
