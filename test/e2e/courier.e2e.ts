@@ -115,17 +115,21 @@ test.describe('the next order', () => {
     platform.answer('GET', '/food/restaurants/rst-kadi', { hang: true });
     platform.answer('PATCH', `/food/orders/${first.id}/complete-delivery`, { afterRoute: true, delayMs: 2_000 }, { times: 1 });
     const statsLoads = platform.requests({ method: 'GET', path: STATS_PATH }).length;
-    await heldCard(page).getByRole('button', { name: 'Marquer comme livrée' }).click();
+    await handOver(page).click();
     await enterCode(page, '4321');
     await expect.poll(() => platform.requests({ method: 'PATCH' }).length).toBe(1);
     platform.food.give(next, 'drv-food');
-    await expect(heldCard(page)).toContainText('Livrer à : Dixinn, carrefour');
-    await expect(heldCard(page)).not.toContainText('Chez Fanta');
+    // The code entry stays open until the hand-over is answered, over the card of the order now held.
+    const cardUnderEntry = page.getByRole('region', { name: 'Livraison en cours', includeHidden: true });
+    await expect(cardUnderEntry).toContainText('Livrer à : Dixinn, carrefour');
+    await expect(cardUnderEntry).not.toContainText('Chez Fanta');
 
     // The last order's hand-over ends: the next one stays on screen.
+    await expect(page.getByRole('dialog', { name: 'Code de remise' })).toHaveCount(0);
     await expect.poll(() => platform.requests({ method: 'GET', path: STATS_PATH }).length).toBe(statsLoads + 1);
     await expect(heldCard(page)).toContainText('Livrer à : Dixinn, carrefour');
-    await heldCard(page).getByRole('button', { name: 'Marquer comme livrée' }).click();
+    await expect(heldCard(page)).not.toContainText('Chez Fanta');
+    await handOver(page).click();
     await enterCode(page, '4321');
     await expect(heldCard(page)).toHaveCount(0);
     expect(platform.state.courier.delivered).toEqual([first.id, next.id]);
