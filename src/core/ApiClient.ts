@@ -204,7 +204,13 @@ export class ApiClient {
       abort();
     }, UPLOAD_TIMEOUT_MS);
     try {
-      const response = await this.fetchImpl(this.deps.baseUrl + path, { method: 'POST', headers, body, signal: controller.signal });
+      const response = await this.fetchImpl(this.deps.baseUrl + path, {
+        method: 'POST',
+        headers,
+        body,
+        cache: 'no-store',
+        signal: controller.signal,
+      });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bytes, contentType: response.headers.get('content-type') };
     } catch (error) {
@@ -301,6 +307,8 @@ export class ApiClient {
         method: options.method,
         headers,
         body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        // Past the browser's cache: it would hold a GET behind an identical one still waiting for its answer.
+        cache: 'no-store',
         signal: controller.signal,
       });
       const bytes = new Uint8Array(await response.arrayBuffer());

@@ -83,4 +83,23 @@ test.describe('silent reload of the documents', () => {
     await expect(insurance(page)).toContainText('En vérification');
     await expect(insurance(page).getByRole('button', { name: 'Resoumettre' })).toHaveCount(0);
   });
+
+  test("a submission's reload goes out at once beside a silent reload still waiting for its answer", async ({ page, platform }) => {
+    await openDocuments(page, platform);
+    // The next silent reload gets no answer: its GET stays open in the browser for the rest of the test.
+    platform.answer('GET', MINE_PATH, { hang: true }, { times: 1 });
+    const asked = platform.requests({ path: MINE_PATH }).length;
+    await page.clock.runFor(RELOAD_MS);
+    await expect.poll(() => platform.requests({ path: MINE_PATH }).length).toBe(asked + 1);
+
+    await insurance(page).getByRole('button', { name: 'Resoumettre' }).click();
+    await choosePhoto(page, 'Document *');
+    await pickDay(page, 'Date de délivrance *', 'Date de délivrance', 1);
+    await pickDay(page, "Date d'expiration *", "Date d'expiration", 20);
+    await page.getByRole('button', { name: 'Soumettre' }).click();
+    // The reload after the upload reaches the platform while the same GET is still open, and the sheet closes.
+    await expect.poll(() => platform.requests({ path: MINE_PATH }).length).toBe(asked + 2);
+    await expect(page.getByText('Document envoyé : en attente de validation par un administrateur.')).toBeVisible();
+    await expect(insurance(page)).toContainText('En vérification');
+  });
 });
