@@ -1,5 +1,5 @@
 import { SMS_ONLY_DRIVER } from '../platform/state';
-import { checkScreen, expect, expectShell, test } from './fixtures';
+import { checkScreen, expect, expectShell, pressAndroidBack, test } from './fixtures';
 
 const LOGIN_TITLE = 'Bon retour sur la route';
 
@@ -115,5 +115,41 @@ test.describe('password reset and registration', () => {
 
     await expect(page.getByRole('heading', { name: 'Confirmez le +224622998877' })).toBeVisible();
     expect(platform.requests({ path: '/auth/email/register' })[0]?.json).toMatchObject({ email: 'awa@kelvoran.test' });
+  });
+});
+
+test.describe('back on a panel of the login screen', () => {
+  const panels = [
+    { panel: 'the phone registration', method: 'Téléphone', typed: 'Numéro de téléphone', open: 'Pas encore de compte ? Créer un compte', shows: 'Prénom (facultatif)' },
+    { panel: 'the e-mail registration', method: 'Email', typed: 'Email', open: 'Créer un compte avec un email', shows: 'Numéro de téléphone' },
+    { panel: 'the e-mail password reset', method: 'Email', typed: 'Email', open: 'Mot de passe oublié ?', shows: 'Code de réinitialisation' },
+  ] as const;
+  for (const { panel, method, typed, open, shows } of panels) {
+    test(`Android back on ${panel} returns to the sign-in panel, where a second press stays`, async ({ page, platform }) => {
+      await page.goto(platform.url);
+      await page.getByRole('button', { name: method }).click();
+      await page.getByRole('textbox', { name: typed }).fill('620 00 00 01');
+      await page.getByRole('button', { name: open }).click();
+      await expect(page.getByRole('textbox', { name: shows })).toBeVisible();
+
+      await pressAndroidBack(page);
+      await expect(page.getByRole('textbox', { name: shows })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: LOGIN_TITLE })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+      await expect(page.getByRole('button', { name: open })).toBeVisible();
+      // What was typed stays; a second press finds no panel to leave (on the phone it leaves the app).
+      await expect(page.getByRole('textbox', { name: typed })).toHaveValue('620 00 00 01');
+      await pressAndroidBack(page);
+      await expect(page.getByRole('button', { name: open })).toBeVisible();
+    });
+  }
+
+  test('the browser back button leaves the registration panel too', async ({ page, platform }) => {
+    await page.goto(platform.url);
+    await page.getByRole('button', { name: 'Pas encore de compte ? Créer un compte' }).click();
+    await expect(page.getByRole('textbox', { name: 'Prénom (facultatif)' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Pas encore de compte ? Créer un compte' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Prénom (facultatif)' })).toHaveCount(0);
   });
 });

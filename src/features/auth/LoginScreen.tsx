@@ -6,7 +6,7 @@ import { colors } from '../../core/theme';
 import { signInScreens } from '../../deferredModules';
 import type { Country } from '../../models/account';
 import { useStateObject } from '../../services/SessionScope';
-import { useNavigator } from '../../views/navigation/Navigator';
+import { useHomeBackStep, useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { AuthProvider } from './AuthProvider';
 import { ErrorLine, InfoLine, LoginHeader, MethodToggle, PanelArea, type SignInMethod } from './LoginFrame';
@@ -303,14 +303,18 @@ export function LoginScreen() {
     if (clearInfo) setInfo(null);
   };
 
-  const backToEmailLogin = (clearInfo: boolean) => (
-    <TextAction label="← Retour à la connexion" onClick={() => showPanel(() => setEmailMode('login'), clearInfo)} />
-  );
+  const leaveRegistration = () => showPanel(() => setRegistering(false));
+  const toEmailLogin = (clearInfo: boolean) => () => showPanel(() => setEmailMode('login'), clearInfo);
+  const backToEmailLogin = (clearInfo: boolean) => <TextAction label="← Retour à la connexion" onClick={toEmailLogin(clearInfo)} />;
 
   let panel: ReactNode;
   let panelKey: string;
+  // What back does on a panel opened from a sign-in panel: the same as its own way back (nothing while the phone
+  // registration runs, whose link is then disabled).
+  let panelBack: (() => void) | null = null;
   if (method === 'phone') {
     panelKey = registering ? 'phone-register' : 'phone-login';
+    if (registering) panelBack = busy ? ignoreBack : leaveRegistration;
     panel = registering ? (
       <PhoneRegisterPanel
         inputs={inputs}
@@ -319,7 +323,7 @@ export function LoginScreen() {
         otpEnabled={otpEnabled}
         busy={busy}
         onSubmit={submitPhoneRegister}
-        onSignIn={() => showPanel(() => setRegistering(false))}
+        onSignIn={leaveRegistration}
       />
     ) : (
       <PhoneSignInPanel
@@ -364,6 +368,7 @@ export function LoginScreen() {
         />
       );
     } else if (emailMode === 'register') {
+      panelBack = toEmailLogin(false);
       panel = (
         <EmailRegisterPanel
           inputs={inputs}
@@ -375,6 +380,7 @@ export function LoginScreen() {
         />
       );
     } else {
+      panelBack = toEmailLogin(true);
       panel = (
         <EmailResetPanel
           inputs={inputs}
@@ -388,6 +394,8 @@ export function LoginScreen() {
     }
   }
 
+  useHomeBackStep(panelBack);
+
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: colors.background }}>
       <LoginHeader registering={registering} />
@@ -400,3 +408,5 @@ export function LoginScreen() {
     </Box>
   );
 }
+
+function ignoreBack(): void {}

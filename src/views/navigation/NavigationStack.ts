@@ -53,6 +53,8 @@ export function backdropTapCounts(sinceShownMs: number): boolean {
  */
 export class NavigationStack implements HistoryLayers {
   private layers: readonly Layer[] = [];
+  /** Steps back inside the home screen itself (a panel it shows in place of its first one), latest last. */
+  private homeSteps: readonly (() => void)[] = [];
   private readonly settlers = new Map<number, (value: unknown) => void>();
   private readonly listeners = new Set<() => void>();
   /** Routes that back may not close for now, with how many holds each. */
@@ -165,18 +167,40 @@ export class NavigationStack implements HistoryLayers {
     this.notify();
   }
 
-  /** Layers still open (closing modals excluded): one page-history entry each. */
+  /**
+   * Gives the home screen a step back of its own: once nothing is open over home, back runs `step` instead of leaving
+   * the app. It stays until the returned function withdraws it (the screen has left that panel), so a step that
+   * declines to move (a request of the panel still running) keeps back from leaving the app.
+   */
+  addHomeStep(step: () => void): () => void {
+    const entry = () => step();
+    this.homeSteps = [...this.homeSteps, entry];
+    this.notify();
+    return () => {
+      if (!this.homeSteps.includes(entry)) return;
+      this.homeSteps = this.homeSteps.filter((other) => other !== entry);
+      this.notify();
+    };
+  }
+
+  /** Layers still open (closing modals excluded) and the home screen's steps: one page-history entry each. */
   openCount(): number {
-    return this.layers.filter(isOpen).length;
+    return this.homeSteps.length + this.layers.filter(isOpen).length;
   }
 
   /**
    * One press of back: the top layer closes, unless it is a modal that may not be dismissed or a route held against
-   * back. False when only home was shown, so that the caller may leave the app.
+   * back; over home alone, the home screen's latest step runs. False when home was shown with no step of its own, so
+   * that the caller may leave the app.
    */
   handleBack(): boolean {
     const top = this.layers[lastIndexWhere(this.layers, isOpen)];
-    if (!top) return false;
+    if (!top) {
+      const step = this.homeSteps[this.homeSteps.length - 1];
+      if (!step) return false;
+      step();
+      return true;
+    }
     if (top.kind === 'route') {
       if (!this.heldRoutes.has(top.id)) this.popRoute(top.id, undefined);
     } else if (mayDismiss(top)) this.closeModal(top.id, undefined);

@@ -11,7 +11,7 @@ import { renderWithNavigator, rewindHistory, type FakeBackButton } from '../../.
 import { useTickersEnabled } from '../TickerMode';
 import { useDialogs, useModal, type Dialogs } from './dialogs';
 import { BACKDROP_TAP_GRACE_MS } from './NavigationStack';
-import { useBackHeld, useNavigator, useRoute, type Navigator, type RouteHandle } from './Navigator';
+import { useBackHeld, useHomeBackStep, useNavigator, useRoute, type Navigator, type RouteHandle } from './Navigator';
 
 interface ScreenHandles {
   navigator: Navigator;
@@ -254,6 +254,63 @@ describe('NavigatorHost', () => {
     await expect(route).resolves.toBeUndefined();
     await waitFor(() => expect(visibleScreens()).toEqual(['Accueil']));
     expect(backButton.exits).toBe(0);
+  });
+
+  /** A home screen with a second panel of its own, which back leaves unless the panel is busy. */
+  function PanelledHome() {
+    const [second, setSecond] = useState(false);
+    const [busy, setBusy] = useState(false);
+    const navigator = useNavigator();
+    useHomeBackStep(second ? () => !busy && setSecond(false) : null);
+    return (
+      <section aria-label={second ? 'Inscription' : 'Connexion'}>
+        <button type="button" onClick={() => setSecond(true)}>
+          Créer un compte
+        </button>
+        <button type="button" onClick={() => setBusy((value) => !value)}>
+          Occupé
+        </button>
+        <button type="button" onClick={() => void navigator.push(<Screen name="Code" />)}>
+          Code
+        </button>
+      </section>
+    );
+  }
+
+  it.each([
+    { back: 'the Android back button', press: pressAndroidBack },
+    { back: 'the browser back button', press: pressBrowserBack },
+  ] as const)("takes the home screen's own panel back at $back, after the route over it", async ({ press }) => {
+    const { backButton } = renderWithNavigator(<PanelledHome />);
+    fireEvent.click(screen.getByRole('button', { name: 'Créer un compte' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Code' }));
+    await waitFor(() => expect(visibleScreens()).toEqual(['Code']));
+
+    press(backButton);
+    await waitFor(() => expect(visibleScreens()).toEqual(['Inscription']));
+    press(backButton);
+    await waitFor(() => expect(visibleScreens()).toEqual(['Connexion']));
+    expect(backButton.exits).toBe(0);
+    await waitFor(() => expect(window.history.state).toBeNull());
+
+    pressAndroidBack(backButton);
+    expect(backButton.exits).toBe(1);
+  });
+
+  it('stays on a home panel whose step declines, and leaves the app once the panel has gone', async () => {
+    const { backButton } = renderWithNavigator(<PanelledHome />);
+    fireEvent.click(screen.getByRole('button', { name: 'Créer un compte' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Occupé' }));
+    pressAndroidBack(backButton);
+    pressAndroidBack(backButton);
+    expect(visibleScreens()).toEqual(['Inscription']);
+    expect(backButton.exits).toBe(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Occupé' }));
+    pressAndroidBack(backButton);
+    await waitFor(() => expect(visibleScreens()).toEqual(['Connexion']));
+    pressAndroidBack(backButton);
+    expect(backButton.exits).toBe(1);
   });
 
   it('tells the view in a sheet that its sheet closed, as soon as it closes', async () => {

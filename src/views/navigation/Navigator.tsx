@@ -31,6 +31,8 @@ export interface Navigator {
   popToFirst(): void;
   /** Whether a route lies over home. */
   canPop(): boolean;
+  /** For the home screen: back runs `step` once nothing is open over it (see `useHomeBackStep`). */
+  addHomeStep(step: () => void): () => void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -127,7 +129,25 @@ function createNavigator(stack: NavigationStack): Navigator {
     replace: <T,>(screen: ReactNode) => stack.replace(screen) as Promise<T | undefined>,
     popToFirst: () => stack.popToFirst(),
     canPop: () => stack.canPop(),
+    addHomeStep: (step) => stack.addHomeStep(step),
   };
+}
+
+/**
+ * For the home screen of the navigator, while it shows a panel of its own in place of its first one: back (the
+ * device's or the page history's) calls `onBack` instead of leaving the app. Null gives back its usual meaning.
+ */
+export function useHomeBackStep(onBack: (() => void) | null): void {
+  const navigator = useNavigator();
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  const active = onBack !== null;
+  useEffect(() => {
+    if (!active) return undefined;
+    return navigator.addHomeStep(() => latest.current?.());
+  }, [active, navigator]);
 }
 
 function RouteView({
