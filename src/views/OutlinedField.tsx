@@ -25,7 +25,7 @@ export function OutlinedField({
   slotProps,
   ...input
 }: Decoration &
-  Pick<OutlinedInputProps, 'value' | 'onChange' | 'onSelect' | 'type' | 'inputRef'> & {
+  Pick<OutlinedInputProps, 'value' | 'onChange' | 'onSelect' | 'type' | 'inputRef' | 'autoFocus'> & {
     helperText?: ReactNode;
     slotProps?: {
       htmlInput?: OutlinedInputProps['inputProps'];

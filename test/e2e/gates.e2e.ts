@@ -88,7 +88,10 @@ test.describe('password and phone setup', () => {
     await expect(page.getByText('Mot de passe créé. Vous pouvez maintenant vous connecter sans code SMS.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Confirmez le +224620000004' })).toBeVisible();
     await page.getByRole('button', { name: 'Envoyer le code' }).click();
-    await page.getByRole('textbox', { name: 'Code reçu par SMS' }).fill('123456');
+    // The code field has the focus as it appears: what is typed goes into it without a tap.
+    await expect(page.getByRole('textbox', { name: 'Code reçu par SMS' })).toBeFocused();
+    await page.keyboard.type('123456');
+    await expect(page.getByRole('textbox', { name: 'Code reçu par SMS' })).toHaveValue('123456');
     await checkScreen(page, 'the phone step with its code field');
     await page.getByRole('button', { name: 'Vérifier' }).click();
     await expect(page.getByText('Numéro vérifié.')).toBeVisible();

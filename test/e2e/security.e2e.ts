@@ -92,7 +92,10 @@ test.describe('security: credentials', () => {
     await expect(page.getByText('Email non vérifié')).toBeVisible();
     await checkScreen(page, 'the e-mail code step');
 
-    await page.getByRole('textbox', { name: 'Code reçu par email' }).fill('12345');
+    // The code field has the focus as it appears: what is typed goes into it without a tap.
+    await expect(page.getByRole('textbox', { name: 'Code reçu par email' })).toBeFocused();
+    await page.keyboard.type('12345');
+    await expect(page.getByRole('textbox', { name: 'Code reçu par email' })).toHaveValue('12345');
     await page.getByRole('button', { name: "Vérifier l'email" }).click();
     await expect(page.getByRole('alert')).toHaveText('Saisissez le code à 6 chiffres');
     await page.getByRole('textbox', { name: 'Code reçu par email' }).fill(EMAIL_CODE);

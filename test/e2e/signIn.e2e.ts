@@ -63,7 +63,10 @@ test.describe('signing in from a cold start', () => {
     await signInByEmail(page, TWO_FACTOR_DRIVER);
 
     await checkScreen(page, 'the second-factor step');
-    await page.getByRole('textbox', { name: 'Code à 6 chiffres' }).fill(TWO_FACTOR_CODE);
+    // The code field has the focus: what is typed goes into it without a tap.
+    await expect(page.getByRole('textbox', { name: 'Code à 6 chiffres' })).toBeFocused();
+    await page.keyboard.type(TWO_FACTOR_CODE);
+    await expect(page.getByRole('textbox', { name: 'Code à 6 chiffres' })).toHaveValue(TWO_FACTOR_CODE);
     expect(await secureStoreKeys(page)).toEqual([]);
     await page.getByRole('button', { name: 'Vérifier' }).click();
 

@@ -144,6 +144,7 @@ export function TwoFactorPanel({
       </Typography>
       <OutlinedField
         {...fieldDecoration('Code à 6 chiffres', '123456')}
+        autoFocus
         value={inputs.twoFactorCode}
         onChange={(event) => setInput('twoFactorCode')(event.target.value)}
         slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 6, autoComplete: 'one-time-code' } }}

@@ -77,7 +77,7 @@ export function VerifyPhoneScreen({
       <SetupInfo info={info} />
       {codeSent ? (
         <>
-          <SmsCodeField label="Code reçu par SMS" value={code} onChange={setCode} counter />
+          <SmsCodeField label="Code reçu par SMS" value={code} onChange={setCode} counter autoFocus />
           <PrimaryButton label="Vérifier" busy={busy} onClick={confirm} />
           <Button onClick={() => void sendCode()} disabled={busy} sx={{ alignSelf: 'center', minHeight: 44 }}>
             Renvoyer le code

@@ -55,6 +55,8 @@ describe('showVerifyPhoneDialog', () => {
     expect(within(dialog()).getByText('Un code de vérification sera envoyé par SMS au +224 622 12 34 56.')).toBeTruthy();
     await sendCode(api);
     expect(within(dialog()).getByText('Saisissez le code à 6 chiffres envoyé au +224 622 12 34 56.')).toBeTruthy();
+    // The code field takes the focus as it appears: the keyboard types into it at once.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Code à 6 chiffres' })));
     fireEvent.change(screen.getByRole('textbox', { name: 'Code à 6 chiffres' }), { target: { value: ' 12345' } });
     press('Vérifier');
     expect(within(dialog()).getByRole('alert').textContent).toBe('Le code doit contenir 6 chiffres');

@@ -100,7 +100,7 @@ function VerifyPhoneDialog({
             : `Un code de vérification sera envoyé par SMS au ${phoneNumber}.`}
         </Typography>
         {codeSent && (
-          <SmsCodeField label="Code à 6 chiffres" value={code} onChange={setCode} counter />
+          <SmsCodeField label="Code à 6 chiffres" value={code} onChange={setCode} counter autoFocus />
         )}
         {error !== null && (
           <Typography role="alert" variant="body2" sx={{ color: colors.error, mt: 1.5 }}>

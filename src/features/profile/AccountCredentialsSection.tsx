@@ -295,6 +295,7 @@ export function AccountCredentialsSection() {
           <>
             <TextField
               {...fieldDecoration('Code reçu par email')}
+              autoFocus
               value={fields.code}
               onChange={(event) => set('code')(event.target.value)}
               slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 6, autoComplete: 'one-time-code' } }}
