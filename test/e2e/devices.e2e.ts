@@ -36,6 +36,35 @@ test.describe('connected devices', () => {
     await expect(page.getByRole('button', { name: 'Déconnecter tous les autres appareils' })).toHaveCount(0);
   });
 
+  test('"Déconnecter tous les autres appareils" asks once and sends one request, however often it is tapped', async ({ page, platform }) => {
+    await signedInAs(page, platform, 'drv-moto');
+    await page.goto(platform.url);
+    await openSettingsRow(page, 'Mes appareils connectés');
+    // The revocation's answer is handed over only when the test says so.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${platform.apiBase}/auth/sessions/others`, async (route) => {
+      const answer = await route.fetch();
+      await released;
+      await route.fulfill({ response: answer });
+    });
+
+    const button = page.getByRole('button', { name: 'Déconnecter tous les autres appareils' });
+    await button.dblclick();
+    const confirmation = page.getByRole('dialog', { name: 'Déconnecter les autres appareils ?' });
+    await expect(confirmation).toHaveCount(1);
+    await confirmation.getByRole('button', { name: 'Déconnecter' }).click();
+    await expect(confirmation).toHaveCount(0);
+    await expect.poll(() => platform.requests({ method: 'DELETE', path: '/auth/sessions/others' }).length).toBe(1);
+
+    await button.click();
+    release();
+    await expect(page.getByText('1 appareil déconnecté')).toBeVisible();
+    await expect(button).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(platform.requests({ method: 'DELETE', path: '/auth/sessions/others' })).toHaveLength(1);
+  });
+
   test('signing out this device shows the sign-in screen at once', async ({ page, platform }) => {
     await signedInAs(page, platform, 'drv-moto');
     await page.goto(platform.url);

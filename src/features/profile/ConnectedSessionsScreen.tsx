@@ -22,6 +22,7 @@ import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PageScaffold } from '../../views/PageScaffold';
 import { PullToRefresh } from '../../views/PullToRefresh';
+import { useBusyGuard } from '../../views/useBusyGuard';
 import { useScreenLoad } from '../../views/useScreenLoad';
 import { AuthProvider } from '../auth/AuthProvider';
 import { hasOtherSessions, revokedCount, revokedText, sessionRow, type SessionRow } from './sessionRules';
@@ -41,7 +42,8 @@ export function ConnectedSessionsScreen() {
   const [running, setRunning] = useState<string | null>(null);
   // One revocation at a time; set before the first await so a second tap of the same frame is ignored.
   const revoking = useRef(false);
-
+  // From the tap to the end of the request: a second tap opens no second confirmation and sends nothing.
+  const othersGuard = useBusyGuard();
 
   const revoke = async (row: SessionRow) => {
     if (revoking.current || row.jti === null) return;
@@ -76,22 +78,23 @@ export function ConnectedSessionsScreen() {
     }
   };
 
-  const revokeOthers = async () => {
-    const confirmed = await confirmDestructive(dialogs, {
-      title: 'Déconnecter les autres appareils ?',
-      message: 'Tous les autres appareils devront se reconnecter avec un nouveau code. Cet appareil reste connecté.',
-      confirmLabel: 'Déconnecter',
-      dangerous: true,
+  const revokeOthers = () =>
+    othersGuard.run(async () => {
+      const confirmed = await confirmDestructive(dialogs, {
+        title: 'Déconnecter les autres appareils ?',
+        message: 'Tous les autres appareils devront se reconnecter avec un nouveau code. Cet appareil reste connecté.',
+        confirmLabel: 'Déconnecter',
+        dangerous: true,
+      });
+      if (!confirmed || !isMounted()) return;
+      try {
+        const revoked = revokedCount(await api.delete(`${PATH}/others`));
+        await load();
+        if (isMounted()) messageBar.show(revokedText(revoked));
+      } catch (failure) {
+        if (isMounted()) messageBar.show(failureText(failure, 'Erreur'));
+      }
     });
-    if (!confirmed || !isMounted()) return;
-    try {
-      const revoked = revokedCount(await api.delete(`${PATH}/others`));
-      await load();
-      if (isMounted()) messageBar.show(revokedText(revoked));
-    } catch (failure) {
-      if (isMounted()) messageBar.show(failureText(failure, 'Erreur'));
-    }
-  };
 
   return (
     <PageScaffold title="Mes appareils connectés" padded={false}>
@@ -117,8 +120,9 @@ export function ConnectedSessionsScreen() {
               <Button
                 variant="outlined"
                 color="error"
-                startIcon={<LogoutIcon />}
+                startIcon={othersGuard.busy ? <CircularProgress size={18} color="inherit" aria-hidden /> : <LogoutIcon />}
                 onClick={() => void revokeOthers()}
+                aria-busy={othersGuard.busy || undefined}
                 sx={{ minHeight: 48, borderColor: colors.error }}
               >
                 Déconnecter tous les autres appareils
