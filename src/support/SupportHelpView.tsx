@@ -114,7 +114,41 @@ function useCopy(): (text: string, confirmation: string) => Promise<void> {
   };
 }
 
+const NO_CHANNEL_TEXT =
+  "Aucun moyen de contact n'est encore configuré pour votre pays. Utilisez « Signaler un problème » : votre demande est suivie dans l'appli, avec un historique.";
+
 function ContactBox({ accountLabel, userId, countryId, appVersion, loadContact }: SupportHelpViewProps) {
+  const copy = useCopy();
+  return (
+    <SupportContactBox loadContact={loadContact} noChannelText={NO_CHANNEL_TEXT}>
+      <Divider sx={{ my: 1.5 }} />
+      <Typography sx={{ fontSize: 13, color: colors.muted }}>
+        Pour être aidé plus vite, communiquez ces informations (aucun mot de passe ni code n'y figure) :
+      </Typography>
+      <Button
+        startIcon={<ContentCopyIcon />}
+        onClick={() => void copy(supportInfoText(accountLabel, userId, countryId, appVersion), 'Informations copiées')}
+        sx={{ mt: 0.5, minHeight: 44 }}
+      >
+        Copier les informations de mon compte
+      </Button>
+    </SupportContactBox>
+  );
+}
+
+/**
+ * "Nous contacter": the country's support channels, loaded once when the box opens, each shown as selectable text
+ * with a button that copies it (never dialled or opened); `noChannelText` when there is none; then `children`.
+ */
+export function SupportContactBox({
+  loadContact,
+  noChannelText,
+  children,
+}: {
+  loadContact: SupportContactLoader | null;
+  noChannelText: string;
+  children?: ReactNode;
+}) {
   const isMounted = useMounted();
   const copy = useCopy();
   const [contact, setContact] = useState<SupportContact | null>(null);
@@ -170,22 +204,9 @@ function ContactBox({ accountLabel, userId, countryId, appVersion, loadContact }
           )}
         </Stack>
       ) : (
-        <Typography sx={{ fontSize: 14 }}>
-          Aucun moyen de contact n'est encore configuré pour votre pays. Utilisez « Signaler un problème » : votre demande est
-          suivie dans l'appli, avec un historique.
-        </Typography>
+        <Typography sx={{ fontSize: 14 }}>{noChannelText}</Typography>
       )}
-      <Divider sx={{ my: 1.5 }} />
-      <Typography sx={{ fontSize: 13, color: colors.muted }}>
-        Pour être aidé plus vite, communiquez ces informations (aucun mot de passe ni code n'y figure) :
-      </Typography>
-      <Button
-        startIcon={<ContentCopyIcon />}
-        onClick={() => void copy(supportInfoText(accountLabel, userId, countryId, appVersion), 'Informations copiées')}
-        sx={{ mt: 0.5, minHeight: 44 }}
-      >
-        Copier les informations de mon compte
-      </Button>
+      {children}
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { LEGAL_PENDING_DRIVER, SMS_ONLY_DRIVER, UNVERIFIED_PHONE_DRIVER } from '../platform/state';
 import { legalBlock } from '../platform/routes/accountSetup';
-import { checkScreen, expect, expectShell, signedInAs, test } from './fixtures';
+import { checkScreen, expect, expectShell, secureStoreKeys, signedInAs, test } from './fixtures';
 
 const CHANGED = "Le texte a été mis à jour. Merci de relire la nouvelle version avant d'accepter.";
 
@@ -32,6 +32,18 @@ test.describe('legal acceptance', () => {
       { acceptances: [{ code: 'CGU_CHAUFFEUR', version: 3 }] },
       { acceptances: [{ code: 'CGU_CHAUFFEUR', version: 4 }] },
     ]);
+  });
+
+  test('the acceptance screen lets the driver sign out instead', async ({ page, platform }) => {
+    await signedInAs(page, platform, LEGAL_PENDING_DRIVER.id);
+    await page.goto(platform.url);
+    await expect(page.getByRole('heading', { name: 'Avant de continuer' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await expect(page.getByRole('heading', { name: 'Bon retour sur la route' })).toBeVisible();
+    expect(platform.requests({ method: 'POST', path: '/auth/logout' })).toHaveLength(1);
+    expect(platform.requests({ method: 'POST', path: '/legal/me/accept' })).toHaveLength(0);
+    expect(await secureStoreKeys(page)).toEqual([]);
   });
 
   test('a role check refused for a pending document opens the acceptance screen, then asks for the roles again', async ({

@@ -75,12 +75,27 @@ test.describe('signing in from a cold start', () => {
     expect(verify?.json).toMatchObject({ code: TWO_FACTOR_CODE });
   });
 
-  test('an account without the driver role is turned away and can sign out', async ({ page, platform }) => {
+  test('an account without the driver role is turned away with the support channels, and can sign out', async ({
+    page,
+    context,
+    platform,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto(platform.url);
     await signInByEmail(page, DEMO_CUSTOMER);
 
     await expect(page.getByText("Ce compte n'est pas encore enregistré comme chauffeur partenaire.")).toBeVisible();
+    // The country's channels, as on the help screen: shown as text, copied, never dialled.
+    await expect(page.getByText('+224620000100')).toBeVisible();
+    await expect(page.getByText('+224620000101')).toBeVisible();
+    await expect(page.getByText('support.gn@kelvoran.test')).toBeVisible();
+    await expect(page.getByText('Disponibilité : Lun–Sam, 8h–20h')).toBeVisible();
+    await expect(page.getByRole('link')).toHaveCount(0);
     await checkScreen(page, 'the not-a-driver screen');
+    await page.getByRole('button', { name: 'Copier : E-mail' }).click();
+    await expect(page.getByText('Adresse copiée')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support.gn@kelvoran.test');
+
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
 
     await expect(page.getByRole('heading', { name: 'Bon retour sur la route' })).toBeVisible();

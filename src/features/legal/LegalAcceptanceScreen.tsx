@@ -14,6 +14,7 @@ import { colors } from '../../core/theme';
 import type { LegalRequirement } from '../../models/legal';
 import { useWatch } from '../../services/SessionScope';
 import { useMounted } from '../../views/navigation/useMounted';
+import { SignOutButton } from '../auth/SignOutButton';
 import { LegalProvider } from './LegalProvider';
 import { LegalTextView } from './LegalTextView';
 
@@ -88,6 +89,9 @@ export function LegalAcceptanceScreen() {
         >
           {legal.accepting ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : 'Continuer'}
         </Button>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <SignOutButton />
+        </Box>
       </Box>
     </Box>
   );
