@@ -109,6 +109,8 @@ function ChatSheet({ conversation, close }: { conversation: ChatConversation; cl
           ref={list}
           role="log"
           aria-label="Messages"
+          // Reachable from the keyboard, so a conversation longer than the sheet can be scrolled without a finger.
+          tabIndex={0}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
         >
           {messages.map((message) => (

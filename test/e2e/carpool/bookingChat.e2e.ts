@@ -50,6 +50,27 @@ test.describe('the booking chat', () => {
     await expect(sheet).toBeHidden();
   });
 
+  test('a conversation longer than the sheet scrolls, and its list is focusable', async ({
+    page,
+    platform,
+  }) => {
+    const start = Date.parse('2026-03-02T08:00:00Z');
+    for (let index = 1; index <= 30; index += 1) {
+      platform.state.carpool.addMessage('bk-cash', 'usr-client', `Message ${index}`, { signal: false, atMs: start + index * 60_000 });
+    }
+    await openTrips(page, platform);
+    await openTrip(page, 'Conakry → Kindia');
+    await bookingCard(page, 'Aïssatou C.').getByRole('button', { name: 'Message' }).click();
+    const log = page.getByRole('dialog', { name: 'Aïssatou C.' }).getByRole('log', { name: 'Messages' });
+    await expect(log).toContainText('Message 30');
+    expect(await log.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    // From the close button, the next stop of the keyboard is the list itself.
+    await page.getByRole('dialog', { name: 'Aïssatou C.' }).getByRole('button', { name: 'Fermer' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(log).toBeFocused();
+    await checkScreen(page, 'the booking chat, scrolling');
+  });
+
   test('a conversation that cannot be loaded says so', async ({ page, platform }) => {
     platform.answer('GET', '/carpool/trips/bookings/bk-wallet/messages', { status: 500, json: { statusCode: 500, message: 'Internal server error' } });
     await openTrips(page, platform);
