@@ -303,7 +303,6 @@ export function OnlineTopUpSheet({
 
   return (
     <Box sx={{ px: '20px', pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
-      <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: colors.line, alignSelf: 'center', mb: 1 }} />
       {step === 'amount' && (
         <>
           <StepTitle text={debt ? 'Payer mes commissions' : 'Recharger mon portefeuille'} />

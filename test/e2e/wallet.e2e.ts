@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { Platform } from '../platform/server';
 import { PAYMENT_PAGE_BASE } from '../platform/wallet';
@@ -24,6 +24,23 @@ async function servePaymentPages(page: Page): Promise<void> {
   await page.context().route(`${PAYMENT_PAGE_BASE}**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Paiement</title><h1>Page de paiement</h1>' }),
   );
+}
+
+/** How many grab handles (the 32 × 4 px bar at a sheet's top, drawn or a pseudo-element) the sheet shows. */
+function grabHandles(sheet: Locator): Promise<number> {
+  return sheet.evaluate((root) => {
+    const isHandle = (style: CSSStyleDeclaration) =>
+      style.display !== 'none' && style.width === '32px' && style.height === '4px';
+    let count = 0;
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      if (isHandle(getComputedStyle(element))) count += 1;
+      for (const pseudo of ['::before', '::after']) {
+        const style = getComputedStyle(element, pseudo);
+        if (style.content !== 'none' && isHandle(style)) count += 1;
+      }
+    }
+    return count;
+  });
 }
 
 test.describe('wallet tab', () => {
@@ -161,6 +178,7 @@ test.describe('online top-up', () => {
     await page.clock.runFor(400);
     await expect(sheet.getByText('Total à payer')).toBeVisible();
     await expect(sheet.getByText(`10${NNBSP}150 GNF`)).toBeVisible();
+    expect(await grabHandles(sheet)).toBe(1);
     await checkScreen(page, 'the online top-up sheet with its quote');
     expect(platform.requests({ path: '/wallet/topup/online/quote' }).map((request) => request.path)).toEqual([
       '/api/v1/wallet/topup/online/quote?amount=10000',
@@ -278,6 +296,7 @@ test.describe('commission debt', () => {
     await expect(sheet.getByRole('heading', { name: 'Payer mes commissions' })).toBeVisible();
     await page.clock.runFor(400);
     await expect(sheet.getByText('Commissions à payer')).toBeVisible();
+    expect(await grabHandles(sheet)).toBe(1);
     await checkScreen(page, 'the debt payment sheet');
     await sheet.getByRole('button', { name: 'Continuer' }).click();
     // The click returns before the request may have reached the stand-in; the confirmation is drawn from its answer.
