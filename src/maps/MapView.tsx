@@ -14,7 +14,7 @@ import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { DomEvent, latLngBounds, type Map as LeafletMap } from 'leaflet';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { MapContainer, Polyline } from 'react-leaflet';
 
 import { colors } from '../core/theme';
@@ -35,6 +35,7 @@ import {
 } from './mapCamera';
 import type { MapPin, RoutePoint } from './MapPin';
 import { PinMarker } from './PinMarker';
+import { labelSides, type FrameBox, type LabelSide } from './pinLabels';
 import { currentTileSource, satelliteTileSource } from './tileSources';
 
 export interface MapViewProps {
@@ -93,6 +94,8 @@ export function MapView({ pins, route = null }: MapViewProps) {
 
   useFirstFrame(map, initialFrame);
   useGestureWatch(map, userMoved);
+  const overlay = useRef<HTMLDivElement | null>(null);
+  const sides = useLabelSides(map, pins, route, overlay);
 
   // Tapping the map away from the markers drops the selection (markers keep their taps to themselves).
   useEffect(() => {
@@ -159,11 +162,18 @@ export function MapView({ pins, route = null }: MapViewProps) {
           </>
         )}
         {pins.map((pin, index) => (
-          <PinMarker key={index} pin={pin} index={index} selected={selected === index} onTap={onMarkerTap} />
+          <PinMarker
+            key={index}
+            pin={pin}
+            index={index}
+            selected={selected === index}
+            labelSide={sides[index]}
+            onTap={onMarkerTap}
+          />
         ))}
       </MapContainer>
 
-      <Overlay>
+      <Overlay boxRef={overlay}>
         <KelvoranMapAttribution source={shown} />
 
         {satellite !== null && (
@@ -211,6 +221,50 @@ export function MapView({ pins, route = null }: MapViewProps) {
   );
 }
 
+/**
+ * Where each pin's label goes: pins drawn close together (a passenger waiting at the pickup) keep their labels apart,
+ * and off the controls drawn over the map. Placed again after each zoom and when the pins or the route change.
+ */
+function useLabelSides(
+  map: LeafletMap | null,
+  pins: readonly MapPin[],
+  route: readonly RoutePoint[] | null,
+  overlay: RefObject<HTMLDivElement | null>,
+): readonly LabelSide[] {
+  const [sides, setSides] = useState<readonly LabelSide[]>([]);
+  useEffect(() => {
+    if (map === null) return;
+    const place = () => {
+      const size = map.getSize();
+      const next = labelSides(
+        pins.map((pin) => {
+          const point = map.latLngToContainerPoint([pin.lat, pin.lng]);
+          return { x: point.x, y: point.y, label: pin.label };
+        }),
+        { width: size.x, height: size.y, controls: controlBoxes(map.getContainer(), overlay.current) },
+      );
+      // The same sides draw nothing again.
+      setSides((previous) => (previous.length === next.length && previous.every((side, index) => side === next[index]) ? previous : next));
+    };
+    place();
+    map.on('zoomend viewreset', place);
+    return () => {
+      map.off('zoomend viewreset', place);
+    };
+  }, [map, pins, route, overlay]);
+  return sides;
+}
+
+/** Where the controls drawn over the map lie, in pixels of the map's frame. */
+function controlBoxes(container: HTMLElement, overlay: HTMLElement | null): FrameBox[] {
+  if (overlay === null) return [];
+  const frame = container.getBoundingClientRect();
+  return [...overlay.children].map((control) => {
+    const box = control.getBoundingClientRect();
+    return { left: box.left - frame.left, top: box.top - frame.top, right: box.right - frame.left, bottom: box.bottom - frame.top };
+  });
+}
+
 /** Frames the points of the first build as soon as the map has its size. */
 function useFirstFrame(map: LeafletMap | null, points: readonly RoutePoint[]): void {
   useEffect(() => {
@@ -251,9 +305,12 @@ function useGestureWatch(map: LeafletMap | null, userMoved: { current: boolean }
 }
 
 /** The layer of controls over the map; only the controls themselves take taps, the rest goes to the map. */
-function Overlay({ children }: { children: ReactNode }) {
+function Overlay({ boxRef, children }: { boxRef: RefObject<HTMLDivElement | null>; children: ReactNode }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none', '& button': { pointerEvents: 'auto' } }}>
+    <Box
+      ref={boxRef}
+      sx={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none', '& button': { pointerEvents: 'auto' } }}
+    >
       {children}
     </Box>
   );

@@ -8,19 +8,30 @@ import { Marker } from 'react-leaflet';
 
 import { colors } from '../core/theme';
 import type { MapPin } from './MapPin';
+import type { LabelSide } from './pinLabels';
 
 const SIZE = 36;
 
-/** One pin on the map: a disc in its colour with its icon, under a chip with its label. */
+/** The chip's place for each side, 4 px from the marker. */
+const LABEL_PLACES = {
+  above: { bottom: 'calc(100% + 4px)', left: '50%', transform: 'translateX(-50%)' },
+  below: { top: 'calc(100% + 4px)', left: '50%', transform: 'translateX(-50%)' },
+  right: { left: 'calc(100% + 4px)', top: '50%', transform: 'translateY(-50%)' },
+  left: { right: 'calc(100% + 4px)', top: '50%', transform: 'translateY(-50%)' },
+} as const;
+
+/** One pin on the map: a disc in its colour with its icon, under a chip with its label (or over it, `labelSide`). */
 export function PinMarker({
   pin,
   index,
   selected,
+  labelSide = 'above',
   onTap,
 }: {
   pin: MapPin;
   index: number;
   selected: boolean;
+  labelSide?: LabelSide;
   /** Called with `index`; keep it stable, so the marker's listeners are not bound again on every redraw. */
   onTap: (index: number) => void;
 }) {
@@ -53,9 +64,7 @@ export function PinMarker({
           <Box
             sx={{
               position: 'absolute',
-              bottom: `calc(100% + 4px)`,
-              left: '50%',
-              transform: 'translateX(-50%)',
+              ...LABEL_PLACES[labelSide],
               maxWidth: 160,
               px: '6px',
               py: '1px',

@@ -507,3 +507,34 @@ test.describe('on a 360 × 640 screen', () => {
     await inBottomBar(page, 'Colis remis — saisir le code', { above: true });
   });
 });
+
+test.describe('the ride map', () => {
+  test("a passenger waiting at the pickup: the pins' labels \"Client\" and \"Passager\" both read", async ({ page, platform }) => {
+    await onlineOnRides(page, platform);
+    const pickup = { lat: 9.5092, lng: -13.7122 };
+    await awarded(page, platform, { pickupLat: pickup.lat, pickupLng: pickup.lng });
+    const map = page.getByRole('region', { name: 'Carte' });
+    const label = (text: string) => map.getByText(text, { exact: true });
+    await expect(label('Client')).toBeVisible();
+
+    // A few metres from the pickup: the two markers are drawn on one another.
+    platform.rides.push('ride:passengerLocation', { lat: pickup.lat + 0.00002, lng: pickup.lng + 0.00001 }, DRIVER);
+    await expect(label('Passager')).toBeVisible();
+    const [client, passenger] = [await label('Client').boundingBox(), await label('Passager').boundingBox()];
+    if (client === null || passenger === null) throw new Error('a label is not drawn');
+    const apart =
+      client.x + client.width <= passenger.x ||
+      passenger.x + passenger.width <= client.x ||
+      client.y + client.height <= passenger.y ||
+      passenger.y + passenger.height <= client.y;
+    expect(apart, `"Client" at ${JSON.stringify(client)}, "Passager" at ${JSON.stringify(passenger)}`).toBe(true);
+    // Nor does either label hide under the route chip drawn over the map.
+    const chip = await map.getByText(/^Trajet /).boundingBox();
+    if (chip === null) throw new Error('no route chip');
+    for (const box of [client, passenger]) {
+      const clear = box.x + box.width <= chip.x || chip.x + chip.width <= box.x || box.y + box.height <= chip.y || chip.y + chip.height <= box.y;
+      expect(clear, `a label at ${JSON.stringify(box)}, the chip at ${JSON.stringify(chip)}`).toBe(true);
+    }
+    await checkScreen(page, 'the ride map with the passenger at the pickup');
+  });
+});
