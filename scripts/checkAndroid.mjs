@@ -1,8 +1,11 @@
 // Checks the Android project after `npm run android:sync`: every Capacitor plugin of package.json is registered in
-// it, the manifest declares the permissions the plugins need, and the committed project files are those the sync
-// writes (a plugin added without a sync would otherwise reach the phone missing). Exits 1 with the reasons.
+// it, the manifest declares the permissions the plugins need and keeps the app's data out of backups, and the
+// committed project files are those the sync writes (a plugin added without a sync would otherwise reach the phone
+// missing). Exits 1 with the reasons.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+
+import { backupProblems } from './androidBackup.mjs';
 
 const read = (path) => readFileSync(path, 'utf8');
 
@@ -43,6 +46,12 @@ for (const [name, needed] of [['the app', ALWAYS], ...Object.entries(PERMISSIONS
   }
 }
 
+const xmlResource = (name) => {
+  const path = `android/app/src/main/res/xml/${name}.xml`;
+  return existsSync(path) ? read(path) : null;
+};
+problems.push(...backupProblems(manifest, xmlResource));
+
 const diff = spawnSync('git', ['diff', '--name-only', '--', ...SYNCED_FILES], { encoding: 'utf8' });
 if (diff.status === 0 && diff.stdout.trim() !== '') {
   problems.push(`the sync changed ${diff.stdout.trim().split('\n').join(', ')}: run npm run android:sync and commit them`);
@@ -52,4 +61,4 @@ if (problems.length > 0) {
   console.error(`Android project check failed:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`Android project check passed: ${plugins.length} plugins registered, permissions declared.`);
+console.log(`Android project check passed: ${plugins.length} plugins registered, permissions declared, backups off.`);
