@@ -33,23 +33,25 @@ export async function checkScreen(page: Page, where = 'this screen'): Promise<vo
 
 
 /**
- * Each test gets its own stand-in platform, serving the built app, with fresh seed data. The first-run slides count
- * as seen unless a test sets `firstRun`.
+ * Each test gets its own stand-in platform, serving the built app, with fresh seed data dated from the moment it
+ * starts, or from `standInToday` for tests written against fixed dates. The first-run slides count as seen unless a
+ * test sets `firstRun`.
  */
 export const test = base.extend<{
   platform: Platform;
+  standInToday: Date | undefined;
   screenCheckAtEnd: boolean;
   endScreenCheck: undefined;
   firstRun: boolean;
 }>({
   firstRun: [false, { option: true }],
+  standInToday: [undefined, { option: true }],
   page: async ({ page, firstRun }, use) => {
     if (!firstRun) await onboardingSeen(page);
     await use(page);
   },
-  // eslint-disable-next-line no-empty-pattern -- fixture signature
-  platform: async ({}, use) => {
-    const platform = await startPlatform({ port: 0, staticDir: DIST });
+  platform: async ({ standInToday }, use) => {
+    const platform = await startPlatform({ port: 0, staticDir: DIST, today: standInToday });
     await use(platform);
     await platform.close();
   },

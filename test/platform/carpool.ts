@@ -53,6 +53,15 @@ export interface Refusal {
 
 const DRIVER = 'drv-carpool';
 
+/** The day the carpool browser tests were written for: with it as the stand-in's today, the seeds fall in March 2027. */
+export const CARPOOL_TEST_DAY = new Date('2027-03-02T09:00:00.000Z');
+
+/** The time `days` after `today`'s UTC day, at `time` ("HH:mm", UTC), as the platform writes it. */
+function dayAt(today: Date, days: number, time: string): string {
+  const [hours, minutes] = time.split(':').map(Number);
+  return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + days, hours, minutes)).toISOString();
+}
+
 function trip(fields: Partial<TripDocument> & Pick<TripDocument, 'id' | 'departureAt' | 'status'>): TripDocument {
   return {
     driverId: DRIVER,
@@ -68,7 +77,7 @@ function trip(fields: Partial<TripDocument> & Pick<TripDocument, 'id' | 'departu
   };
 }
 
-function booking(fields: Partial<BookingDocument> & Pick<BookingDocument, 'id' | 'tripId'>): BookingDocument {
+function booking(fields: Partial<BookingDocument> & Pick<BookingDocument, 'id' | 'tripId' | 'createdAt'>): BookingDocument {
   return {
     passengerId: 'usr-client',
     passengerLabel: 'Aïssatou C.',
@@ -81,43 +90,48 @@ function booking(fields: Partial<BookingDocument> & Pick<BookingDocument, 'id' |
     boardingLabel: null,
     alightingLabel: null,
     paymentMethod: 'CASH',
-    createdAt: '2027-02-20T10:00:00.000Z',
     ...fields,
   };
 }
 
-/** The carpool driver's trips of each status, with cash, wallet, boarded and absent bookings. */
-function seedTrips(): TripDocument[] {
+/**
+ * The carpool driver's trips of each status around `today`: one under way since this morning, one upcoming in three
+ * days, one completed and one cancelled in the days before.
+ */
+function seedTrips(today: Date): TripDocument[] {
   return [
     trip({
       id: 'trip-1',
-      departureAt: '2027-03-05T06:00:00.000Z',
+      departureAt: dayAt(today, 3, '06:00'),
       status: 'SCHEDULED',
       availableSeats: 1,
       stops: [{ label: 'Coyah' }],
     }),
-    trip({ id: 'trip-live', originLabel: 'Kindia', destinationLabel: 'Mamou', departureAt: '2027-03-02T08:00:00.000Z', status: 'IN_PROGRESS', totalSeats: 3, availableSeats: 0, pricePerSeat: '45000' }),
-    trip({ id: 'trip-done', destinationLabel: 'Boké', departureAt: '2027-02-27T07:00:00.000Z', status: 'COMPLETED', availableSeats: 1, pricePerSeat: 50000 }),
-    trip({ id: 'trip-cancelled', destinationLabel: 'Labé', departureAt: '2027-02-25T07:00:00.000Z', status: 'CANCELLED', totalSeats: 1, availableSeats: 0 }),
+    trip({ id: 'trip-live', originLabel: 'Kindia', destinationLabel: 'Mamou', departureAt: dayAt(today, 0, '08:00'), status: 'IN_PROGRESS', totalSeats: 3, availableSeats: 0, pricePerSeat: '45000' }),
+    trip({ id: 'trip-done', destinationLabel: 'Boké', departureAt: dayAt(today, -3, '07:00'), status: 'COMPLETED', availableSeats: 1, pricePerSeat: 50000 }),
+    trip({ id: 'trip-cancelled', destinationLabel: 'Labé', departureAt: dayAt(today, -5, '07:00'), status: 'CANCELLED', totalSeats: 1, availableSeats: 0 }),
   ];
 }
 
-function seedBookings(): BookingDocument[] {
+/** The bookings of the seeded trips: cash and wallet, boarded, absent, completed and cancelled ones. */
+function seedBookings(today: Date): BookingDocument[] {
+  const createdAt = dayAt(today, -10, '10:00');
   return [
-    booking({ id: 'bk-cash', tripId: 'trip-1', seatsBooked: 2, amount: 120000, boardingLabel: 'Conakry, Bambeto', alightingLabel: 'Kindia, gare routière' }),
-    booking({ id: 'bk-wallet', tripId: 'trip-1', passengerLabel: 'Mamadou B.', paymentMethod: 'WALLET' }),
-    booking({ id: 'bk-boarded', tripId: 'trip-live', passengerLabel: 'Fanta K.', seatsBooked: 2, amount: 90000, boardedAt: '2027-03-02T07:55:00.000Z' }),
-    booking({ id: 'bk-absent', tripId: 'trip-live', passengerLabel: 'Sidiki T.', amount: 45000, paymentMethod: 'WALLET', noShowAt: '2027-03-02T08:10:00.000Z' }),
-    booking({ id: 'bk-done', tripId: 'trip-done', passengerLabel: 'Binta D.', seatsBooked: 2, amount: 100000, status: 'COMPLETED', boardedAt: '2027-02-27T06:58:00.000Z' }),
-    booking({ id: 'bk-done-cancelled', tripId: 'trip-done', passengerLabel: 'Oumar S.', amount: 50000, status: 'CANCELLED' }),
-    booking({ id: 'bk-on-cancelled', tripId: 'trip-cancelled', passengerLabel: 'Hadja N.' }),
+    booking({ id: 'bk-cash', tripId: 'trip-1', createdAt, seatsBooked: 2, amount: 120000, boardingLabel: 'Conakry, Bambeto', alightingLabel: 'Kindia, gare routière' }),
+    booking({ id: 'bk-wallet', tripId: 'trip-1', createdAt, passengerLabel: 'Mamadou B.', paymentMethod: 'WALLET' }),
+    booking({ id: 'bk-boarded', tripId: 'trip-live', createdAt, passengerLabel: 'Fanta K.', seatsBooked: 2, amount: 90000, boardedAt: dayAt(today, 0, '07:55') }),
+    booking({ id: 'bk-absent', tripId: 'trip-live', createdAt, passengerLabel: 'Sidiki T.', amount: 45000, paymentMethod: 'WALLET', noShowAt: dayAt(today, 0, '08:10') }),
+    booking({ id: 'bk-done', tripId: 'trip-done', createdAt, passengerLabel: 'Binta D.', seatsBooked: 2, amount: 100000, status: 'COMPLETED', boardedAt: dayAt(today, -3, '06:58') }),
+    booking({ id: 'bk-done-cancelled', tripId: 'trip-done', createdAt, passengerLabel: 'Oumar S.', amount: 50000, status: 'CANCELLED' }),
+    booking({ id: 'bk-on-cancelled', tripId: 'trip-cancelled', createdAt, passengerLabel: 'Hadja N.' }),
   ];
 }
 
 /** The codes the passengers' apps show, by booking. */
 const SEED_PINS: Readonly<Record<string, string>> = { 'bk-cash': '4821', 'bk-wallet': '1357', 'bk-on-cancelled': '2468' };
 
-function seedSchedules(): ScheduleDocument[] {
+/** Three schedules whose next runs come after `today`: active, failed last time, and stopped. */
+function seedSchedules(today: Date): ScheduleDocument[] {
   return [
     {
       id: 'rec-work',
@@ -129,7 +143,7 @@ function seedSchedules(): ScheduleDocument[] {
       originLabel: 'Kipé',
       destinationLabel: 'Kaloum',
       totalSeats: 3,
-      nextRunAt: '2027-03-03T06:30:00.000Z',
+      nextRunAt: dayAt(today, 1, '06:30'),
     },
     {
       id: 'rec-weekend',
@@ -140,11 +154,11 @@ function seedSchedules(): ScheduleDocument[] {
       originLabel: 'Conakry',
       destinationLabel: 'Dubréka',
       totalSeats: 1,
-      nextRunAt: '2027-03-06T07:00:00.000Z',
+      nextRunAt: dayAt(today, 4, '07:00'),
       lastRunStatus: 'FAILED',
       lastFailureReason: 'Véhicule non validé',
     },
-    { id: 'rec-old', driverId: DRIVER, isActive: false, frequency: 'MONTHLY', pricePerSeat: 80000, originLabel: 'Conakry', destinationLabel: 'Labé', totalSeats: 2, nextRunAt: '2027-04-01T06:00:00.000Z' },
+    { id: 'rec-old', driverId: DRIVER, isActive: false, frequency: 'MONTHLY', pricePerSeat: 80000, originLabel: 'Conakry', destinationLabel: 'Labé', totalSeats: 2, nextRunAt: dayAt(today, 30, '06:00') },
   ];
 }
 
@@ -164,11 +178,11 @@ function micros(text: string): number {
 let counter = 0;
 
 export class CarpoolState {
-  private readonly trips: TripDocument[] = seedTrips();
-  private readonly bookings: BookingDocument[] = seedBookings();
+  private readonly trips: TripDocument[];
+  private readonly bookings: BookingDocument[];
   private readonly pins = new Map<string, string>(Object.entries(SEED_PINS));
   private readonly messages: MessageDocument[] = [];
-  private readonly schedules: ScheduleDocument[] = seedSchedules();
+  private readonly schedules: ScheduleDocument[];
   private readonly keyed = new Map<string, unknown>();
   private readonly held = new Set<string>();
   /** The platform's clock, for the rule that no passenger is absent before the departure; tests may move it. */
@@ -178,6 +192,13 @@ export class CarpoolState {
   /** Told of each message a driver posts, and of each trip a driver publishes (the demo passengers answer them). */
   onDriverMessage: (message: MessageDocument) => void = () => {};
   onPublished: (trip: TripDocument) => void = () => {};
+
+  /** Seeds the carpool driver's trips, bookings and schedules around `today` (the stand-in's day). */
+  constructor(today: Date = new Date()) {
+    this.trips = seedTrips(today);
+    this.bookings = seedBookings(today);
+    this.schedules = seedSchedules(today);
+  }
 
   tripsOf(driverId: string): TripDocument[] {
     return this.trips.filter((candidate) => candidate.driverId === driverId);
@@ -209,9 +230,9 @@ export class CarpoolState {
     return document;
   }
 
-  /** A passenger books seats (or the test lays a booking down): the driver is signalled. */
+  /** A passenger books seats (or the test lays a booking down), now unless told: the driver is signalled. */
   putBooking(fields: Partial<BookingDocument> & Pick<BookingDocument, 'id' | 'tripId'>, pin?: string): BookingDocument {
-    const document = booking(fields);
+    const document = booking({ createdAt: new Date(this.now()).toISOString(), ...fields });
     const index = this.bookings.findIndex((candidate) => candidate.id === document.id);
     if (index >= 0) this.bookings.splice(index, 1);
     this.bookings.push(document);

@@ -161,14 +161,10 @@ function newId(prefix: string): string {
   return `${prefix}-${nextId++}`;
 }
 
-/** Midnight UTC of the day `days` from now, as the platform writes dates. */
-function dayFromNow(days: number): string {
-  const date = new Date(Date.now() + days * 86_400_000);
+/** Midnight UTC of the day `days` after `today`'s, as the platform writes dates. */
+export function dayFrom(today: Date, days: number): string {
+  const date = new Date(today.getTime() + days * 86_400_000);
   return `${date.toISOString().slice(0, 10)}T00:00:00.000Z`;
-}
-
-function seedSubmission(documentType: string, status: string, extra: Partial<DocumentSubmission> = {}): DocumentSubmission {
-  return { id: newId('doc'), documentType, status, submittedAt: dayFromNow(-20), parts: [], ...extra };
 }
 
 /** Documents, vehicles, identity verification and fleet vehicles of every driver. */
@@ -181,7 +177,17 @@ export class ComplianceState {
   private readonly kyc = new Map<string, KycSubmission[]>();
   private readonly fleet = new Map<string, FleetAssignment>();
 
-  constructor() {
+  /** Seeds every driver's documents, dated from `today` (the stand-in's day): approvals expire soon after it, or before. */
+  constructor(today: Date = new Date()) {
+    const dayFromNow = (days: number) => dayFrom(today, days);
+    const seedSubmission = (documentType: string, status: string, extra: Partial<DocumentSubmission> = {}): DocumentSubmission => ({
+      id: newId('doc'),
+      documentType,
+      status,
+      submittedAt: dayFromNow(-20),
+      parts: [],
+      ...extra,
+    });
     for (const [userId, vehicleType] of Object.entries(COMPLIANT_DRIVERS)) {
       this.vehicles.set(userId, { vehicleType, licensePlate: 'RC-1234-A', brand: 'Toyota' });
       this.documents.set(

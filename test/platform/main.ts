@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { demoEarnings } from './routes/wallet';
+import { demoEarnings, earningsServiceOf } from './routes/wallet';
 import { startDemoPassengers } from './demoRides';
 import { playWorkDemo } from './demoWork';
 import { playCarpoolDemo } from './demoCarpool';
@@ -14,10 +14,14 @@ const host = process.env.PLATFORM_HOST ?? '127.0.0.1';
 const staticDir = process.env.PLATFORM_STATIC_DIR ?? fileURLToPath(new URL('../../dist', import.meta.url));
 
 const platform = await startPlatform({ port, host, staticDir });
-// By hand, online payments (top-ups, debts, insurance) succeed alone a few seconds after they start, and every driver has earnings to chart.
+// By hand, online payments (top-ups, debts, insurance) succeed alone a few seconds after they start, and every driver
+// has earnings of their own service to chart, up to today.
 platform.state.wallets.settleAlone = true;
 platform.state.insurance.settleAlone = true;
-for (const id of platform.state.accounts.keys()) platform.state.setEarningsSummary(id, demoEarnings());
+for (const id of platform.state.accounts.keys()) {
+  const service = earningsServiceOf(platform.state.serviceProfile(id).active);
+  platform.state.setEarningsSummary(id, demoEarnings(id, service, platform.state.today));
+}
 // Someone to drive: passengers ask for rides near an online ride driver and see them through to the end.
 const stopPassengers = startDemoPassengers(platform.rides, platform.state);
 // Shippers and customers who offer loads and orders to the freight driver and the couriers while they are online.

@@ -1,4 +1,5 @@
 import type { EarningsSummary } from './routes/wallet';
+import { jobEarnings } from './jobEarnings';
 
 /** A ride document as the platform sends it. */
 export type RideDocument = Record<string, unknown> & { id: string };
@@ -203,17 +204,6 @@ export class RideWorkState {
   }
 
   private countEarnings(userId: string, amount: number, wallet: boolean): void {
-    const { totals, byService } = this.earnings.get(userId);
-    const rides = byService.find((item) => item.service === 'RIDE');
-    this.earnings.set(userId, {
-      totals: {
-        walletAmount: totals.walletAmount + (wallet ? amount : 0),
-        cashAmount: totals.cashAmount + (wallet ? 0 : amount),
-      },
-      byService: [
-        ...byService.filter((item) => item !== rides),
-        { service: 'RIDE', count: (rides?.count ?? 0) + 1, amount: (rides?.amount ?? 0) + amount },
-      ],
-    });
+    jobEarnings(this.earnings).count(userId, 'RIDE', amount, wallet);
   }
 }

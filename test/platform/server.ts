@@ -233,13 +233,16 @@ function writeReply(res: ServerResponse, reply: ScriptedReply): void {
   res.end(payload);
 }
 
-/** Starts a stand-in platform on `port` (default: a free one) of `host` (default 127.0.0.1). */
+/**
+ * Starts a stand-in platform on `port` (default: a free one) of `host` (default 127.0.0.1), its demo data dated from
+ * `today` (default: now).
+ */
 export async function startPlatform(
-  options: { port?: number; staticDir?: string; host?: string } = {},
+  options: { port?: number; staticDir?: string; host?: string; today?: Date } = {},
 ): Promise<Platform> {
   const host = options.host ?? '127.0.0.1';
   const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir);
-  const state = new PlatformState();
+  const state = new PlatformState({ today: options.today });
   const router = buildRouter();
   let scripts: Script[] = [];
   let log: RecordedRequest[] = [];

@@ -223,15 +223,20 @@ const NOTIFICATION_SEED: Readonly<Record<string, readonly InboxNotification[]>> 
   ],
 };
 
-/** Seed data and sessions of one stand-in platform; every instance starts from the same seed. */
+/** Seed data and sessions of one stand-in platform; every instance starts from the same seed, dated from its day. */
 export class PlatformState {
+  /**
+   * The stand-in's day: the demo data is dated from it (upcoming trips after it, documents expiring soon after it,
+   * earnings up to it). The moment it starts unless told; tests that need fixed dates give one.
+   */
+  readonly today: Date;
   readonly accounts = new Map<string, Account>();
   readonly uploads = new UploadsState();
   /** Sign-in sessions: one per device, with its id (`jti`), label and tokens. */
   readonly sessions = new Sessions();
   /** The profile area of each account: photo, e-mail, password, 2FA, contacts, preferences, referral, deletion. */
   readonly accountData = new AccountData(this);
-  readonly compliance = new ComplianceState();
+  readonly compliance: ComplianceState;
   /** Partner insurers, their offers and every driver's insurance requests. */
   readonly insurance = new InsuranceState();
   /** Legal documents and acceptances, and push device tokens. */
@@ -246,7 +251,7 @@ export class PlatformState {
   /** Every driver's wallet, payouts, saved numbers, commission debt and online payments. */
   readonly wallets = new WalletBook();
   /** Carpool trips, bookings, booking messages and recurring schedules. */
-  readonly carpool = new CarpoolState();
+  readonly carpool: CarpoolState;
   private readonly serviceProfiles = new Map<string, ServiceProfileRecord>(
     Object.entries(SERVICE_PROFILE_SEED).map(([id, record]) => [id, { ...record, allowed: [...record.allowed] }]),
   );
@@ -257,7 +262,10 @@ export class PlatformState {
   /** Food and shop orders offered to couriers, claimed, handed over or given up. */
   readonly courier = new CourierWorkState(jobEarnings({ get: (id) => this.earningsSummary(id), set: (id, summary) => this.setEarningsSummary(id, summary) }));
 
-  constructor() {
+  constructor(options: { today?: Date } = {}) {
+    this.today = options.today ?? new Date();
+    this.compliance = new ComplianceState(this.today);
+    this.carpool = new CarpoolState(this.today);
     for (const seed of [DEMO_DRIVER, DEMO_CUSTOMER, TWO_FACTOR_DRIVER, SMS_ONLY_DRIVER]) {
       this.addAccount({ ...seed, roles: [...seed.roles] });
     }

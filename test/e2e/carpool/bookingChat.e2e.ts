@@ -1,7 +1,9 @@
+import { CARPOOL_TEST_DAY } from '../../platform/carpool';
 import { checkScreen, expect, test } from '../fixtures';
 import { bookingCard, NNBSP, openTrip, openTrips } from './steps';
 
-test.use({ timezoneId: 'Europe/Paris' });
+// Written against the seeds of one fixed day.
+test.use({ timezoneId: 'Europe/Paris', standInToday: CARPOOL_TEST_DAY });
 
 const POLL_MS = 8_000;
 const REPORTED = 'Signalement envoyé. Le passager est prévenu ; suivez-le dans Profil › Mes litiges.';

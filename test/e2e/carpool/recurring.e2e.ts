@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { CARPOOL_TEST_DAY } from '../../platform/carpool';
 import { checkScreen, expect, test } from '../fixtures';
 import { NNBSP, openTrips, pickDeparture, pickPlace } from './steps';
 
-test.use({ timezoneId: 'Europe/Paris' });
+// Written against the seeds of one fixed day.
+test.use({ timezoneId: 'Europe/Paris', standInToday: CARPOOL_TEST_DAY });
 
 // 10:00 in Paris on Monday 1 March 2027.
 const NOW = new Date('2027-03-01T09:00:00Z');

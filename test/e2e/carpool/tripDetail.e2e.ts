@@ -1,9 +1,11 @@
 import type { Route } from '@playwright/test';
 
+import { CARPOOL_TEST_DAY } from '../../platform/carpool';
 import { checkScreen, expect, test } from '../fixtures';
 import { bookingCard, CARPOOL_DRIVER, NNBSP, openTrip, openTrips } from './steps';
 
-test.use({ timezoneId: 'Europe/Paris' });
+// Written against the seeds of one fixed day.
+test.use({ timezoneId: 'Europe/Paris', standInToday: CARPOOL_TEST_DAY });
 
 // Two minutes before the departure of trip-1 (07:00 in Paris).
 const BEFORE_DEPARTURE = new Date('2027-03-05T05:58:00Z');

@@ -1,7 +1,9 @@
+import { CARPOOL_TEST_DAY } from '../../platform/carpool';
 import { checkScreen, expect, signedInAs, test } from '../fixtures';
 import { CARPOOL_DRIVER, listReads, NNBSP, openTrips, tripCard } from './steps';
 
-test.use({ timezoneId: 'Europe/Paris' });
+// Written against the seeds of one fixed day.
+test.use({ timezoneId: 'Europe/Paris', standInToday: CARPOOL_TEST_DAY });
 
 const FALLBACK_MS = 20_000;
 const DEBOUNCE_MS = 400;

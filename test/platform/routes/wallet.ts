@@ -21,6 +21,21 @@ export interface EarningsSummary {
   }[];
   /** Days oldest first ("yyyy-MM-dd"); the route keeps those from the asked period on. */
   daily?: { date: string; amount: number; count: number }[];
+  /**
+   * The jobs of each day and service, oldest first: when given, the route answers the totals, services and days of
+   * the asked period from them (and `totals`, `byService` and `daily` are not read).
+   */
+  days?: EarningsDay[];
+}
+
+/** One day's finished jobs of one service, in the driver's local calendar ("yyyy-MM-dd"). */
+export interface EarningsDay {
+  date: string;
+  service: string;
+  walletCount: number;
+  cashCount: number;
+  walletAmount: number;
+  cashAmount: number;
 }
 
 /** Sets what the earnings summary answers for `userId` on this platform (a summary of the wrong shape: `answer`). */
@@ -48,9 +63,31 @@ const PAYMENT_METHODS = [
 
 const WALLET_TYPES = ['EARNINGS', 'MAIN', 'COMMISSION_DUE'] as const;
 
+/** The summary of the days from `fromDay` on (all of them without one), as the platform adds them up. */
+function periodSummary(days: readonly EarningsDay[], fromDay: string | null): EarningsSummary {
+  const period = days.filter((day) => fromDay === null || day.date >= fromDay);
+  const services = [...new Set(period.map((day) => day.service))];
+  const sum = (rows: readonly EarningsDay[], pick: (day: EarningsDay) => number) => rows.reduce((total, day) => total + pick(day), 0);
+  const dates = [...new Set(period.map((day) => day.date))];
+  return {
+    totals: { walletAmount: sum(period, (day) => day.walletAmount), cashAmount: sum(period, (day) => day.cashAmount) },
+    byService: services.map((service) => {
+      const rows = period.filter((day) => day.service === service);
+      const walletCount = sum(rows, (day) => day.walletCount);
+      const cashCount = sum(rows, (day) => day.cashCount);
+      return { service, count: walletCount + cashCount, walletCount, cashCount, walletAmount: sum(rows, (day) => day.walletAmount), cashAmount: sum(rows, (day) => day.cashAmount) };
+    }),
+    daily: dates.map((date) => {
+      const rows = period.filter((day) => day.date === date);
+      return { date, amount: sum(rows, (day) => day.walletAmount + day.cashAmount), count: sum(rows, (day) => day.walletCount + day.cashCount) };
+    }),
+  };
+}
+
 function summaryAnswer(state: PlatformState, userId: string, from: string | null): unknown {
-  const summary = state.earningsSummary(userId);
   const fromDay = from?.slice(0, 10) ?? null;
+  const kept = state.earningsSummary(userId);
+  const summary = kept.days === undefined ? kept : { ...periodSummary(kept.days, fromDay), currentEarningsBalance: kept.currentEarningsBalance };
   return {
     currentEarningsBalance: summary.currentEarningsBalance ?? state.wallets.of(userId).earnings,
     totals: {
@@ -323,21 +360,45 @@ export function walletRoutes(router: Router): void {
   );
 }
 
-/** Sixty days of rides ending today, for trying the earnings screen by hand. */
-export function demoEarnings(today = new Date()): EarningsSummary {
-  const daily: { date: string; amount: number; count: number }[] = [];
+/** The service whose jobs a driver of that service profile earns from (rides for none). */
+export function earningsServiceOf(profile: string | null): string {
+  switch (profile) {
+    case 'DRIVER_LOGISTICS':
+      return 'SHIPMENT';
+    case 'COURIER_FOOD':
+      return 'FOOD_DELIVERY';
+    case 'COURIER_SHOP':
+      return 'SHOP_DELIVERY';
+    case 'DRIVER_CARPOOL':
+      return 'CARPOOL';
+    default:
+      return 'RIDE';
+  }
+}
+
+/** A typical fare of each service, in GNF. */
+const DEMO_FARES: Readonly<Record<string, number>> = { RIDE: 12_500, SHIPMENT: 150_000, FOOD_DELIVERY: 8_000, SHOP_DELIVERY: 9_000, CARPOOL: 45_000 };
+
+/** The calendar day of a date in the local time of the machine, as "yyyy-MM-dd". */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * Sixty days of jobs of one service ending `today`, for trying the earnings screen by hand: Sundays off, from 1 to 7
+ * jobs on the other days, three in five paid by wallet. The jobs and fares follow from `userId`, so that each driver
+ * has figures of their own.
+ */
+export function demoEarnings(userId: string, service: string, today: Date): EarningsSummary {
+  const seed = [...userId].reduce((sum, character) => sum + character.charCodeAt(0), 0);
+  const fare = (DEMO_FARES[service] ?? DEMO_FARES.RIDE) + (seed % 5) * 500;
+  const days: EarningsDay[] = [];
   for (let back = 59; back >= 0; back -= 1) {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-    // Sundays off, the other days from 2 to 8 rides.
-    const count = day.getDay() === 0 ? 0 : 2 + ((day.getDate() * 5) % 7);
-    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    daily.push({ date, amount: count * 12500, count });
+    const count = day.getDay() === 0 ? 0 : 1 + ((day.getDate() * 5 + seed) % 7);
+    const walletCount = Math.round(count * 0.6);
+    const cashCount = count - walletCount;
+    days.push({ date: localDay(day), service, walletCount, cashCount, walletAmount: walletCount * fare, cashAmount: cashCount * fare });
   }
-  const count = daily.reduce((sum, day) => sum + day.count, 0);
-  const money = daily.reduce((sum, day) => sum + day.amount, 0);
-  return {
-    totals: { walletAmount: money * 0.6, cashAmount: money * 0.4 },
-    byService: [{ service: 'RIDE', count, walletCount: Math.round(count * 0.6), cashCount: count - Math.round(count * 0.6), walletAmount: money * 0.6, cashAmount: money * 0.4 }],
-    daily,
-  };
+  return { totals: { walletAmount: 0, cashAmount: 0 }, byService: [], days };
 }
