@@ -89,11 +89,17 @@ describe('catalogue and offers', () => {
     expect((companies[0].offers as unknown[])[0]).toEqual({
       id: 'off-moto-complete',
       name: 'Moto tous risques',
-      productType: 'MOTO',
+      productType: 'Moto',
       durationMonths: 12,
       priceAmount: 450000,
       currencyCode: 'GNF',
     });
+  });
+
+  it('names the kinds of cover as people read them, never as codes', async () => {
+    const { json } = await call('GET', '/insurance/catalog');
+    const offers = (json as unknown as { offers: { productType: unknown }[] }[]).flatMap((company) => company.offers);
+    expect(offers.map((offer) => offer.productType)).toEqual(['Moto', 'Moto', 'Passagers', 'Tricycle', 'Flotte entreprise', 'Voiture', 'Voiture', 'Taxi']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ export type FormField = Record<string, unknown>;
 export interface InsuranceOffer {
   id: string;
   name: string;
+  /** The kind of cover, as the platform shows it to people ("Moto", "Flotte entreprise"): the app shows it as it is. */
   productType: string;
   durationMonths: number;
   priceAmount: number;
@@ -150,7 +151,7 @@ export function seedCompanies(): InsuranceCompany[] {
         offer({
           id: 'off-moto-complete',
           name: 'Moto tous risques',
-          productType: 'MOTO',
+          productType: 'Moto',
           durationMonths: 12,
           priceAmount: 450000,
           description: 'La moto, le conducteur et les tiers couverts toute l’année.',
@@ -164,7 +165,7 @@ export function seedCompanies(): InsuranceCompany[] {
         offer({
           id: 'off-moto-tiers',
           name: 'Responsabilité civile moto',
-          productType: 'MOTO',
+          productType: 'Moto',
           durationMonths: 12,
           priceAmount: 150000,
           pickupInstructions: SONAG_PICKUP,
@@ -174,7 +175,7 @@ export function seedCompanies(): InsuranceCompany[] {
         offer({
           id: 'off-passager/2027',
           name: 'Assurance passagers',
-          productType: 'PASSAGER',
+          productType: 'Passagers',
           durationMonths: 6,
           priceAmount: 90000,
           coverages: ['Frais médicaux des passagers', 'Indemnité en cas d’invalidité'],
@@ -185,7 +186,7 @@ export function seedCompanies(): InsuranceCompany[] {
         offer({
           id: 'off-tricycle',
           name: 'Tricycle tiers',
-          productType: 'TRICYCLE',
+          productType: 'Tricycle',
           durationMonths: 12,
           priceAmount: 200000,
           pickupInstructions: SONAG_PICKUP,
@@ -202,7 +203,7 @@ export function seedCompanies(): InsuranceCompany[] {
         offer({
           id: 'off-flotte',
           name: 'Flotte entreprise',
-          productType: 'FLOTTE',
+          productType: 'Flotte entreprise',
           durationMonths: 12,
           priceAmount: 2500000,
           description: 'Sur devis auprès de l’agence : aucun paiement dans l’application.',
@@ -212,7 +213,7 @@ export function seedCompanies(): InsuranceCompany[] {
         offer({
           id: 'off-auto-eco',
           name: 'Auto éco',
-          productType: 'VOITURE',
+          productType: 'Voiture',
           durationMonths: 3,
           priceAmount: 300000,
           payment: { pickup: false, online: true, onlineFee: 0 },
@@ -222,7 +223,7 @@ export function seedCompanies(): InsuranceCompany[] {
         offer({
           id: 'off-auto-tiers',
           name: 'Auto tiers',
-          productType: 'VOITURE',
+          productType: 'Voiture',
           durationMonths: 12,
           priceAmount: 350000,
           pickupInstructions: GAP_PICKUP,
@@ -232,7 +233,7 @@ export function seedCompanies(): InsuranceCompany[] {
         offer({
           id: 'off-taxi',
           name: 'Taxi tous risques',
-          productType: 'TAXI',
+          productType: 'Taxi',
           durationMonths: 12,
           priceAmount: 900000,
           pickupInstructions: GAP_PICKUP,
@@ -256,7 +257,7 @@ export function hostileOffer(): InsuranceOffer {
   return offer({
     id: 'off-hostile',
     name: 'Offre <b>spéciale</b>',
-    productType: 'MOTO',
+    productType: 'Moto',
     durationMonths: 1,
     priceAmount: 10000,
     pickupInstructions: GAP_PICKUP,

@@ -55,7 +55,7 @@ test.describe('insurance home', () => {
     const sonag = page.getByRole('article', { name: 'Sonag Assurances' });
     await expect(sonag.getByText('+224 622 00 11 22 · Avenue de la République, Kaloum')).toBeVisible();
     const moto = sonag.getByRole('button', { name: /^Moto tous risques/ });
-    await expect(moto).toContainText('MOTO · 12 mois');
+    await expect(moto).toContainText('Moto · 12 mois');
     await expect(moto).toContainText(`450${NNBSP}000 GNF`);
     // A company with neither phone nor address has no contact line.
     const gap = page.getByRole('article', { name: 'Guinée Assur Plus' });

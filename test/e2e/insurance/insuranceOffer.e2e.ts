@@ -48,7 +48,7 @@ test.describe('offer screen', () => {
     await page.clock.install({ time: TODAY });
     await openInsurance(page, platform);
     await openOffer(page, 'Moto tous risques');
-    await expect(page.getByText('Sonag Assurances · MOTO')).toBeVisible();
+    await expect(page.getByText('Sonag Assurances · Moto', { exact: true })).toBeVisible();
     await expect(page.getByText(`450${NNBSP}000 GNF pour 12 mois`)).toBeVisible();
     await expect(page.getByText('Prix annuel, payable en une fois.')).toBeVisible();
     await expect(page.getByText('• Vol et incendie')).toBeVisible();
