@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { rideBench, type RideBench } from '../support/rideBench';
-import { startDemoPassengers, type DemoPace } from './demoRides';
+import { rideDrivers, startDemoPassengers, type DemoPace } from './demoRides';
 
 let bench: RideBench;
 let stop: () => void = () => {};
@@ -70,5 +72,32 @@ describe('the demo passengers', () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
     // A request that came after going offline would have joined the list.
     expect(ride.requests).toEqual([]);
+  });
+});
+
+describe('the ride request control', () => {
+  const request = (userId: string) =>
+    fetch(`${bench.platform.url}/__control/rides/request`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    });
+
+  it.each(['drv-logistics', 'drv-demo', 'drv-car', 'usr-client'])('refuses %s, which is no ride driver, naming those who are', async (userId) => {
+    const response = await request(userId);
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toContain('drv-moto, drv-tricycle, drv-voiture');
+    expect(bench.platform.rides.offeredRequest('ride-1')).toBeNull();
+  });
+
+  it('takes the demo driver once it has chosen a ride service', async () => {
+    bench.platform.state.setServiceProfile('drv-demo', { active: 'DRIVER_VOITURE' });
+    expect((await request('drv-demo')).status).toBe(200);
+  });
+
+  it('has every ride driver of the seed named in the README', () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const paragraph = readme.slice(readme.indexOf('POST `/__control/rides/request`'));
+    for (const id of rideDrivers(bench.platform.state)) expect(paragraph.slice(0, 800)).toContain(`\`${id}\``);
   });
 });

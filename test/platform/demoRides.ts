@@ -79,10 +79,22 @@ function asParcel(state: PlatformState, ride: RideDocument): RideDocument {
   };
 }
 
-/** `POST /__control/rides/request {userId, fixedPrice?}`: a request near that driver, offered now. */
-export function pushRequestControl(rides: RidesRealtime, body: unknown): ScriptedReply {
+const RIDE_PROFILES: readonly string[] = ['DRIVER_MOTO', 'DRIVER_TRICYCLE', 'DRIVER_VOITURE'];
+
+/** The drivers whose active service is rides (moto, tricycle or car), in the order of their accounts. */
+export function rideDrivers(state: PlatformState): string[] {
+  return [...state.accounts.keys()].filter((id) => RIDE_PROFILES.includes(state.serviceProfile(id).active ?? ''));
+}
+
+/**
+ * `POST /__control/rides/request {userId, fixedPrice?}`: a request near that driver, offered now. Only a ride driver
+ * gets one: any other id is refused with the list of those who would.
+ */
+export function pushRequestControl(rides: RidesRealtime, state: PlatformState, body: unknown): ScriptedReply {
   const userId = textField(body, 'userId');
   if (userId === null) return badRequest('Expected {userId, fixedPrice?}');
+  const drivers = rideDrivers(state);
+  if (!drivers.includes(userId)) return badRequest(`${userId} is not a ride driver; ride drivers now: ${drivers.join(', ')}`);
   const fixedPrice = (body as { fixedPrice?: unknown }).fixedPrice === true;
   const ride = nearbyRequest(rides.lastPosition(userId), { fixedPrice });
   rides.pushRequest(ride, userId);

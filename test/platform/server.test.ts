@@ -229,6 +229,19 @@ describe('control interface', () => {
   });
 });
 
+describe('legal publication', () => {
+  it('blocks every driver who has not accepted the new version, each until that driver accepts it', async () => {
+    const [demo, moto] = [platform.state.issueSession(DEMO_DRIVER.id), platform.state.issueSession('drv-moto')];
+    expect((await control('legal/publish', { code: 'CGU_CHAUFFEUR' })).status).toBe(200);
+    for (const { accessToken } of [demo, moto]) {
+      expect((await call('GET', '/users/me', { token: accessToken })).status).toBe(403);
+    }
+    expect((await call('POST', '/legal/me/accept', { token: moto.accessToken, body: { acceptances: [{ code: 'CGU_CHAUFFEUR', version: 4 }] } })).status).toBe(200);
+    expect((await call('GET', '/users/me', { token: moto.accessToken })).status).toBe(200);
+    expect((await call('GET', '/users/me', { token: demo.accessToken })).status).toBe(403);
+  });
+});
+
 describe('close', () => {
   it('ends a hanging request, a delayed one and a realtime connection', async () => {
     platform.answer('GET', '/slow', { hang: true });

@@ -360,7 +360,7 @@ export async function startPlatform(
     }
     if (command === 'POST notifications') return send(res, addNotificationControl(state, body));
     if (command === 'POST legal/publish') return send(res, publishLegalControl(state, body));
-    if (command === 'POST rides/request') return send(res, pushRequestControl(rides, body));
+    if (command === 'POST rides/request') return send(res, pushRequestControl(rides, state, body));
     if (command === 'POST revoke') {
       state.revokeAccessTokens(textField(body, 'userId') ?? undefined);
       return send(res, { json: { ok: true } });
