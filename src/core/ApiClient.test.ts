@@ -5,7 +5,7 @@ import { heldReply } from '../../test/support/heldReply';
 import { ManualTimers } from '../../test/support/ManualTimers';
 import { MemoryStore } from '../../test/support/memoryStores';
 import { ApiClient } from './ApiClient';
-import { ApiException } from './ApiException';
+import { ApiException, failureText } from './ApiException';
 import { INSTALL_ID_KEY, InstallId } from './installId';
 import { SecureStorage, SESSION_KEYS } from './SecureStorage';
 
@@ -248,6 +248,22 @@ describe('error texts', () => {
     platform.answer('POST', '/fail', { status, ...reply });
     const error = await failure(api.post('/fail', {}, { auth: false }));
     expect([error.statusCode, error.message]).toEqual([status, text]);
+  });
+
+  it.each([
+    // A refusal without a text of its own is worded by the screen, not taken for a network trouble.
+    { status: 400, reply: { json: { statusCode: 400 } }, shown: 'Erreur lors du règlement' },
+    { status: 403, reply: { json: { message: '   ' } }, shown: 'Erreur lors du règlement' },
+    { status: 413, reply: { body: 'Too large', contentType: 'text/plain' }, shown: 'Erreur lors du règlement' },
+    { status: 400, reply: { json: { message: 'Solde insuffisant' } }, shown: 'Solde insuffisant' },
+    // A time-out or rate limit on the way there and a server in trouble keep their status.
+    { status: 408, reply: { json: {} }, shown: 'Erreur réseau (408)' },
+    { status: 429, reply: { json: {} }, shown: 'Erreur réseau (429)' },
+    { status: 500, reply: { json: {} }, shown: 'Erreur réseau (500)' },
+  ])('a $status $reply.json$reply.body reads "$shown" on a screen', async ({ status, reply, shown }) => {
+    platform.answer('POST', '/fail', { status, ...reply });
+    const error = await failure(api.post('/fail', {}, { auth: false }));
+    expect(failureText(error, 'Erreur lors du règlement')).toBe(shown);
   });
 
   it('calls the legal hook on a 403 legal block, and only then', async () => {

@@ -176,7 +176,7 @@ export class ApiClient {
     }
     const failure = readServerError(status, text);
     if (failure.legalBlock) void this.onLegalAcceptanceRequired?.();
-    throw new ApiException(status, failure.text, failure.legalBlock ? LEGAL_ACCEPTANCE_REQUIRED : null);
+    throw new ApiException(status, failure.text, failure.legalBlock ? LEGAL_ACCEPTANCE_REQUIRED : null, { bareRefusal: failure.bareRefusal });
   }
 
   /** Aborts every upload under way: the session they were sent for has ended. */
@@ -286,7 +286,7 @@ export class ApiClient {
 
     const failure = readErrorBody(status, text);
     if (failure.legalBlock) void this.onLegalAcceptanceRequired?.();
-    throw new ApiException(status, failure.text, failure.legalBlock ? LEGAL_ACCEPTANCE_REQUIRED : null);
+    throw new ApiException(status, failure.text, failure.legalBlock ? LEGAL_ACCEPTANCE_REQUIRED : null, { bareRefusal: failure.bareRefusal });
   }
 
   private async exchange(

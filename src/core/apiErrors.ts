@@ -18,26 +18,42 @@ export function friendlyServerMessage(status: number, text: string): string {
   return text;
 }
 
-/** What a non-2xx body says: its text for the driver and whether it is a legal block. */
-export function readErrorBody(status: number, bodyText: string): { text: string; legalBlock: boolean } {
+/**
+ * What a non-2xx body says: its text for the driver, whether it is a legal block, and whether it is a refusal (a 4xx)
+ * that came without a text of its own, shown "Erreur réseau (…)" unless the screen words it.
+ */
+export interface ServerFailure {
+  text: string;
+  legalBlock: boolean;
+  bareRefusal: boolean;
+}
+
+/** A 4xx is the platform's own refusal, but for a time-out or a rate limit on the way there (408, 429). */
+function isRefusalStatus(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/** What a non-2xx body says, the two server texts that mean nothing to a driver replaced. */
+export function readErrorBody(status: number, bodyText: string): ServerFailure {
   const failure = readServerError(status, bodyText);
   return { ...failure, text: friendlyServerMessage(status, failure.text) };
 }
 
 /** As `readErrorBody`, with the server's text as it came. */
-export function readServerError(status: number, bodyText: string): { text: string; legalBlock: boolean } {
+export function readServerError(status: number, bodyText: string): ServerFailure {
   const fallback = `Erreur réseau (${status})`;
+  const refusal = isRefusalStatus(status);
   let decoded: unknown;
   try {
     decoded = JSON.parse(bodyText);
   } catch {
-    return { text: fallback, legalBlock: false };
+    return { text: fallback, legalBlock: false, bareRefusal: refusal };
   }
   const map = typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : null;
   const legalBlock = status === 403 && map?.code === LEGAL_ACCEPTANCE_REQUIRED;
   const message = map?.message;
   const text = Array.isArray(message) ? joinedTexts(message) : nonBlankText(message);
-  return { text: text ?? fallback, legalBlock };
+  return { text: text ?? fallback, legalBlock, bareRefusal: refusal && text === null };
 }
 
 /**

@@ -122,8 +122,8 @@ describe('sign-in by phone and password', () => {
     // A 2xx answer without the session texts is no API failure: the screen's own text.
     { reply: { json: { ok: true } }, shown: 'Erreur de connexion' },
     { reply: { json: { accessToken: '', refreshToken: 'rt', userId: 'drv-demo' } }, shown: 'Erreur de connexion' },
-    // A refusal whose message is no text for a driver reads as the fixed text of its kind.
-    { reply: { status: 400, json: { statusCode: 400, message: { field: 'phone' } } }, shown: 'Erreur réseau (400)' },
+    // A refusal whose message is no text for a driver reads as the screen's own text, not as a network trouble.
+    { reply: { status: 400, json: { statusCode: 400, message: { field: 'phone' } } }, shown: 'Erreur de connexion' },
   ])('shows $shown when the sign-in fails, and lets the driver try again', async ({ reply, shown }) => {
     platform.answer('POST', '/auth/password/login', reply);
     const user = await openLogin();
