@@ -5,7 +5,7 @@ import { heldReply } from '../../test/support/heldReply';
 import { ManualTimers } from '../../test/support/ManualTimers';
 import { MemoryStore } from '../../test/support/memoryStores';
 import { ApiClient } from './ApiClient';
-import { ApiException, failureText } from './ApiException';
+import { acceptedAnswer, ApiException, failureText } from './ApiException';
 import { INSTALL_ID_KEY, InstallId } from './installId';
 import { SecureStorage, SESSION_KEYS } from './SecureStorage';
 
@@ -444,5 +444,34 @@ describe('token refresh on 401', () => {
     expect(platform.requests({ path: '/api/v1/auth/refresh' })).toHaveLength(1);
     expect(platform.requests({ path: '/api/v1/users/me' })).toHaveLength(2);
     expect(expiredCalls).toBe(0);
+  });
+});
+
+describe('acceptedAnswer', () => {
+  it.each([
+    [{ success: true, settled: 1 }],
+    [{ settled: 1 }],
+    // Only the boolean false refuses.
+    [{ success: 'false' }],
+    [[{ success: false }]],
+    [null],
+    [undefined],
+  ])('passes %j through', (answer) => {
+    expect(acceptedAnswer(answer)).toBe(answer);
+  });
+
+  it.each([
+    [{ success: false, message: 'Numéro Mobile Money invalide' }, 'Numéro Mobile Money invalide'],
+    [{ success: false }, 'Erreur lors du retrait'],
+    [{ success: false, message: ' ' }, 'Erreur lors du retrait'],
+  ])('refuses %j, read "%s" on a screen', (answer, shown) => {
+    let caught: unknown;
+    try {
+      acceptedAnswer(answer);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(ApiException);
+    expect(failureText(caught, 'Erreur lors du retrait')).toBe(shown);
   });
 });

@@ -37,3 +37,15 @@ export function failureText(error: unknown, fallback: string): string {
   if (!(error instanceof ApiException) || error.bareRefusal) return fallback;
   return nonBlankText(error.message) ?? fallback;
 }
+
+/**
+ * The answer of an action only the platform's word confirms (money moved, a payment asked for): a JSON object whose
+ * `success` is exactly false is a refusal, raised with its message (a bare refusal when it has none).
+ */
+export function acceptedAnswer(answer: unknown): unknown {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return answer;
+  const map = answer as Record<string, unknown>;
+  if (map.success !== false) return answer;
+  const text = nonBlankText(map.message);
+  throw new ApiException(200, text ?? ACTION_FAILED_TEXT, null, { bareRefusal: text === null });
+}

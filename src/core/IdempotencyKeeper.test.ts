@@ -13,6 +13,8 @@ describe('isDefinitiveRefusal', () => {
     ['a 400 refusal', new ApiException(400, 'Montant invalide'), true],
     ['a 403 refusal', new ApiException(403, 'Interdit'), true],
     ['a 422 refusal', new ApiException(422, 'Invalide'), true],
+    // Answered, and refused in the answer ("success": false).
+    ['a refusal in a 2xx answer', new ApiException(200, 'Refusé', null, { bareRefusal: true }), true],
     // The server may still be working on it, or answered a duplicate: the key must stay.
     ['a 408', new ApiException(408, 'x'), false],
     ['a 409', new ApiException(409, 'x'), false],

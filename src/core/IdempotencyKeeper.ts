@@ -4,12 +4,14 @@ import { ApiException } from './ApiException';
 const UNSETTLED_CLIENT_STATUSES: ReadonlySet<number> = new Set([408, 409, 429]);
 
 /**
- * Whether a failed request's outcome is final for its key: a 4xx refusal other than 408, 409 and 429. A time-out,
- * a lost connection or a 5xx may have been taken by the server, so a retry must carry the same key.
+ * Whether a failed request's outcome is final for its key: a 4xx refusal other than 408, 409 and 429, or a refusal
+ * the platform wrote in a 2xx answer (`success` false). A time-out, a lost connection or a 5xx may have been taken by
+ * the server, so a retry must carry the same key.
  */
 export function isDefinitiveRefusal(error: unknown): boolean {
   if (!(error instanceof ApiException)) return false;
   const status = error.statusCode;
+  if (status >= 200 && status < 300) return true;
   return status >= 400 && status < 500 && !UNSETTLED_CLIENT_STATUSES.has(status);
 }
 

@@ -124,6 +124,52 @@ test.describe('payout', () => {
     await expect(page.getByText('En attente de versement')).toBeVisible();
   });
 
+  test('the sheet closes with its message as soon as the platform accepts, before the wallet has reloaded', async ({ page, platform }) => {
+    await openWallet(page, platform);
+    await page.getByRole('button', { name: 'Retirer' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('textbox', { name: 'Montant (GNF)' }).fill('10000');
+    await sheet.getByRole('textbox', { name: 'Numéro de réception' }).fill('620000001');
+    // The reload that follows never answers.
+    platform.answer('GET', '/wallet/balance', { hang: true });
+    await sheet.getByRole('button', { name: 'Confirmer le retrait' }).click();
+    await expect(page.getByText('Demande enregistrée. Versement sous 24 h : suivez-la dans « Mes retraits ».')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    expect(ledger(platform).payouts.filter((payout) => payout.status === 'pending')).toHaveLength(1);
+  });
+
+  test('a failed reload after the payout is told in the message bar', async ({ page, platform }) => {
+    await openWallet(page, platform);
+    await page.getByRole('button', { name: 'Retirer' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('textbox', { name: 'Montant (GNF)' }).fill('10000');
+    await sheet.getByRole('textbox', { name: 'Numéro de réception' }).fill('620000001');
+    platform.answer('GET', '/wallet/balance', { status: 500, json: { statusCode: 500, message: 'Internal server error' } });
+    await sheet.getByRole('button', { name: 'Confirmer le retrait' }).click();
+    await expect(sheet).toBeHidden();
+    // The wallet's banner and the message bar.
+    await expect(page.getByRole('alert').filter({ hasText: 'Erreur du serveur. Réessayez dans un instant.' })).toHaveCount(2);
+  });
+
+  test('an answer whose success is false is a refusal with its message, or the sheet’s own text', async ({ page, platform }) => {
+    await openWallet(page, platform);
+    await page.getByRole('button', { name: 'Retirer' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('textbox', { name: 'Montant (GNF)' }).fill('10000');
+    await sheet.getByRole('textbox', { name: 'Numéro de réception' }).fill('620000001');
+    platform.answer('POST', '/wallet/payouts', { json: { success: false, message: 'Numéro inconnu de l’opérateur' } }, { times: 1 });
+    platform.answer('POST', '/wallet/payouts', { json: { success: false } }, { times: 1 });
+    const confirm = sheet.getByRole('button', { name: 'Confirmer le retrait' });
+    await confirm.click();
+    await expect(sheet.getByText('Numéro inconnu de l’opérateur')).toBeVisible();
+    await confirm.click();
+    await expect(sheet.getByText('Erreur lors du retrait')).toBeVisible();
+    await expect(page.getByText(/^Demande enregistrée/)).toHaveCount(0);
+    // Each refusal was the platform's last word on its key.
+    const keys = platform.requests({ method: 'POST', path: '/wallet/payouts' }).map((post) => post.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(2);
+  });
+
   test('without Orange Money among the methods no tile is chosen, and confirming asks for one', async ({ page, platform }) => {
     ledger(platform).payoutInfo.methods = ['MTN_MOMO', 'WAVE'];
     await openWallet(page, platform);

@@ -51,14 +51,26 @@ export function savedMethodsFor(saved: readonly SavedPaymentMethod[], methodCode
   return saved.filter((method) => method.methodCode === methodCode);
 }
 
-/** Opens the payout sheet over the wallet and completes when it closes; a request made shows its message bar. */
-export async function showPayoutSheet(dialogs: Dialogs, messageBar: MessageBar, available: number): Promise<void> {
+/**
+ * Opens the payout sheet over the wallet. A request the platform accepted closes it with its message bar at once;
+ * the wallet then reloads, and a failed reload is told in the message bar while the wallet is still shown.
+ */
+export async function showPayoutSheet(
+  dialogs: Dialogs,
+  messageBar: MessageBar,
+  wallet: WalletProvider,
+  shown: () => boolean,
+): Promise<void> {
   const request: RequestFlag = { running: false };
+  const available = wallet.earningsBalance?.balance ?? 0;
   const message = await dialogs.showBottomSheet<string>(
     (close) => <PayoutSheet available={available} request={request} onDone={(text) => close(text)} />,
     { dismissible: () => !request.running },
   );
-  if (message !== undefined) messageBar.show(message);
+  if (message === undefined) return;
+  messageBar.show(message);
+  await wallet.load();
+  if (wallet.error !== null && shown()) messageBar.show(wallet.error);
 }
 
 /** A payout from the EARNINGS wallet to a Mobile Money number, within today's allowance. */
@@ -97,9 +109,8 @@ function PayoutSheet({ available, request, onDone }: { available: number; reques
         if (mounted()) setError(failureText(failure, FAILED));
         return;
       }
-      if (remember && countryId !== null) {
-        await wallet.saveMobileMoneyMethod(countryId, method, number).catch(() => undefined);
-      }
+      // The payout is done: remembering the number neither delays nor undoes it.
+      if (remember && countryId !== null) void wallet.saveMobileMoneyMethod(countryId, method, number).catch(() => undefined);
       if (mounted() && modal.stillOpen()) onDone(payoutRequestedMessage(wallet.payoutDelayHours));
     });
 

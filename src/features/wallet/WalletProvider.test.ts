@@ -122,18 +122,22 @@ describe('saved numbers', () => {
 });
 
 describe('WalletProvider.requestPayout', () => {
-  it('sends the amount as given under the caller’s key, then reloads; a repeated key moves nothing', async () => {
+  it('sends the amount as given under the caller’s key and leaves the reload to the caller; a repeated key moves nothing', async () => {
     await wallet.requestPayout(1000.5, 'ORANGE_MONEY', '620000001', 'k'.repeat(32));
     await wallet.requestPayout(1000.5, 'ORANGE_MONEY', '620000001', 'k'.repeat(32));
     const posts = platform.requests({ method: 'POST', path: '/wallet/payouts' });
     expect(posts.map((post) => post.headers['idempotency-key'])).toEqual(['k'.repeat(32), 'k'.repeat(32)]);
     expect(posts[0].json).toEqual({ amount: 1000.5, walletType: 'EARNINGS', destinationMethod: 'ORANGE_MONEY', destinationNumber: '620000001' });
-    expect(wallet.earningsBalance?.balance).toBe(125000 - 1000.5);
+    expect(platform.requests({ method: 'GET', path: '/wallet/balance' })).toHaveLength(0);
     expect(ledger().payouts).toHaveLength(2);
   });
 
-  it('raises a refusal without reloading', async () => {
-    await expect(wallet.requestPayout(10_000_000, 'ORANGE_MONEY', '620', 'a'.repeat(32))).rejects.toThrow('Solde de gains insuffisant');
-    expect(platform.requests({ method: 'GET', path: '/wallet/balance' })).toHaveLength(0);
+  it.each([
+    ['a refusal', undefined, 'Solde de gains insuffisant'],
+    ['an answer whose success is false', { json: { success: false, message: 'Numéro non enregistré chez l’opérateur' } }, 'Numéro non enregistré chez l’opérateur'],
+  ])('raises %s', async (_name, reply, text) => {
+    if (reply !== undefined) platform.answer('POST', '/wallet/payouts', reply);
+    const amount = reply === undefined ? 10_000_000 : 1000;
+    await expect(wallet.requestPayout(amount, 'ORANGE_MONEY', '620', 'a'.repeat(32))).rejects.toThrow(text);
   });
 });

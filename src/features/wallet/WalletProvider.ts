@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../core/ApiClient';
-import { failureText } from '../../core/ApiException';
+import { acceptedAnswer, failureText } from '../../core/ApiException';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { roundHalfAwayFromZero } from '../../core/formatting';
 import { numberInRange } from '../../models/jsonNumbers';
@@ -186,15 +186,16 @@ export class WalletProvider extends ChangeNotifier {
 
   /**
    * Asks for a payout of the EARNINGS wallet under the caller's idempotency key (kept across the driver's retries of
-   * the same request), then reloads the wallet. A failed request goes to the caller; a failed reload sets `error`.
+   * the same request). Done once the platform accepted it: a refusal goes to the caller, an answer whose `success`
+   * is false included. The caller reloads the wallet once the driver has been told, so a slow reload delays nothing.
    */
   async requestPayout(amount: number, destinationMethod: string, destinationNumber: string, idempotencyKey: string): Promise<void> {
-    await this.api.post(
+    const answer = await this.api.post(
       '/wallet/payouts',
       { amount, walletType: 'EARNINGS', destinationMethod, destinationNumber },
       { extraHeaders: { 'Idempotency-Key': idempotencyKey } },
     );
-    await this.load();
+    acceptedAnswer(answer);
   }
 }
 

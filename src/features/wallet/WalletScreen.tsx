@@ -86,8 +86,7 @@ export function WalletScreen() {
       messageBar.show(text, { durationMs: TOP_UP_BAR_MS, background: colors.primary });
     });
 
-  const withdraw = () =>
-    withdrawGuard.run(() => showPayoutSheet(dialogs, messageBar, wallet.earningsBalance?.balance ?? 0));
+  const withdraw = () => withdrawGuard.run(() => showPayoutSheet(dialogs, messageBar, wallet, mounted));
 
   const open = (screen: ReactNode) => pushGuard.run(() => navigator.push(screen));
 
