@@ -315,6 +315,16 @@ test.describe('push top-up', () => {
   });
 });
 
+/** Taps "Régler depuis mon solde" and confirms the question that names the amount owed. */
+async function settleFromBalance(page: Page): Promise<void> {
+  const card = page.getByRole('region', { name: 'Commissions en espèces à régler' });
+  await card.getByRole('button', { name: 'Régler depuis mon solde' }).click();
+  const question = page.getByRole('dialog', { name: 'Régler depuis mon solde ?' });
+  await expect(question).toContainText(`15${NNBSP}000 GNF de commissions en espèces seront prélevés sur votre solde`);
+  await question.getByRole('button', { name: 'Régler' }).click();
+  await expect(question).toBeHidden();
+}
+
 test.describe('commission debt', () => {
   test('settling from the balance shows the bar, and the card keeps its message through the reload', async ({
     page,
@@ -322,15 +332,77 @@ test.describe('commission debt', () => {
   }) => {
     await openWallet(page, platform);
     const card = page.getByRole('region', { name: 'Commissions en espèces à régler' });
-    await expect(card.getByText(`15${NNBSP}000 GNF (plafond 50${NNBSP}000)`)).toBeVisible();
-    await card.getByRole('button', { name: 'Régler depuis mon solde' }).click();
-    const message = `Réglé : 15${NNBSP}000 — reste 0`;
+    await expect(card.getByText(`15${NNBSP}000 GNF (plafond 50${NNBSP}000 GNF)`)).toBeVisible();
+    await settleFromBalance(page);
+    const message = `Réglé : 15${NNBSP}000 GNF — reste 0 GNF`;
     await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();
     await expect(page.getByText(`110${NNBSP}000 GNF`, { exact: true })).toBeVisible();
     await expect(card.getByText(message)).toBeVisible();
     await expect(card.getByRole('button')).toHaveCount(0);
     const [settle] = platform.requests({ method: 'POST', path: '/wallet/commission-due/settle' });
     expect(settle.json).toEqual({ countryId: 'gn' });
+  });
+
+  test('settling from the balance asks first, and a cancelled question sends nothing', async ({ page, platform }) => {
+    await openWallet(page, platform);
+    const card = page.getByRole('region', { name: 'Commissions en espèces à régler' });
+    await card.getByRole('button', { name: 'Régler depuis mon solde' }).click();
+    const question = page.getByRole('dialog', { name: 'Régler depuis mon solde ?' });
+    await expect(question).toContainText(`15${NNBSP}000 GNF de commissions en espèces seront prélevés sur votre solde (ou ce qu’il permet).`);
+    await checkScreen(page, 'the settle question');
+    await question.getByRole('button', { name: 'Annuler' }).click();
+    await expect(question).toBeHidden();
+    expect(platform.requests({ method: 'POST', path: '/wallet/commission-due/settle' })).toHaveLength(0);
+    await expect(card.getByText(`15${NNBSP}000 GNF (plafond 50${NNBSP}000 GNF)`)).toBeVisible();
+  });
+
+  test('a settlement is confirmed only by the platform: a refusal in the answer, or one without text, keeps the debt', async ({
+    page,
+    platform,
+  }) => {
+    await openWallet(page, platform);
+    const card = page.getByRole('region', { name: 'Commissions en espèces à régler' });
+    for (const [reply, text] of [
+      [{ json: { success: false, message: 'Règlement momentanément suspendu' } }, 'Règlement momentanément suspendu'],
+      [{ json: { success: false } }, 'Erreur lors du règlement'],
+      // A refusal without a message is no network trouble.
+      [{ status: 400, json: { statusCode: 400 } }, 'Erreur lors du règlement'],
+    ] as const) {
+      platform.answer('POST', '/wallet/commission-due/settle', reply, { times: 1 });
+      await settleFromBalance(page);
+      await expect(card.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText(/Erreur réseau/)).toHaveCount(0);
+    await expect(page.getByText(/^Réglé/)).toHaveCount(0);
+    await expect(card.getByText(`15${NNBSP}000 GNF (plafond 50${NNBSP}000 GNF)`)).toBeVisible();
+  });
+
+  test('a settlement answered without its amounts says so without figures, and the card shows the debt read again', async ({
+    page,
+    platform,
+  }) => {
+    await openWallet(page, platform);
+    const card = page.getByRole('region', { name: 'Commissions en espèces à régler' });
+    platform.answer('POST', '/wallet/commission-due/settle', { json: {} }, { times: 1 });
+    const reads = platform.requests({ method: 'GET', path: '/wallet/commission-due' }).length;
+    await settleFromBalance(page);
+    await expect(card.getByText('Commission réglée', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^Réglé : 0/)).toHaveCount(0);
+    await expect.poll(() => platform.requests({ method: 'GET', path: '/wallet/commission-due' }).length).toBe(reads + 1);
+    // The platform took nothing: the card says so.
+    await expect(card.getByText(`15${NNBSP}000 GNF (plafond 50${NNBSP}000 GNF)`)).toBeVisible();
+  });
+
+  test('a debt that could not be read is said with a retry, not hidden', async ({ page, platform }) => {
+    platform.answer('GET', '/wallet/commission-due', { status: 500, json: { statusCode: 500, message: 'Internal server error' } });
+    await openWallet(page, platform);
+    const card = page.getByRole('region', { name: 'Commissions en espèces à régler' });
+    await expect(card.getByRole('alert')).toHaveText(/Erreur du serveur\. Réessayez dans un instant\./);
+    await checkScreen(page, 'the wallet with an unread debt');
+    platform.clearScripts();
+    await card.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(card.getByText(`15${NNBSP}000 GNF (plafond 50${NNBSP}000 GNF)`)).toBeVisible();
+    await expect(card.getByRole('alert')).toHaveCount(0);
   });
 
   test('paying online goes through the sheet in debt mode and reloads the card', async ({ page, platform }) => {

@@ -6,14 +6,17 @@ import { alpha } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiClient } from '../../core/ApiClient';
-import { failureText } from '../../core/ApiException';
-import { formatMoneyNumber } from '../../core/formatting';
+import { acceptedAnswer, failureText } from '../../core/ApiException';
+import { formatMoney } from '../../core/formatting';
 import { IdempotencyKeeper } from '../../core/IdempotencyKeeper';
+import { outcomeOf, type Outcome } from '../../core/outcome';
 import { colors } from '../../core/theme';
 import { useSessionObjects, useStateObject, useWatch } from '../../services/SessionScope';
 import { DebtPaymentApi, showDebtPaymentSheet } from '../../topup/debtPayment';
 import type { OnlineTopUpQuote } from '../../topup/onlineTopUp';
 import { withPaymentReturn } from '../../topup/paymentPage';
+import { confirmDestructive } from '../../views/confirmDestructive';
+import { ErrorBanner } from '../../views/ErrorBanner';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
@@ -21,19 +24,26 @@ import { useBusyGuard } from '../../views/useBusyGuard';
 import { AuthProvider } from '../auth/AuthProvider';
 import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
 import { AppOnlineTopUpApi } from './AppOnlineTopUpApi';
-import { commissionDueFromJson, settledMessage, settleLabel, showDeliveryLimitLine, type CommissionDue } from './commissionDue';
+import {
+  commissionDueFromJson,
+  settledMessage,
+  settleLabel,
+  settleQuestion,
+  showDeliveryLimitLine,
+  type CommissionDue,
+} from './commissionDue';
 
 const RED = '#C62D12';
 const SETTLE_FAILED = 'Erreur lors du règlement';
+const LOAD_FAILED = 'Impossible de charger vos commissions en espèces à régler.';
 
-/** The debt of the driver's country; null without a country or on any failure (the card keeps what it showed). */
-async function readCommissionDue(api: ApiClient, countryId: string | null): Promise<CommissionDue | null> {
+/** The debt of the driver's country, or why it could not be read; null without a country (nothing to ask). */
+async function readCommissionDue(api: ApiClient, countryId: string | null): Promise<Outcome<CommissionDue> | null> {
   if (countryId === null) return null;
-  try {
-    return commissionDueFromJson(await api.get(`/wallet/commission-due?countryId=${encodeURIComponent(countryId)}`));
-  } catch {
-    return null;
-  }
+  return outcomeOf(
+    async () => commissionDueFromJson(await api.get(`/wallet/commission-due?countryId=${encodeURIComponent(countryId)}`)),
+    LOAD_FAILED,
+  );
 }
 
 /**
@@ -54,6 +64,8 @@ export const CommissionDueCard = memo(function CommissionDueCard({
   const messageBar = useMessageBar();
   const mounted = useMounted();
   const [due, setDue] = useState<CommissionDue | null>(null);
+  // A debt that could not be read is said, not taken for none: the figures read before stay beside it.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [settling, setSettling] = useState(false);
   const settleGuard = useBusyGuard();
@@ -67,7 +79,9 @@ export const CommissionDueCard = memo(function CommissionDueCard({
   const load = useCallback(
     () =>
       readCommissionDue(services.api, auth.countryId).then((read) => {
-        if (read !== null && mounted()) setDue(read);
+        if (read === null || !mounted()) return;
+        if (read.ok) setDue(read.value);
+        setLoadError(read.ok ? null : read.error);
       }),
     [auth, services, mounted],
   );
@@ -76,20 +90,29 @@ export const CommissionDueCard = memo(function CommissionDueCard({
     void load();
   }, [load]);
 
-  const settle = () =>
+  const settle = (owed: CommissionDue) =>
     settleGuard.run(async () => {
       const countryId = auth.countryId;
       if (countryId === null) return;
+      const confirmed = await confirmDestructive(dialogs, {
+        title: 'Régler depuis mon solde ?',
+        message: settleQuestion(owed.due, owed.currencyCode),
+        confirmLabel: 'Régler',
+        cancelLabel: 'Annuler',
+      });
+      if (!confirmed || !mounted()) return;
       setSettling(true);
       setMessage(null);
       try {
-        const answer = await services.api.post(
-          '/wallet/commission-due/settle',
-          { countryId },
-          { extraHeaders: { 'Idempotency-Key': keeper.keyFor(countryId) } },
+        const answer = acceptedAnswer(
+          await services.api.post(
+            '/wallet/commission-due/settle',
+            { countryId },
+            { extraHeaders: { 'Idempotency-Key': keeper.keyFor(countryId) } },
+          ),
         );
         keeper.settle();
-        const text = settledMessage(answer);
+        const text = settledMessage(answer, owed.currencyCode);
         if (mounted()) {
           setMessage(text);
           messageBar.show(text);
@@ -105,10 +128,12 @@ export const CommissionDueCard = memo(function CommissionDueCard({
 
   const payOnline = (offer: OnlineTopUpQuote) =>
     payGuard.run(async () => {
-      const api = new DebtPaymentApi(new AppOnlineTopUpApi(services.api), offer, (idempotencyKey) =>
-        services.api.post(withPaymentReturn('/wallet/commission-due/pay-online'), undefined, {
-          extraHeaders: { 'Idempotency-Key': idempotencyKey },
-        }),
+      const api = new DebtPaymentApi(new AppOnlineTopUpApi(services.api), offer, async (idempotencyKey) =>
+        acceptedAnswer(
+          await services.api.post(withPaymentReturn('/wallet/commission-due/pay-online'), undefined, {
+            extraHeaders: { 'Idempotency-Key': idempotencyKey },
+          }),
+        ),
       );
       let paid = false;
       await showDebtPaymentSheet(dialogs, api, offer, () => {
@@ -118,7 +143,15 @@ export const CommissionDueCard = memo(function CommissionDueCard({
       if (mounted()) await load();
     });
 
-  if (due === null || (due.due <= 0 && message === null)) return null;
+  if (due === null) {
+    if (loadError === null) return null;
+    return (
+      <Box component="section" aria-label="Commissions en espèces à régler">
+        <ErrorBanner message={loadError} onRetry={() => void load()} />
+      </Box>
+    );
+  }
+  if (due.due <= 0 && message === null && loadError === null) return null;
   const { blocked, currencyCode } = due;
   const balanceEmpty = totalBalance !== null && totalBalance <= 0;
   return (
@@ -136,8 +169,9 @@ export const CommissionDueCard = memo(function CommissionDueCard({
       }}
     >
       <Typography sx={{ fontWeight: 700, color: blocked ? RED : colors.ink }}>Commissions en espèces à régler</Typography>
+      {loadError !== null && <ErrorBanner message={loadError} onRetry={() => void load()} />}
       <Typography sx={{ fontSize: 18 }}>
-        {`${formatMoneyNumber(due.due)} ${currencyCode} (plafond ${formatMoneyNumber(due.limit)})`}
+        {`${formatMoney(due.due, currencyCode)} (plafond ${formatMoney(due.limit, currencyCode)})`}
       </Typography>
       {blocked && (
         <Typography sx={{ fontSize: 13 }}>
@@ -146,7 +180,7 @@ export const CommissionDueCard = memo(function CommissionDueCard({
       )}
       {due.deliveryLimit > 0 && showDeliveryLimitLine(profile, due.deliveryBlocked, blocked) && (
         <Typography sx={{ fontSize: 13 }}>
-          {`Plafond livraison : ${formatMoneyNumber(due.deliveryLimit)} ${currencyCode}` +
+          {`Plafond livraison : ${formatMoney(due.deliveryLimit, currencyCode)}` +
             (due.deliveryTrusted ? '' : ' (livreur débutant — il augmente après vos premières livraisons réussies)')}
         </Typography>
       )}
@@ -169,7 +203,7 @@ export const CommissionDueCard = memo(function CommissionDueCard({
               Payer en ligne
             </Button>
           )}
-          <Button variant="contained" disabled={settling || balanceEmpty} sx={{ minHeight: 48 }} onClick={() => void settle()}>
+          <Button variant="contained" disabled={settling || balanceEmpty} sx={{ minHeight: 48 }} onClick={() => void settle(due)}>
             {settleLabel(settling, totalBalance, due.offer !== null)}
           </Button>
         </Box>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ParseError } from '../../models/ParseError';
-import { commissionDueFromJson, settledMessage, settleLabel, showDeliveryLimitLine } from './commissionDue';
+import { commissionDueFromJson, settledMessage, settleLabel, settleQuestion, showDeliveryLimitLine } from './commissionDue';
 
 describe('commissionDueFromJson', () => {
   it('reads defaults, and the online offer only when it is a readable object', () => {
@@ -39,8 +39,21 @@ describe('showDeliveryLimitLine', () => {
 });
 
 describe('settle texts', () => {
-  it('writes what was taken and what is left', () => {
-    expect(settledMessage({ settled: 15000, remaining: null })).toBe('Réglé : 15\u202F000 — reste 0');
+  it.each([
+    [{ settled: 15000, remaining: 0 }, 'Réglé : 15\u202F000 GNF — reste 0 GNF'],
+    [{ settled: '2500.5', remaining: ' 12500 ' }, 'Réglé : 2\u202F500,5 GNF — reste 12\u202F500 GNF'],
+    // Accepted, but the answer does not tell the figures: none is made up.
+    [{}, 'Commission réglée'],
+    [{ success: true }, 'Commission réglée'],
+    [{ settled: 15000, remaining: null }, 'Commission réglée'],
+    [{ settled: 'beaucoup', remaining: 0 }, 'Commission réglée'],
+    [undefined, 'Commission réglée'],
+  ])('after %j: %s', (answer, text) => {
+    expect(settledMessage(answer, 'GNF')).toBe(text);
+  });
+
+  it('asks before settling with the amount owed', () => {
+    expect(settleQuestion(15000, 'GNF')).toBe('15\u202F000 GNF de commissions en espèces seront prélevés sur votre solde (ou ce qu’il permet).');
   });
 
   it.each<[boolean, number | null, boolean, string]>([

@@ -1,6 +1,6 @@
-import { formatMoneyNumber } from '../../core/formatting';
-import { amount } from '../../models/jsonNumbers';
-import { expectMap, type JsonMap } from '../../models/ParseError';
+import { formatMoney } from '../../core/formatting';
+import { amount, optionalAmount } from '../../models/jsonNumbers';
+import { expectMap, isJsonMap, type JsonMap } from '../../models/ParseError';
 import { debtPaymentOffer } from '../../topup/debtPayment';
 import type { OnlineTopUpQuote } from '../../topup/onlineTopUp';
 
@@ -48,12 +48,33 @@ export function showDeliveryLimitLine(profile: string | null, deliveryBlocked: b
   return deliveryBlocked && !blocked;
 }
 
-/** The card's message after a settlement: what was taken and what is left, without currency. */
-export function settledMessage(answer: unknown): string {
-  const map = expectMap(answer, 'settle answer');
-  const settled = amount(map, 'settled', 'settle answer', NUMBERS);
-  const remaining = amount(map, 'remaining', 'settle answer', NUMBERS);
-  return `Réglé : ${formatMoneyNumber(settled)} — reste ${formatMoneyNumber(remaining)}`;
+/** What the card says after a settlement whose answer does not tell what was taken and what is left. */
+export const SETTLED_WITHOUT_FIGURES = 'Commission réglée';
+
+/**
+ * The card's message after a settlement the platform accepted: what was taken and what is left, when the answer
+ * holds both amounts; otherwise only that it was settled, for the card must not make figures up (the reload that
+ * follows shows the debt as it stands).
+ */
+export function settledMessage(answer: unknown, currencyCode: string): string {
+  const map = isJsonMap(answer) ? answer : {};
+  const settled = readableAmount(map, 'settled');
+  const remaining = readableAmount(map, 'remaining');
+  if (settled === null || remaining === null) return SETTLED_WITHOUT_FIGURES;
+  return `Réglé : ${formatMoney(settled, currencyCode)} — reste ${formatMoney(remaining, currencyCode)}`;
+}
+
+function readableAmount(map: JsonMap, key: string): number | null {
+  try {
+    return optionalAmount(map, key, 'settle answer', NUMBERS);
+  } catch {
+    return null;
+  }
+}
+
+/** What the driver is asked before the debt is taken from the balance, the amount in the money format. */
+export function settleQuestion(due: number, currencyCode: string): string {
+  return `${formatMoney(due, currencyCode)} de commissions en espèces seront prélevés sur votre solde (ou ce qu’il permet).`;
 }
 
 /** The settle button's label. */
