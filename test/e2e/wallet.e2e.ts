@@ -256,6 +256,17 @@ test.describe('online top-up', () => {
     await expect(page.getByText(`Recharge effectuée. Nouveau solde : 30${NNBSP}000 GNF`)).toBeVisible();
   });
 
+  test('a start answered with success false shows its message and opens no page', async ({ page, platform }) => {
+    platform.answer('POST', '/wallet/topup/online', { json: { success: false, message: 'Paiement en ligne suspendu' } }, { times: 1 });
+    await openWallet(page, platform);
+    await page.getByRole('button', { name: 'Recharger' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('button', { name: `5${NNBSP}000` }).click();
+    await sheet.getByRole('button', { name: 'Continuer' }).click();
+    await expect(sheet.getByText('Paiement en ligne suspendu')).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Confirmer le paiement' })).toHaveCount(0);
+  });
+
   test('an unsafe page address and a blocked pop-up each give their text', async ({ page, platform }) => {
     await page.addInitScript(() => {
       window.open = () => null;
@@ -282,6 +293,25 @@ test.describe('online top-up', () => {
 });
 
 test.describe('push top-up', () => {
+  test('a push request answered with success false is refused with its message, and nothing says it was sent', async ({
+    page,
+    platform,
+  }) => {
+    ledger(platform).capabilities = { topUp: true, onlineTopUp: false, withdraw: true };
+    platform.answer('POST', '/wallet/topup', { json: { success: false, message: 'Opérateur indisponible, réessayez plus tard' } }, { times: 1 });
+    platform.answer('POST', '/wallet/topup', { json: { success: false } }, { times: 1 });
+    await openWallet(page, platform);
+    await page.getByRole('button', { name: 'Recharger' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('textbox', { name: 'Montant (GNF)' }).fill('15000');
+    await sheet.getByRole('textbox', { name: 'Votre numéro Mobile Money' }).fill('620000001');
+    await sheet.getByRole('button', { name: 'Recharger' }).click();
+    await expect(sheet.getByText('Opérateur indisponible, réessayez plus tard')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Recharger' }).click();
+    await expect(sheet.getByText('Erreur lors de la recharge')).toBeVisible();
+    await expect(page.getByText(/^Demande de recharge envoyée/)).toHaveCount(0);
+  });
+
   test('fetches the methods without a bearer, resends its key after a time-out and never says the money came', async ({
     page,
     platform,

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../core/ApiClient';
-import { failureText } from '../../core/ApiException';
+import { acceptedAnswer, failureText } from '../../core/ApiException';
 import { expectMap, type JsonMap } from '../../models/ParseError';
 import {
   onlineTopUpQuoteFromJson,
@@ -27,7 +27,7 @@ export class AppOnlineTopUpApi implements OnlineTopUpApi {
       { amount },
       { extraHeaders: { 'Idempotency-Key': idempotencyKey } },
     );
-    return onlineTopUpStartFromJson(answer);
+    return onlineTopUpStartFromJson(acceptedAnswer(answer));
   }
 
   async status(paymentId: string): Promise<JsonMap> {

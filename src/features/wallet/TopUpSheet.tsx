@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
 import type { ApiClient } from '../../core/ApiClient';
-import { failureText } from '../../core/ApiException';
+import { acceptedAnswer, failureText } from '../../core/ApiException';
 import { IdempotencyKeeper } from '../../core/IdempotencyKeeper';
 import { colors } from '../../core/theme';
 import { parseNumericText } from '../../models/jsonNumbers';
@@ -140,10 +140,12 @@ function PushTopUpForm({
       const code = selected.code;
       const key = keeper.keyFor(JSON.stringify([selected.id, code, amount, phone]));
       try {
-        await api.post(
-          '/wallet/topup',
-          { countryId, amount, paymentMethodCode: code, phoneNumber: phone },
-          { extraHeaders: { 'Idempotency-Key': key } },
+        acceptedAnswer(
+          await api.post(
+            '/wallet/topup',
+            { countryId, amount, paymentMethodCode: code, phoneNumber: phone },
+            { extraHeaders: { 'Idempotency-Key': key } },
+          ),
         );
         keeper.settle();
       } catch (failure) {
