@@ -340,8 +340,9 @@ test.describe('push top-up', () => {
     const posts = platform.requests({ method: 'POST', path: '/wallet/topup' });
     expect(posts.map((post) => post.headers['idempotency-key'])).toEqual([posts[0].headers['idempotency-key'], posts[0].headers['idempotency-key']]);
     expect(posts[1].json).toEqual({ countryId: 'gn', amount: 15000, paymentMethodCode: 'ORANGE_MONEY', phoneNumber: '620000001' });
-    // The pending request shows in the history, its amount in grey with its status.
-    await expect(page.getByText(/^Portefeuille · .* · pending$/)).toBeVisible();
+    // The pending request shows in the history, its amount in grey with its status in French.
+    await expect(page.getByText(/^Portefeuille · .* · en attente$/)).toBeVisible();
+    await expect(page.getByText(/pending/i)).toHaveCount(0);
   });
 });
 

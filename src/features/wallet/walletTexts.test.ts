@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { walletTransactionFromJson, type WalletSource } from '../../models/wallet';
-import { creditedMessage, historyRowLook, walletHeaderNote } from './walletTexts';
+import { creditedMessage, historyRowLook, transactionStatusLabel, walletHeaderNote } from './walletTexts';
 
 const NNBSP = '\u202F';
 
@@ -34,11 +34,27 @@ describe('historyRowLook', () => {
     ],
     ['a debt paid online with another description', 'ONLINE', { type: 'DEBIT', description: 'Autre' }, { detail: null }],
     ['a gain with such a description', 'EARNINGS', { description: 'Paiement de 1' }, { detail: null }],
-    // Not completed: grey amount, status as received after the date.
-    ['a pending top-up', 'MAIN', { status: 'PENDING' }, { subtitle: 'Portefeuille · 05/01/2027 09:05 · PENDING', amountColour: '#56655E' }],
+    // Not completed: grey amount, the status's label after the date.
+    ['a pending top-up', 'MAIN', { status: 'PENDING' }, { subtitle: 'Portefeuille · 05/01/2027 09:05 · en attente', amountColour: '#56655E' }],
+    ['an unknown status', 'EARNINGS', { status: 'on_hold' }, { subtitle: 'Gains · 05/01/2027 09:05 · statut inconnu', amountColour: '#56655E' }],
     ['a completed one in capitals', 'MAIN', { status: 'COMPLETED' }, { subtitle: 'Portefeuille · 05/01/2027 09:05', amountColour: '#0B6B3A' }],
   ])('%s', (_name, source, change, expected) => {
     expect(historyRowLook(entry(source, change))).toMatchObject(expected);
+  });
+});
+
+describe('transactionStatusLabel', () => {
+  it.each([
+    ['pending', 'en attente'],
+    ['PENDING', 'en attente'],
+    ['Processing', 'en cours'],
+    ['failed', 'échoué'],
+    ['cancelled', 'annulé'],
+    ['CANCELED', 'annulé'],
+    ['on_hold', 'statut inconnu'],
+    ['', 'statut inconnu'],
+  ])('%s → %s', (status, label) => {
+    expect(transactionStatusLabel(status)).toBe(label);
   });
 });
 

@@ -33,14 +33,32 @@ const GREY = '#56655E';
 
 const SOURCE_LABELS = { EARNINGS: 'Gains', MAIN: 'Portefeuille', ONLINE: 'Paiement en ligne', DUE: 'Ajoutée à votre dette' } as const;
 
-/** The row of one history entry; a movement not completed shows its amount in grey and its status after the date. */
+// Statuses of a movement not completed, by their upper-case code: the server writes them in either case.
+const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
+  ['PENDING', 'en attente'],
+  ['PROCESSING', 'en cours'],
+  ['FAILED', 'échoué'],
+  ['CANCELLED', 'annulé'],
+  ['CANCELED', 'annulé'],
+]);
+
+/** The French label of a movement's status, whatever the case of its code; a code we do not know says so. */
+export function transactionStatusLabel(status: string): string {
+  return STATUS_LABELS.get(status.toUpperCase()) ?? 'statut inconnu';
+}
+
+/** The row of one history entry; a movement not completed shows its amount in grey and its status label after the date. */
 export function historyRowLook(entry: WalletTransaction): HistoryRowLook {
   const credit = entry.type === 'CREDIT';
   const due = entry.walletSource === 'DUE';
   const unsettled = isUnsettledTransaction(entry);
   const title =
     entry.walletSource === 'ONLINE' ? 'Commissions payées en ligne' : due ? 'Commission à régler' : transactionLabel(entry.category);
-  const subtitle = [SOURCE_LABELS[entry.walletSource], formatDateTime(entry.createdAt), unsettled ? (entry.status ?? '') : '']
+  const subtitle = [
+    SOURCE_LABELS[entry.walletSource],
+    formatDateTime(entry.createdAt),
+    unsettled && entry.status !== null ? transactionStatusLabel(entry.status) : '',
+  ]
     .filter((part) => part !== '')
     .join(' · ');
   const sign = due ? '' : credit ? '+' : '-';
