@@ -25,7 +25,7 @@ import {
   documentVehicleLabel,
   requiredDocumentsProgress,
   requirementsToShow,
-  reviewLook,
+  documentLook,
   submissionDetail,
   vehicleCardSubtitle,
 } from './documentRules';
@@ -161,7 +161,7 @@ function DocumentCard({
   latest: LatestSubmission | undefined;
   now: Date;
 }) {
-  const look = reviewLook(latest?.status ?? null);
+  const look = documentLook(latest, now);
   const title = `${requirement.label}${requirement.required ? ' *' : ' (facultatif)'}`;
   return (
     <Box component="article" aria-label={requirement.label}>

@@ -9,6 +9,7 @@ import {
   orderedVehicleTypes,
   requiredDocumentsProgress,
   requirementsToShow,
+  documentLook,
   reviewLook,
   submissionDetail,
   validateDocumentDates,
@@ -33,7 +34,7 @@ function requirement(type: string, changes: Partial<DriverRequirement> = {}): Dr
   };
 }
 
-function latest(status: string | null, changes: Partial<LatestSubmission> = {}): LatestSubmission {
+function latest(status: string, changes: Partial<LatestSubmission> = {}): LatestSubmission {
   return { status, submittedAt: calendarDay(2026, 1, 20), issuedAt: null, expiresAt: null, reviewNote: null, ...changes };
 }
 
@@ -208,6 +209,19 @@ describe('vehicle card and labels', () => {
     { status: 'ARCHIVED', look: { badge: 'ARCHIVED', line: 'ARCHIVED', background: '#F5F4EF', foreground: '#56655E' } },
   ])('review look of $status', ({ status, look }) => {
     expect(reviewLook(status)).toEqual(look);
+  });
+
+  it.each([
+    { case: 'never sent', entry: undefined, badge: 'À fournir', like: null },
+    { case: 'approved without expiry', entry: latest('APPROVED'), badge: 'Approuvé', like: 'APPROVED' },
+    { case: 'approved, expiring in a minute', entry: latest('APPROVED', { expiresAt: new Date(NOW.getTime() + 60_000) }), badge: 'Approuvé', like: 'APPROVED' },
+    // No longer counted as validated: it looks like what it is, in the refusal's colours.
+    { case: 'approved, expired a minute ago', entry: latest('APPROVED', { expiresAt: new Date(NOW.getTime() - 60_000) }), badge: 'Expiré', like: 'REJECTED' },
+    { case: 'refused and expired', entry: latest('REJECTED', { expiresAt: new Date(NOW.getTime() - 60_000) }), badge: 'Refusé', like: 'REJECTED' },
+  ])('document look, $case: $badge', ({ entry, badge, like }) => {
+    const look = documentLook(entry, NOW);
+    const colours = reviewLook(like);
+    expect([look.badge, look.background, look.foreground]).toEqual([badge, colours.background, colours.foreground]);
   });
 });
 

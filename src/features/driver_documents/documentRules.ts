@@ -56,6 +56,17 @@ export function reviewLook(status: string | null): ReviewLook {
   return REVIEW_LOOKS.get(status) ?? { ...NEUTRAL, badge: status, line: status };
 }
 
+/**
+ * How a document card shows its latest submission now: an approval past its expiry no longer counts, so it reads
+ * "Expiré" in the refusal's colours, as the progress card counts it.
+ */
+export function documentLook(latest: LatestSubmission | undefined, now: Date): ReviewLook {
+  const look = reviewLook(latest?.status ?? null);
+  if (latest?.status !== 'APPROVED' || isValidated(latest, now)) return look;
+  const refused = reviewLook('REJECTED');
+  return { ...look, background: refused.background, foreground: refused.foreground, badge: 'Expiré' };
+}
+
 /** Before a vehicle is declared the documents stay hidden, unless the driver already sent some. */
 export function requirementsToShow(requirements: readonly DriverRequirement[], vehicleDeclared: boolean): readonly DriverRequirement[] {
   if (vehicleDeclared) return requirements;
