@@ -86,6 +86,9 @@ describe('parseLatestByType', () => {
   it.each([
     { case: 'a list', value: [] },
     { case: 'a status that is not a text', value: { DRIVING_LICENSE: { status: true } } },
+    { case: 'a submission without a status', value: { DRIVING_LICENSE: { submittedAt: '2026-02-01T09:00:00Z' } } },
+    // The answer wrapped in another object: not taken for a driver without submissions.
+    { case: 'an answer wrapped under "data"', value: { data: { DRIVING_LICENSE: { status: 'APPROVED' } } } },
     { case: 'a sending date that does not read', value: { DRIVING_LICENSE: { status: 'PENDING', submittedAt: 'hier' } } },
   ])('fails on $case', ({ value }) => {
     expect(() => parseLatestByType(value)).toThrow(ParseError);

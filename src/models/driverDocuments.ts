@@ -29,7 +29,7 @@ export interface DriverRequirement {
 /** The driver's latest submission of one document type. */
 export interface LatestSubmission {
   /** "PENDING", "APPROVED", "REJECTED", or another code shown as it comes. */
-  status: string | null;
+  status: string;
   submittedAt: Date | null;
   issuedAt: Date | null;
   expiresAt: Date | null;
@@ -102,7 +102,9 @@ export function parseRequirementsAnswer(value: unknown): { vehicle: DriverVehicl
 function parseLatestSubmission(map: JsonMap, type: string): LatestSubmission {
   const what = `latest submission of ${type}`;
   return {
-    status: optionalText(map, 'status', what),
+    // A submission always stands somewhere in its review: an object without a status is no submission read (an
+    // answer wrapped in another object, say), and the whole answer fails rather than show the driver none.
+    status: requiredText(map, 'status', what),
     submittedAt: optionalInstant(map, 'submittedAt', what),
     issuedAt: optionalInstant(map, 'issuedAt', what),
     expiresAt: optionalInstant(map, 'expiresAt', what),

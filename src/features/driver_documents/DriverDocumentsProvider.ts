@@ -42,6 +42,7 @@ export class DriverDocumentsProvider extends ChangeNotifier {
   private errorValue: string | null = null;
   private busyValue = false;
   private requirementsReadValue = false;
+  private submissionsReadValue = false;
   private readonly sequence = new LoadSequence();
   /** The ticket of the latest normal load while it runs. */
   private runningNormal: number | null = null;
@@ -77,6 +78,14 @@ export class DriverDocumentsProvider extends ChangeNotifier {
   /** Whether a load of this session has read the requirements (a failed start-up load has not). */
   get requirementsRead(): boolean {
     return this.requirementsReadValue;
+  }
+
+  /**
+   * Whether a load of this session has read the latest submissions: until then `latestByType` is empty for want of
+   * an answer, not because the driver sent nothing.
+   */
+  get submissionsRead(): boolean {
+    return this.submissionsReadValue;
   }
 
   /** A submission or a declaration is in flight. */
@@ -163,6 +172,7 @@ export class DriverDocumentsProvider extends ChangeNotifier {
       const latest = parseLatestByType(await this.api.get(MINE_PATH, { fresh }));
       if (this.sequence.store(ticket)) {
         this.latestValue = latest;
+        this.submissionsReadValue = true;
         this.errorValue = null;
       }
     } catch (error) {

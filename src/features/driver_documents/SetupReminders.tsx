@@ -20,10 +20,12 @@ export function SetupReminders() {
     void loader.load({ silent: true });
   }, [loader]);
 
-  // Only a load that read the requirements may tell the driver to add documents: a failed start-up load says nothing.
+  // Only loads that read the requirements and the submissions may tell the driver to add documents: a failed read
+  // says nothing.
   const showDocuments =
     !documents.loading &&
     documents.requirementsRead &&
+    documents.submissionsRead &&
     driverDocumentsIncomplete(documents.requirements, documents.latestByType, documents.vehicle !== null, new Date());
   return (
     <Box sx={{ px: 1.5 }}>

@@ -80,6 +80,12 @@ test.describe('documents', () => {
     await expect(card(page, 'Assurance du véhicule')).toContainText('Refusé');
     await expect(card(page, 'Assurance du véhicule')).toContainText('Motif : Attestation illisible');
     await expect(card(page, 'Visite technique').getByRole('button', { name: 'Resoumettre' })).toBeVisible();
+    // Its approval has expired: its chip says so in the refusal's colour, and the chips agree with the count.
+    const expired = card(page, 'Visite technique').getByText('Expiré', { exact: true });
+    const refused = card(page, 'Assurance du véhicule').getByText('Refusé', { exact: true });
+    const colour = (chip: typeof expired) => chip.evaluate((element) => getComputedStyle(element).color);
+    expect(await colour(expired)).toBe(await colour(refused));
+    await expect(card(page, 'Visite technique').getByText('Approuvé', { exact: true })).toHaveCount(0);
     await expect(card(page, 'Carte grise')).toContainText('Document validé. Vous pourrez le renouveler 30 jours avant son expiration');
     await expect(card(page, 'Permis de conduire').getByRole('button', { name: 'Resoumettre' })).toBeVisible();
     await expect(card(page, 'Photo avant du véhicule')).toContainText('En cours de vérification par notre équipe.');
@@ -87,6 +93,16 @@ test.describe('documents', () => {
     await expect(card(page, 'Photo de côté')).toContainText('Jamais soumis');
     await expect(card(page, 'Photo de côté').getByRole('button', { name: 'Soumettre' })).toBeVisible();
     await checkScreen(page, 'the documents screen');
+  });
+
+  test('submissions that could not be read show the error with a retry, never a count of none', async ({ page, platform }) => {
+    platform.answer('GET', '/driver-documents/mine', { json: { data: platform.state.compliance.latestByType(DOCUMENTS_DRIVER) } });
+    await openDocuments(page, platform, DOCUMENTS_DRIVER);
+    await expect(page.getByRole('alert')).toHaveText(/Erreur de chargement/);
+    await expect(page.getByText(/documents validés/)).toHaveCount(0);
+    platform.clearScripts();
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByText('2 sur 5 documents validés')).toBeVisible();
   });
 
   test('sends a document with both dates chosen within the pickers’ bounds', async ({ page, platform }) => {

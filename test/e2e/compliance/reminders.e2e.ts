@@ -61,6 +61,24 @@ test.describe('setup reminders under the home tab', () => {
     await expect(page.getByRole('button', { name: new RegExp(`^${DOCUMENTS_CARD}`) })).toHaveCount(0);
   });
 
+  for (const [name, reply] of [
+    ['a failure', { status: 500, json: { statusCode: 500, message: 'Internal server error' } }],
+    ['an answer wrapped in another object', { json: { data: { DRIVING_LICENSE: { status: 'APPROVED' } } } }],
+  ] as const) {
+    test(`submissions answered by ${name} show no documents card, though the requirements were read`, async ({ page, platform }) => {
+      completeOnPlatform(platform, UNDECLARED_FREIGHT_DRIVER);
+      platform.answer('GET', '/driver-documents/mine', reply);
+      await signedInAs(page, platform, UNDECLARED_FREIGHT_DRIVER);
+      const failed = page.waitForResponse((response) => response.url().endsWith('/driver-documents/mine'));
+      await page.goto(platform.url);
+      await failed;
+      // A frame after the answer: the reminders have drawn what it left.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await expect(page.getByRole('button', { name: /^Accueil/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: new RegExp(`^${DOCUMENTS_CARD}`) })).toHaveCount(0);
+    });
+  }
+
   test('the cards go once the screens have read a complete state', async ({ page, platform }) => {
     await signedInAs(page, platform, UNDECLARED_FREIGHT_DRIVER);
     await page.goto(platform.url);
