@@ -30,6 +30,27 @@ test.describe('security: credentials', () => {
     await expect(page.getByRole('heading', { name: 'Ibrahim Sow' })).toBeVisible();
   });
 
+  test('a summary without its flags is no summary: its error and a retry, never a password to create', async ({ page, platform }) => {
+    await signedInAs(page, platform, 'drv-moto');
+    const account = platform.state.account('drv-moto');
+    if (account === undefined) throw new Error('no moto driver');
+    platform.answer('GET', '/auth/security', { json: { data: platform.state.accountData.securitySummary(account) } });
+    await page.goto(platform.url);
+    await page.getByRole('button', { name: 'Profil' }).click();
+    await page.getByRole('button', { name: /Paramètres/ }).click();
+    await page.getByRole('button', { name: 'Sécurité', exact: true }).click();
+
+    const failed = page.getByRole('alert').filter({ hasText: 'Erreur de chargement' });
+    await expect(failed).toBeVisible();
+    await expect(page.getByText('Créer un mot de passe')).toHaveCount(0);
+    await expect(page.getByText(/non vérifié/)).toHaveCount(0);
+    await checkScreen(page, 'the security screen after a summary of the wrong shape');
+    platform.clearScripts();
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByRole('heading', { name: 'Mes informations' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Mot de passe', exact: true })).toBeVisible();
+  });
+
   test('bad passwords send nothing; a double-tapped change sends one request and later requests carry the new token', async ({
     page,
     platform,

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { failureText } from '../../core/ApiException';
 import { outcomeOf } from '../../core/outcome';
 import { colors } from '../../core/theme';
-import { expectMap, isJsonMap, type JsonMap } from '../../models/ParseError';
+import { isJsonMap, type JsonMap } from '../../models/ParseError';
 import { isPlausibleEmail, passwordProblem } from '../../models/password';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { AuthProvider } from '../auth/AuthProvider';
@@ -22,6 +22,7 @@ import { PasswordField } from '../../views/PasswordField';
 import { PrimaryButton } from '../../views/PrimaryButton';
 import { FlashBanner } from './FlashBanner';
 import { ProfileAvatar } from './ProfileAvatar';
+import { parseSecuritySummary } from './profileRules';
 import { ProfileProvider } from './ProfileProvider';
 import { useBusyKinds } from './useBusyKinds';
 
@@ -86,7 +87,7 @@ export function AccountCredentialsSection() {
   const load = useCallback(
     () =>
       // Fresh: after an action, an answer read before it ended would show the old values.
-      outcomeOf(async () => expectMap(await api.get('/auth/security', { fresh: true }), 'SecuritySummary'), 'Erreur de chargement').then(
+      outcomeOf(async () => parseSecuritySummary(await api.get('/auth/security', { fresh: true })), 'Erreur de chargement').then(
         (outcome) => {
           if (!isMounted()) return;
           if (!outcome.ok) {
@@ -127,7 +128,18 @@ export function AccountCredentialsSection() {
     if (isMounted()) setFlash({ text, success: true });
   };
 
-  if (loadError !== null) return <ErrorBanner message={loadError} />;
+  if (loadError !== null) {
+    return (
+      <ErrorBanner
+        message={loadError}
+        onRetry={() => {
+          setLoadError(null);
+          setSummary(null);
+          void load();
+        }}
+      />
+    );
+  }
   if (summary === null) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { parseDeletionCheck, forfeitedBonusText } from './deletionRules';
-import { deletionWordTyped, parseRatingSummary, ratingText } from './profileRules';
+import { ParseError } from '../../models/ParseError';
+import { deletionWordTyped, parseRatingSummary, parseSecuritySummary, ratingText } from './profileRules';
 import { hasOtherSessions, revokedCount, revokedText, sessionRow } from './sessionRules';
 import { codeReady, decodeQrDataUrl, twoFactorEnabled } from './twoFactorRules';
 
@@ -167,5 +168,26 @@ describe('two-factor rules', () => {
     ['1234567', false],
   ])('code %j ready: %s', (code, ready) => {
     expect(codeReady(code)).toBe(ready);
+  });
+});
+
+describe('parseSecuritySummary', () => {
+  const summary = { firstName: 'Ibrahima', phoneNumber: '+224620000010', phoneVerified: true, hasPassword: false, email: null };
+
+  it.each([
+    ['an account without e-mail', summary],
+    ['an account with an e-mail and its flag', { ...summary, email: 'a@b.gn', emailVerified: false }],
+  ])('keeps %s whole', (_name, answer) => {
+    expect(parseSecuritySummary(answer)).toEqual(answer);
+  });
+
+  it.each([
+    ['an answer wrapped under "data"', { data: summary }],
+    ['a password flag that is no boolean', { ...summary, hasPassword: 'false' }],
+    ['no phone flag', { ...summary, phoneVerified: undefined }],
+    ['an e-mail without its flag', { ...summary, email: 'a@b.gn' }],
+    ['a list', [summary]],
+  ])('fails on %s', (_name, answer) => {
+    expect(() => parseSecuritySummary(answer)).toThrow(ParseError);
   });
 });

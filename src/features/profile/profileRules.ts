@@ -1,5 +1,5 @@
 import { fixedDecimals } from '../../core/formatting';
-import { expectMap } from '../../models/ParseError';
+import { expectMap, ParseError, type JsonMap } from '../../models/ParseError';
 import { optionalCount, optionalNumber, truncatedInteger } from '../../models/jsonNumbers';
 
 /** The rating summary of the profile tab; `average` null hides the card. */
@@ -44,3 +44,18 @@ export function parseDrivingPreferences(value: unknown): DrivingPreferences {
   return { maxPickupKm: truncatedInteger(map, 'maxPickupKm', 'DrivingPreferences'), acceptsCash: map.acceptsCash !== false };
 }
 
+
+/**
+ * The account's security summary, kept whole. Its flags decide what the screen offers (create or change a password)
+ * and claims (a verified phone or e-mail), so each must be a boolean: an answer without them is no summary read
+ * (an answer wrapped in another object, say), and it fails rather than offer a password the account may have.
+ */
+export function parseSecuritySummary(value: unknown): JsonMap {
+  const what = 'SecuritySummary';
+  const map = expectMap(value, what);
+  const flags = typeof map.email === 'string' ? ['hasPassword', 'phoneVerified', 'emailVerified'] : ['hasPassword', 'phoneVerified'];
+  for (const key of flags) {
+    if (typeof map[key] !== 'boolean') throw new ParseError(`${what}: "${key}" must be a boolean`);
+  }
+  return map;
+}
