@@ -19,10 +19,10 @@ describe('textForm', () => {
 
 describe('parseDisputeDetail', () => {
   it('reads a bare case as raised by the viewer, with the defaults and nothing offered', () => {
-    expect(parseDisputeDetail({ id: 'dsp-1' })).toEqual({
+    expect(parseDisputeDetail({ id: 'dsp-1', status: 'OPEN' })).toEqual({
       category: 'OTHER',
       description: '',
-      status: 'null',
+      status: 'OPEN',
       currencyCode: 'GNF',
       resolutionNote: null,
       refundAmount: null,
@@ -85,7 +85,7 @@ describe('parseDisputeDetail', () => {
     ['a context given as a text', { context: 'Course' }, { context: null }],
     ['events set to null', { events: null }, { events: [] }],
   ])('reads %s', (_name, json, expected) => {
-    expect(parseDisputeDetail(json)).toMatchObject(expected);
+    expect(parseDisputeDetail({ status: 'OPEN', ...json })).toMatchObject(expected);
   });
 
   it('reads a context amount beyond the range as none', () => {
@@ -93,20 +93,23 @@ describe('parseDisputeDetail', () => {
   });
 
   it.each<[string, unknown]>([
-    ['a refund given as true', { refundAmount: true }],
-    ['a context amount given as a list', { context: { amount: [1] } }],
-    ['a resolution note given as a number', { resolutionNote: 4 }],
-    ['a funding note given as an object', { fundingNote: {} }],
-    ['events given as an object', { events: {} }],
-    ['an event that is a text', { events: ['ouvert'] }],
-    ['an event detail given as a number', { events: [{ title: 'x', detail: 3 }] }],
+    ['a refund given as true', { status: 'OPEN', refundAmount: true }],
+    ['a context amount given as a list', { status: 'OPEN', context: { amount: [1] } }],
+    ['a resolution note given as a number', { status: 'OPEN', resolutionNote: 4 }],
+    ['a funding note given as an object', { status: 'OPEN', fundingNote: {} }],
+    ['events given as an object', { status: 'OPEN', events: {} }],
+    ['an event that is a text', { status: 'OPEN', events: ['ouvert'] }],
+    ['an event detail given as a number', { status: 'OPEN', events: [{ title: 'x', detail: 3 }] }],
     ['a case that is a list', []],
+    // A case that does not say where it stands is no case read.
+    ['a case without status', { category: 'PAYMENT' }],
+    ['a case whose status is null', { status: null }],
   ])('fails on %s', (_name, json) => {
     expect(() => parseDisputeDetail(json)).toThrow(ParseError);
   });
 
   it('titles an event with neither title nor type "null"', () => {
-    expect(parseDisputeDetail({ events: [{}] }).events[0]?.title).toBe('null');
+    expect(parseDisputeDetail({ status: 'OPEN', events: [{}] }).events[0]?.title).toBe('null');
   });
 });
 

@@ -117,6 +117,15 @@ function lenientNumber(map: JsonMap, key: string, what: string): number | null {
   throw new ParseError(`${what}: "${key}" must be a number or a numeric text`);
 }
 
+/**
+ * The case's status in its text form. A case without one cannot say where it stands nor whether it is decided: the
+ * read fails (the view offers to load again) rather than show "null" as a status or a decision.
+ */
+function requiredStatus(map: JsonMap): string {
+  if (map.status === undefined || map.status === null) throw new ParseError('DisputeDetail: "status" is missing');
+  return textForm(map.status);
+}
+
 /** True only for the JSON value true: "true" as a text, 1 or an absent value are false. */
 function onlyTrue(map: JsonMap, key: string): boolean {
   return map[key] === true;
@@ -159,7 +168,7 @@ export function parseDisputeDetail(value: unknown): DisputeDetail {
   return {
     category: textOr(map, 'category', 'OTHER'),
     description: textOr(map, 'description', ''),
-    status: textForm(map.status),
+    status: requiredStatus(map),
     currencyCode: textOr(map, 'currencyCode', 'GNF'),
     resolutionNote: optionalText(map, 'resolutionNote', what),
     refundAmount: lenientNumber(map, 'refundAmount', what),

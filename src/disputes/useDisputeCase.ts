@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { ApiException } from '../core/ApiException';
+import { failureText } from '../core/ApiException';
 import { useLifecycle } from '../views/lifecycleContext';
 import { useMounted } from '../views/navigation/useMounted';
 import { useTickersEnabled } from '../views/TickerMode';
@@ -18,7 +18,7 @@ const FALLBACK_TEXT = 'Erreur de chargement';
 
 /** What the case view shows for a failed load or action: the API's text, else its own. */
 export function caseFailureMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : FALLBACK_TEXT;
+  return failureText(error, FALLBACK_TEXT);
 }
 
 async function fetchCase(api: DisputeApi, id: string): Promise<{ detail: DisputeDetail; messages: DisputeMessageView[] }> {

@@ -130,6 +130,22 @@ test.describe('my disputes', () => {
     expect(platform.requests({ method: 'POST', path: '/uploads/public' })).toHaveLength(1);
   });
 
+  test('a case that does not say where it stands is not shown: its error and a retry, never "null"', async ({ page, platform }) => {
+    const id = `dsp-${DRIVER}-closed`;
+    const stored = platform.state.support.disputes.find(DRIVER, id);
+    if (stored === undefined) throw new Error('no closed case');
+    platform.answer('GET', `/disputes/${id}`, { json: { ...platform.state.support.disputes.detail(DRIVER, stored), status: null } });
+    await openDisputes(page, platform);
+    await openCase(page, 'Le client est arrivé avec 30 minutes de retard.');
+    await expect(page.getByText('Erreur de chargement')).toBeVisible();
+    await expect(page.getByText(/null/)).toHaveCount(0);
+    await checkScreen(page, 'a case that could not be read');
+
+    platform.clearScripts();
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByText('Décision · Clos')).toBeVisible();
+  });
+
   test('an appeal needs ten letters, is sent once, and a second one is refused with its message', async ({ page, platform }) => {
     await openDisputes(page, platform);
     await openCase(page, 'Passager agressif');
