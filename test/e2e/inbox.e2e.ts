@@ -108,6 +108,24 @@ test.describe('bell and inbox', () => {
   });
 });
 
+test.describe('inbox that could not be read', () => {
+  test('a busy platform is said with a retry, never as an empty inbox', async ({ page, platform }) => {
+    await openRides(page, platform, [item('ntf-a', { title: 'Prime du week-end' })]);
+    platform.answer('GET', '/notifications/mine', { status: 503, json: { statusCode: 503, message: 'Service Unavailable' } });
+    await openInbox(page);
+    // The client asks twice more, after 2 s and 4 s.
+    await page.clock.runFor(6000);
+    await expect(page.getByRole('alert')).toHaveText(/Service Unavailable/);
+    await expect(page.getByText('Aucune notification pour le moment')).toHaveCount(0);
+    await checkScreen(page, 'the inbox after a failed load');
+
+    platform.clearScripts();
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(card(page, 'Prime du week-end')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
+
 test.describe('notification preferences', () => {
   function toggle(page: Page, name: string) {
     return page.getByRole('switch', { name });

@@ -86,8 +86,11 @@ export function NotificationsScreen() {
       ) : (
         <PullToRefresh onRefresh={() => inbox.load()}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {inbox.error !== null && <ErrorBanner message={inbox.error} />}
-            {visible.length === 0 && <EmptyState icon={<NotificationsOffOutlined />} text="Aucune notification pour le moment" />}
+            {inbox.error !== null && <ErrorBanner message={inbox.error} onRetry={() => void inbox.load()} />}
+            {/* An inbox that could not be read is not an empty one. */}
+            {visible.length === 0 && inbox.error === null && (
+              <EmptyState icon={<NotificationsOffOutlined />} text="Aucune notification pour le moment" />
+            )}
             {visible.slice(0, drawn).map((item) => (
               <InboxCard key={item.id} item={item} onOpen={open} />
             ))}
