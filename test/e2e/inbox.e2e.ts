@@ -110,8 +110,8 @@ test.describe('bell and inbox', () => {
 
 test.describe('inbox that could not be read', () => {
   test('a busy platform is said with a retry, never as an empty inbox', async ({ page, platform }) => {
-    await openRides(page, platform, [item('ntf-a', { title: 'Prime du week-end' })]);
     platform.answer('GET', '/notifications/mine', { status: 503, json: { statusCode: 503, message: 'Service Unavailable' } });
+    await openRides(page, platform, [item('ntf-a', { title: 'Prime du week-end' })]);
     await openInbox(page);
     // The client asks twice more, after 2 s and 4 s.
     await page.clock.runFor(6000);
