@@ -21,8 +21,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 
+import { failureText } from '../core/ApiException';
 import { copyText } from '../core/clipboard';
 import { colors } from '../core/theme';
+import { ErrorBanner } from '../views/ErrorBanner';
 import { useMessageBar } from '../views/navigation/MessageBar';
 import { useNavigator } from '../views/navigation/Navigator';
 import { useMounted } from '../views/navigation/useMounted';
@@ -36,6 +38,8 @@ import {
   type SupportShortcut,
   type SupportStep,
 } from './supportHelp';
+
+const CONTACT_LOAD_FAILED = 'Impossible de charger les moyens de contact de votre pays.';
 
 const BOX_SX = {
   borderRadius: '18px',
@@ -153,22 +157,32 @@ export function SupportContactBox({
   const copy = useCopy();
   const [contact, setContact] = useState<SupportContact | null>(null);
   const [loaded, setLoaded] = useState(false);
+  // A read that failed is no answer: the view says so and offers to ask again, not that no channel exists.
+  const [failure, setFailure] = useState<string | null>(null);
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
-    // Called once per view, whatever the props do later.
+    // Called once per view and per retry, whatever the props do later.
     void (async () => {
       let result: SupportContact | null = null;
+      let failed: string | null = null;
       try {
         result = loadContact === null ? null : await loadContact();
-      } catch {
-        result = null;
+      } catch (error) {
+        failed = failureText(error, CONTACT_LOAD_FAILED);
       }
       if (!isMounted()) return;
       setContact(result);
+      setFailure(failed);
       setLoaded(true);
     })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the channels are loaded once, when the view opens
-  }, []);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the channels are loaded once, when the view opens, and on a retry
+  }, [round]);
+
+  const retry = () => {
+    setLoaded(false);
+    setRound((count) => count + 1);
+  };
 
   return (
     <Box component="section" sx={{ ...BOX_SX, p: 2 }}>
@@ -180,6 +194,8 @@ export function SupportContactBox({
       </Box>
       {!loaded ? (
         <Typography sx={{ color: colors.muted }}>Chargement…</Typography>
+      ) : failure !== null ? (
+        <ErrorBanner message={failure} onRetry={retry} />
       ) : hasSupportChannel(contact) ? (
         <Stack spacing={1.5}>
           {contact.supportPhone !== null && (

@@ -279,6 +279,14 @@ describe('look-ups', () => {
     expect(await auth.resolveSupportContact(countryId)).toEqual(expected);
   });
 
+  it('loadSupportContact raises a failed read, which resolveSupportContact takes for none', async () => {
+    platform.answer('GET', '/countries/gn', { status: 500, json: { statusCode: 500, message: 'Internal server error' } });
+    const auth = await harness.restoredAuth();
+    await expect(auth.loadSupportContact('gn')).rejects.toThrow('Erreur du serveur. Réessayez dans un instant.');
+    expect(await auth.resolveSupportContact('gn')).toEqual(none);
+    expect(await auth.loadSupportContact(null)).toEqual(none);
+  });
+
   it.each([null, undefined, ''])('resolveSupportContact asks nothing without a country (%j)', async (countryId) => {
     const auth = await harness.restoredAuth();
     expect(await auth.resolveSupportContact(countryId)).toEqual(none);

@@ -179,12 +179,16 @@ export class AuthProvider extends ChangeNotifier {
 
   /** The country's support channels, empty when there is no way to reach anyone. Never fails. */
   async resolveSupportContact(countryId: string | null | undefined): Promise<SupportContact> {
+    return this.loadSupportContact(countryId).catch(() => NO_SUPPORT_CONTACT);
+  }
+
+  /**
+   * As `resolveSupportContact`, but a read that failed raises: the help screen must not tell the driver that the
+   * country has no channel when it only could not ask.
+   */
+  async loadSupportContact(countryId: string | null | undefined): Promise<SupportContact> {
     if (countryId === null || countryId === undefined || countryId === '') return NO_SUPPORT_CONTACT;
-    try {
-      return parseSupportContact(await this.services.api.get(`/countries/${encodeURIComponent(countryId)}`, PUBLIC));
-    } catch {
-      return NO_SUPPORT_CONTACT;
-    }
+    return parseSupportContact(await this.services.api.get(`/countries/${encodeURIComponent(countryId)}`, PUBLIC));
   }
 
   /**

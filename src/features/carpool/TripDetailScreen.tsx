@@ -187,7 +187,7 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
         </Box>
       ) : (
         <Stack spacing={2}>
-          {error !== null && <ErrorBanner message={error} />}
+          {error !== null && <ErrorBanner message={error} onRetry={() => void load()} />}
           <TripCard trip={value.trip} />
           {value.trip.status === 'COMPLETED' && (
             <TintedLine icon={<TaskAltOutlined />} text={completedTripLine(value.bookings, value.trip.currencyCode)} />

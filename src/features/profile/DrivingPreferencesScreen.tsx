@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
@@ -26,20 +26,40 @@ export function DrivingPreferencesScreen() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Why the preferences could not be read; the defaults stay usable beside it, with a retry.
+  const [loadError, setLoadError] = useState<string | null>(null);
   // The state reaches the controls only at the next draw; a second tap of the same frame must not send too.
   const savingNow = useRef(false);
 
+  // State is set in the answer's callbacks only, so the first load from the effect changes nothing synchronously.
+  const read = useCallback(
+    () =>
+      api
+        .get(PATH)
+        .then(parseDrivingPreferences)
+        .then(
+          (preferencesRead) => {
+            if (isMounted()) setPreferences(preferencesRead);
+          },
+          (failure: unknown) => {
+            if (isMounted()) setLoadError(failureText(failure, 'Erreur de chargement'));
+          },
+        )
+        .then(() => {
+          if (isMounted()) setLoading(false);
+        }),
+    [api, isMounted],
+  );
+
   useEffect(() => {
-    void (async () => {
-      try {
-        const read = parseDrivingPreferences(await api.get(PATH));
-        if (isMounted()) setPreferences(read);
-      } catch (failure) {
-        if (isMounted()) setError(failureText(failure, 'Erreur de chargement'));
-      }
-      if (isMounted()) setLoading(false);
-    })();
-  }, [api, isMounted]);
+    void read();
+  }, [read]);
+
+  const retry = () => {
+    setLoadError(null);
+    setLoading(true);
+    void read();
+  };
 
   const save = async (change: Partial<DrivingPreferences>) => {
     if (savingNow.current) return;
@@ -68,6 +88,7 @@ export function DrivingPreferencesScreen() {
         </Box>
       ) : (
         <Stack spacing={2}>
+          {loadError !== null && <ErrorBanner message={loadError} onRetry={retry} />}
           {error !== null && <ErrorBanner message={error} />}
           <Box>
             <Typography

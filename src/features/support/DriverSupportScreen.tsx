@@ -26,7 +26,7 @@ export function DriverSupportScreen() {
   const countryId = useSelect(AuthProvider, (state) => state.countryId);
   const active = useSelect(ServiceProfileProvider, (state) => state.activeServiceProfile);
   // The country held at the moment of the call, not the one of the first draw.
-  const loadContact = useCallback(() => auth.resolveSupportContact(auth.countryId), [auth]);
+  const loadContact = useCallback(() => auth.loadSupportContact(auth.countryId), [auth]);
 
   const shortcuts: SupportShortcut[] = [
     {

@@ -75,7 +75,7 @@ export function EmergencyContactsScreen() {
         </Box>
       ) : (
         <Stack spacing={2}>
-          {error !== null && <ErrorBanner message={error} />}
+          {error !== null && <ErrorBanner message={error} onRetry={removeError === null ? () => void load() : undefined} />}
           <Box sx={{ p: 2, borderRadius: '12px', backgroundColor: '#FFF4D1' }}>
             <Typography sx={{ fontSize: 14 }}>
               Quand vous appuyez sur SOS, ces personnes reçoivent un SMS avec votre dernière position. Le centre Kelvoran est

@@ -109,7 +109,7 @@ export function EarningsScreen() {
       <PullToRefresh onRefresh={() => load(period)}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <PeriodChips period={period} onChoose={choose} />
-          {error !== null && <ErrorBanner message={error} />}
+          {error !== null && <ErrorBanner message={error} onRetry={() => void load(period)} />}
           {loading ? (
             <CircularProgress aria-label="Chargement" sx={{ alignSelf: 'center', mt: 4 }} />
           ) : (

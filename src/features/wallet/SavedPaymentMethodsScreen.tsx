@@ -13,7 +13,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
@@ -46,18 +46,31 @@ export function SavedPaymentMethodsScreen() {
   const [error, setError] = useState<string | null>(null);
   const addGuard = useBusyGuard();
 
+  // State is set in the answer's callbacks only, so the first load from the effect changes nothing synchronously.
+  const read = useCallback(
+    () =>
+      wallet.loadSavedPaymentMethods().then(
+        () => {
+          if (mounted()) setLoading(false);
+        },
+        (failure: unknown) => {
+          if (!mounted()) return;
+          setError(failureText(failure, 'Erreur de chargement'));
+          setLoading(false);
+        },
+      ),
+    [wallet, mounted],
+  );
+
   useEffect(() => {
-    wallet.loadSavedPaymentMethods().then(
-      () => {
-        if (mounted()) setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!mounted()) return;
-        setError(failureText(failure, 'Erreur de chargement'));
-        setLoading(false);
-      },
-    );
-  }, [wallet, mounted]);
+    void read();
+  }, [read]);
+
+  const retry = () => {
+    setError(null);
+    setLoading(true);
+    void read();
+  };
 
   const report = (failure: unknown) => {
     if (mounted()) messageBar.show(failureText(failure, FAILED));
@@ -101,7 +114,7 @@ export function SavedPaymentMethodsScreen() {
         {loading ? (
           <CircularProgress aria-label="Chargement" sx={{ alignSelf: 'center', mt: 4 }} />
         ) : error !== null ? (
-          <ErrorBanner message={error} />
+          <ErrorBanner message={error} onRetry={retry} />
         ) : wallet.savedMethods.length === 0 ? (
           <EmptyState icon={<PhoneAndroid />} text="Aucun moyen de paiement mémorisé" />
         ) : (

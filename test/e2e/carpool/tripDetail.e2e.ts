@@ -93,6 +93,20 @@ test.describe('a trip run from its detail', () => {
     await expect(page.getByRole('button', { name: /Démarrer|Annuler le trajet|Terminer/ })).toHaveCount(0);
   });
 
+  test('a trip that could not be read again after its start says so with "Réessayer"', async ({ page, platform }) => {
+    await openTrips(page, platform, { time: BEFORE_DEPARTURE });
+    await openTrip(page, 'Conakry → Kindia');
+    platform.answer('GET', '/carpool/trips/trip-1', { status: 500, json: { statusCode: 500, message: 'Internal server error' } });
+    await page.getByRole('button', { name: 'Démarrer le trajet' }).click();
+    const failed = page.getByRole('alert').filter({ hasText: 'Erreur du serveur. Réessayez dans un instant.' });
+    await expect(failed).toBeVisible();
+
+    platform.clearScripts();
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByText('Statut : En cours')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
   test('cancelling asks first, telling how many passengers are warned', async ({ page, platform }) => {
     await openTrips(page, platform);
     await openTrip(page, 'Conakry → Kindia');

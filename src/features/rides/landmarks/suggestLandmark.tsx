@@ -50,6 +50,9 @@ function SuggestLandmarkSheet({ countryId, onSent }: { countryId: string; onSent
   const [locating, setLocating] = useState(false);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Why the cities could not be read, with a retry: without them no place can be suggested.
+  const [citiesError, setCitiesError] = useState<string | null>(null);
+  const [citiesRound, setCitiesRound] = useState(0);
 
   useEffect(() => {
     let gone = false;
@@ -61,14 +64,20 @@ function SuggestLandmarkSheet({ countryId, onSent }: { countryId: string; onSent
         setCities(loaded);
         setCityId(loaded.length > 0 ? loaded[0].id : null);
       } catch (caught) {
-        if (!gone) setError(failureText(caught, 'Erreur de chargement des villes'));
+        if (!gone) setCitiesError(failureText(caught, 'Erreur de chargement des villes'));
       }
       if (!gone) setLoadingCities(false);
     })();
     return () => {
       gone = true;
     };
-  }, [services, countryId]);
+  }, [services, countryId, citiesRound]);
+
+  const retryCities = () => {
+    setCitiesError(null);
+    setLoadingCities(true);
+    setCitiesRound((round) => round + 1);
+  };
 
   const captureLocation = async () => {
     setLocating(true);
@@ -119,6 +128,7 @@ function SuggestLandmarkSheet({ countryId, onSent }: { countryId: string; onSent
           Un lieu connu manque à la liste ? Proposez-le — un administrateur l'examinera avant qu'il n'apparaisse pour tout
           le monde.
         </Typography>
+        {citiesError !== null && <ErrorBanner message={citiesError} onRetry={retryCities} />}
         {error !== null && <ErrorBanner message={error} />}
         {loadingCities ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
