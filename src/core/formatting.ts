@@ -44,11 +44,14 @@ export function roundHalfAwayFromZero(x: number, decimals = 0): number {
   return x < 0 && rounded !== 0 ? -rounded : rounded;
 }
 
-/** The amount rounded to a whole number, digits grouped by three with ordinary spaces: 1234567 → "1 234 567". */
+/**
+ * The amount rounded to a whole number, digits grouped by three with U+202F as in the money format, so a whole amount
+ * reads the same wherever it is shown: 1234567 → "1 234 567".
+ */
 export function groupedAmount(amount: number): string {
   const rounded = roundHalfAwayFromZero(amount);
   if (!Number.isFinite(rounded)) return NO_NUMBER_TEXT;
-  const digits = groupDigits(plainDecimal(Math.abs(rounded)).int, ' ');
+  const digits = groupDigits(plainDecimal(Math.abs(rounded)).int, NARROW_NO_BREAK_SPACE);
   return rounded < 0 ? `-${digits}` : digits;
 }
 

@@ -139,12 +139,12 @@ describe('parseCarpoolBooking', () => {
 describe('carpoolPaymentLine', () => {
   it.each<[string, number, string, string]>([
     ['WALLET', 60000, 'GNF', 'Paiement : portefeuille — déjà réglé par le passager'],
-    ['CASH', 120000, 'GNF', 'Paiement : espèces — 120000 GNF à encaisser auprès du passager'],
-    // Halves go away from zero; the amount has no grouping.
-    ['CASH', 12500.5, 'GNF', 'Paiement : espèces — 12501 GNF à encaisser auprès du passager'],
-    ['CASH', 12500.4, 'GNF', 'Paiement : espèces — 12500 GNF à encaisser auprès du passager'],
+    ['CASH', 120000, 'GNF', 'Paiement : espèces — 120\u202F000 GNF à encaisser auprès du passager'],
+    // Halves go away from zero; the amount in the money format.
+    ['CASH', 12500.5, 'GNF', 'Paiement : espèces — 12\u202F501 GNF à encaisser auprès du passager'],
+    ['CASH', 12500.4, 'GNF', 'Paiement : espèces — 12\u202F500 GNF à encaisser auprès du passager'],
     // Any method but the wallet is cash to collect.
-    ['MOBILE_MONEY', 5000, 'XOF', 'Paiement : espèces — 5000 XOF à encaisser auprès du passager'],
+    ['MOBILE_MONEY', 5000, 'XOF', 'Paiement : espèces — 5\u202F000 XOF à encaisser auprès du passager'],
   ])('%s %s %s', (method, amount, currency, line) => {
     expect(carpoolPaymentLine(method, amount, currency)).toBe(line);
   });

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../core/formatting';
+import { formatMoney, roundHalfAwayFromZero } from '../core/formatting';
 import { optionalInstant, requiredInstant } from './isoInstant';
 import { amount, requiredInteger } from './jsonNumbers';
 import { expectList, expectMap, optionalText, requiredText, type JsonMap } from './ParseError';
@@ -102,8 +102,8 @@ export function parseCarpoolBookings(value: unknown): CarpoolBooking[] {
   return expectList(value, `${BOOKING} list`).map(parseCarpoolBooking);
 }
 
-/** How a booking is paid: already settled from the wallet, or cash to collect (rounded, plain digits). */
+/** How a booking is paid: already settled from the wallet, or cash to collect (rounded, in the money format). */
 export function carpoolPaymentLine(paymentMethod: string, amountDue: number, currencyCode: string): string {
   if (paymentMethod === 'WALLET') return 'Paiement : portefeuille — déjà réglé par le passager';
-  return `Paiement : espèces — ${String(roundHalfAwayFromZero(amountDue))} ${currencyCode} à encaisser auprès du passager`;
+  return `Paiement : espèces — ${formatMoney(roundHalfAwayFromZero(amountDue), currencyCode)} à encaisser auprès du passager`;
 }

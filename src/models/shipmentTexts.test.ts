@@ -25,7 +25,7 @@ describe('shipmentCargoLine', () => {
   it.each([
     ['the description alone', {}, 'Sacs de riz'],
     ['a weight rounded half away from zero', { cargoWeightKg: 2.5 }, 'Sacs de riz · 3 kg'],
-    ['a heavy load grouped by ordinary spaces', { cargoWeightKg: 12500 }, 'Sacs de riz · 12 500 kg'],
+    ['a heavy load grouped by three', { cargoWeightKg: 12500 }, 'Sacs de riz · 12\u202F500 kg'],
     ['no weight part at 0', { cargoWeightKg: 0 }, 'Sacs de riz'],
     ['no category part for a general load', { cargoCategory: 'GENERAL' }, 'Sacs de riz'],
     ['the label of a known category', { cargoWeightKg: 800, cargoCategory: 'CONSTRUCTION_MATERIALS' }, 'Sacs de riz · 800 kg · Matériaux de construction'],
@@ -72,11 +72,11 @@ describe('shipmentEarnings', () => {
 
 describe('shipmentCancellationFeeLine', () => {
   it.each([
-    ['the whole fee received', { cancellationFeeDue: 5000, cancellationFeePaid: 5000 }, "Frais d'annulation reçus : 5 000 GNF (l'expéditeur a annulé après votre arrivée)."],
-    ['more than the fee received', { cancellationFeeDue: 5000, cancellationFeePaid: 6000 }, "Frais d'annulation reçus : 5 000 GNF (l'expéditeur a annulé après votre arrivée)."],
-    ['part of it received', { cancellationFeeDue: 5000, cancellationFeePaid: 2000 }, "Frais d'annulation : 2 000 GNF reçus sur 5 000 GNF ; le reste vous sera versé dès que l'expéditeur aura rechargé son portefeuille."],
-    ['nothing received yet', { cancellationFeeDue: 5000, cancellationFeePaid: 0 }, "Frais d'annulation dus : 5 000 GNF ; ils vous seront versés dès que l'expéditeur aura rechargé son portefeuille."],
-    ['a fee rounded half away from zero', { cancellationFeeDue: 2499.5 }, "Frais d'annulation dus : 2 500 GNF ; ils vous seront versés dès que l'expéditeur aura rechargé son portefeuille."],
+    ['the whole fee received', { cancellationFeeDue: 5000, cancellationFeePaid: 5000 }, "Frais d'annulation reçus : 5\u202F000 GNF (l'expéditeur a annulé après votre arrivée)."],
+    ['more than the fee received', { cancellationFeeDue: 5000, cancellationFeePaid: 6000 }, "Frais d'annulation reçus : 5\u202F000 GNF (l'expéditeur a annulé après votre arrivée)."],
+    ['part of it received', { cancellationFeeDue: 5000, cancellationFeePaid: 2000 }, "Frais d'annulation : 2\u202F000 GNF reçus sur 5\u202F000 GNF ; le reste vous sera versé dès que l'expéditeur aura rechargé son portefeuille."],
+    ['nothing received yet', { cancellationFeeDue: 5000, cancellationFeePaid: 0 }, "Frais d'annulation dus : 5\u202F000 GNF ; ils vous seront versés dès que l'expéditeur aura rechargé son portefeuille."],
+    ['a fee rounded half away from zero', { cancellationFeeDue: 2499.5 }, "Frais d'annulation dus : 2\u202F500 GNF ; ils vous seront versés dès que l'expéditeur aura rechargé son portefeuille."],
     ['nothing due, though something was paid', { cancellationFeeDue: 0, cancellationFeePaid: 2000 }, null],
   ])('a cancelled shipment with %s', (_case, fields, line) => {
     expect(shipmentCancellationFeeLine(shipment({ status: 'CANCELLED', ...fields }))).toBe(line);

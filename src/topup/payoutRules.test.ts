@@ -23,7 +23,7 @@ describe('payoutAllowanceError', () => {
   it.each<[string, ReturnType<typeof allowance> | null, number, string | null]>([
     ['no allowance', null, 10 ** 9, null],
     ['the amount left exactly', allowance(20000), 20000, null],
-    ['one unit more', allowance(20000), 20001, 'Montant au-dessus de ce qu’il vous reste aujourd’hui (20 000 GNF).'],
+    ['one unit more', allowance(20000), 20001, 'Montant au-dessus de ce qu’il vous reste aujourd’hui (20\u202F000 GNF).'],
     [
       'nothing left',
       allowance(0),
@@ -37,8 +37,8 @@ describe('payoutAllowanceError', () => {
 
 describe('payoutAllowanceSentence', () => {
   it.each([
-    [2, 'Plafond du jour (palier de vérification 2) : 1 000 000 GNF. Il vous reste 250 000 GNF aujourd’hui. Faites vérifier votre identité depuis votre profil pour retirer davantage.'],
-    [3, 'Plafond du jour (palier de vérification 3) : 1 000 000 GNF. Il vous reste 250 000 GNF aujourd’hui.'],
+    [2, 'Plafond du jour (palier de vérification 2) : 1\u202F000\u202F000 GNF. Il vous reste 250\u202F000 GNF aujourd’hui. Faites vérifier votre identité depuis votre profil pour retirer davantage.'],
+    [3, 'Plafond du jour (palier de vérification 3) : 1\u202F000\u202F000 GNF. Il vous reste 250\u202F000 GNF aujourd’hui.'],
   ])('tier %i', (kycLevel, expected) => {
     expect(payoutAllowanceSentence({ kycLevel, dailyLimit: 1_000_000, remainingToday: 250_000 })).toBe(expected);
   });

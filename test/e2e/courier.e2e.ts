@@ -48,10 +48,10 @@ test.describe('food deliveries', () => {
     // Offered again with a new total: listed once, at the place of its last arrival.
     platform.food.offer({ ...cash, totalAmount: 90000 });
     await expect(offers(page)).toHaveCount(2);
-    await expect(offers(page).nth(0)).toContainText(`1 article ·42${NNBSP}000 GNF`);
+    await expect(offers(page).nth(0)).toContainText(`1 article · 42${NNBSP}000 GNF`);
     await expect(offers(page).nth(0)).toContainText('Payée en ligne — rien à encaisser');
     await expect(offers(page).nth(0)).toContainText('Pour : Awa Camara');
-    await expect(offers(page).nth(1)).toContainText(`2 articles ·90${NNBSP}000 GNF`);
+    await expect(offers(page).nth(1)).toContainText(`2 articles · 90${NNBSP}000 GNF`);
     await expect(offers(page).nth(1)).toContainText(`Espèces — à encaisser : 90${NNBSP}000 GNF`);
     await expect(offers(page).nth(1)).toContainText(/Retrait : Chez Fanta · Madina, rue KA-020 · à \d,\d km de vous/);
     await expect(offers(page).nth(1)).toContainText('Livrer à : Camayenne, près de la mosquée');

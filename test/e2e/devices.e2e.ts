@@ -105,7 +105,7 @@ test.describe('account deletion', () => {
     await checkScreen(page, 'the failed pre-check');
     await page.getByRole('button', { name: 'Réessayer' }).click();
 
-    await expect(page.getByText('Votre crédit bonus de 2500 GNF sera perdu.')).toBeVisible();
+    await expect(page.getByText('Votre crédit bonus de 2\u202F500 GNF sera perdu.')).toBeVisible();
     const remove = page.getByRole('button', { name: 'Supprimer définitivement mon compte' });
     const word = page.getByRole('textbox', { name: 'Écrivez SUPPRIMER pour confirmer' });
     await word.fill(' supprime');

@@ -75,7 +75,7 @@ test.describe('requests', () => {
     await page.getByRole('button', { name: `27${NNBSP}500` }).click();
     await page.getByRole('button', { name: "Envoyer l'offre" }).click();
 
-    await expect(card).toContainText(`Offre: 27${NNBSP}500`);
+    await expect(card).toContainText(`Offre: 27${NNBSP}500 GNF`);
     const [bid] = platform.rides.received({ event: 'driver:submitBid' });
     expect(bid?.payload).toEqual({ rideId: ride.id, price: 27500 });
   });

@@ -97,7 +97,7 @@ test.describe('payout', () => {
     await openWallet(page, platform);
     await page.getByRole('button', { name: 'Retirer' }).click();
     const sheet = page.getByRole('dialog');
-    await expect(sheet.getByText('Plafond du jour (palier de vérification 1) : 500 000 GNF. Il vous reste 40 000 GNF aujourd’hui.', { exact: false })).toBeVisible();
+    await expect(sheet.getByText(`Plafond du jour (palier de vérification 1) : 500${NNBSP}000 GNF. Il vous reste 40${NNBSP}000 GNF aujourd’hui.`, { exact: false })).toBeVisible();
 
     await checkScreen(page, 'the payout sheet');
     await sheet.getByRole('button', { name: '25 %' }).click();
@@ -106,7 +106,7 @@ test.describe('payout', () => {
     await expect(sheet.getByText(`125${NNBSP}000 GNF`, { exact: true })).toBeVisible();
     await sheet.getByRole('textbox', { name: 'Numéro de réception' }).fill('620000001');
     await sheet.getByRole('button', { name: 'Confirmer le retrait' }).click();
-    await expect(sheet.getByText('Montant au-dessus de ce qu’il vous reste aujourd’hui (40 000 GNF).')).toBeVisible();
+    await expect(sheet.getByText(`Montant au-dessus de ce qu’il vous reste aujourd’hui (40${NNBSP}000 GNF).`)).toBeVisible();
     expect(platform.requests({ method: 'POST', path: '/wallet/payouts' })).toHaveLength(0);
 
     await sheet.getByRole('textbox', { name: 'Montant (GNF)' }).fill('30000.5');
@@ -119,7 +119,7 @@ test.describe('payout', () => {
 
     await page.getByRole('button', { name: /Mes retraits/ }).click();
     await expect(page.getByRole('heading', { name: 'Mes retraits' })).toBeVisible();
-    await expect(page.getByText('30 001 GNF')).toBeVisible();
+    await expect(page.getByText(`30${NNBSP}001 GNF`)).toBeVisible();
     await expect(page.getByText('MTN MoMo · 620000001')).toBeVisible();
     await expect(page.getByText('En attente de versement')).toBeVisible();
   });
@@ -547,6 +547,8 @@ test.describe('earnings away from Guinea', () => {
     await expect(page.getByRole('heading', { name: 'Mes gains' })).toBeVisible();
     await expect(page.getByText(`2 derniers jours`)).toBeVisible();
     await expect(page.getByText(`Aujourd'hui · 25${NNBSP}000 GNF · 2 missions`)).toBeVisible();
+    // The cash figure is an amount like any other, with its currency.
+    await expect(page.getByText(`15${NNBSP}000 GNF`, { exact: true }).filter({ visible: true })).toBeVisible();
     // A tap on the first of the two slots.
     const days = page.getByRole('slider', { name: 'Jour affiché' });
     const area = await days.boundingBox();

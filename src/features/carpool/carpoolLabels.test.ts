@@ -240,9 +240,9 @@ describe('estimateSummary', () => {
     [
       'a whole answer',
       { distanceKm: 135.5, durationMin: 149.6, maxPricePerSeat: 75000, problems: ['Prix trop élevé', 3] },
-      { lines: ['Environ 136 km · 2 h 30 (estimation)', 'Prix maximal autorisé : 75 000 GNF par place'], problems: ['Prix trop élevé', '3'] },
+      { lines: ['Environ 136 km · 2 h 30 (estimation)', `Prix maximal autorisé : 75${NNBSP}000 GNF par place`], problems: ['Prix trop élevé', '3'] },
     ],
-    ['a distance without duration', { distanceKm: 12, maxPricePerSeat: 5000 }, { lines: ['Prix maximal autorisé : 5 000 GNF par place'], problems: [] }],
+    ['a distance without duration', { distanceKm: 12, maxPricePerSeat: 5000 }, { lines: [`Prix maximal autorisé : 5${NNBSP}000 GNF par place`], problems: [] }],
     ['no price ceiling', { distanceKm: 12.4, durationMin: 45 }, { lines: ['Environ 12 km · 45 min (estimation)'], problems: [] }],
     ['numbers written as texts', { distanceKm: '12', durationMin: '45', problems: null }, { lines: [], problems: [] }],
     ['nothing', {}, { lines: [], problems: [] }],

@@ -20,9 +20,9 @@ function order(fields: Record<string, unknown> = {}) {
 
 describe('orderTitle and deliverToLine', () => {
   it.each([
-    [{}, `2 articles ·85${NNBSP}000 GNF`],
-    [{ items: [{}] }, `1 article ·85${NNBSP}000 GNF`],
-    [{ items: null, totalAmount: '1500.5' }, '0 article ·1\u202F500,5 GNF'],
+    [{}, `2 articles · 85${NNBSP}000 GNF`],
+    [{ items: [{}] }, `1 article · 85${NNBSP}000 GNF`],
+    [{ items: null, totalAmount: '1500.5' }, '0 article · 1\u202F500,5 GNF'],
   ])('%o is titled %s', (fields, title) => {
     expect(orderTitle(order(fields))).toBe(title);
   });

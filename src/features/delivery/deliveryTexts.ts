@@ -6,9 +6,9 @@ function orderMoney(order: DeliveryOrder, amount: number): string {
   return formatMoney(amount, order.currencyCode);
 }
 
-/** "2 articles ·85 000 GNF": the item count, then the total. */
+/** "2 articles · 85 000 GNF": the item count, then the total. */
 export function orderTitle(order: DeliveryOrder): string {
-  return `${plural(order.itemCount, 'article')} ·${orderMoney(order, order.totalAmount)}`;
+  return `${plural(order.itemCount, 'article')} · ${orderMoney(order, order.totalAmount)}`;
 }
 
 /** "Livrer à : …", "—" without an address. */

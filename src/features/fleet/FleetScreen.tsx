@@ -101,7 +101,7 @@ function FleetContent({ answer: { vehicle, activity } }: { answer: FleetAnswer }
             <Figure value={activity.completedShipments} label="Expéditions" />
           </Box>
           <Typography variant="body2" sx={{ mt: 1.5, color: colors.muted }}>
-            {`Prix cumulé des courses/expéditions gérées par ce véhicule : ${activity.totalFaresHandled} GNF`}
+            {`Prix cumulé des courses/expéditions gérées par ce véhicule : ${activity.totalFaresHandled}`}
           </Typography>
         </Box>
       )}

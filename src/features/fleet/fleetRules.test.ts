@@ -49,7 +49,7 @@ describe('parseFleetAnswer', () => {
       }),
     ).toEqual({
       vehicle: { licensePlate: 'RC-4455-F', typeLabel: 'Pickup / camionnette', detailLine: 'Toyota' },
-      activity: { completedRides: '148', completedShipments: '—', totalFaresHandled: '1250000' },
+      activity: { completedRides: '148', completedShipments: '—', totalFaresHandled: '1\u202F250\u202F000 GNF' },
     });
   });
 

@@ -1,3 +1,4 @@
+import { formatMoney } from '../../core/formatting';
 import { numberInRange } from '../../models/jsonNumbers';
 import { expectMap, isJsonMap, ParseError, type JsonMap } from '../../models/ParseError';
 
@@ -21,7 +22,7 @@ export interface FleetVehicleView {
   detailLine: string | null;
 }
 
-/** What the vehicle did, each figure in plain digits ("—" for a value that is not a number). */
+/** What the vehicle did: the counts in plain digits, the fares in the money format ("—" for a value that is not a number). */
 export interface FleetActivityView {
   completedRides: string;
   completedShipments: string;
@@ -64,6 +65,12 @@ export function fleetFigure(value: unknown): string {
   return figure === null ? '—' : String(figure);
 }
 
+/** An amount in the money format with its currency; "—" for anything that is not a number within ±2^53. */
+export function fleetAmount(value: unknown): string {
+  const amount = numberInRange(value);
+  return amount === null ? '—' : formatMoney(amount, 'GNF');
+}
+
 /** The answer of the fleet vehicle; a vehicle without a text plate fails the read. */
 export function parseFleetAnswer(value: unknown): FleetAnswer {
   const map = expectMap(value, 'fleet answer');
@@ -86,7 +93,7 @@ export function parseFleetAnswer(value: unknown): FleetAnswer {
         : {
             completedRides: fleetFigure(activity.completedRides),
             completedShipments: fleetFigure(activity.completedShipments),
-            totalFaresHandled: fleetFigure(activity.totalFaresHandled),
+            totalFaresHandled: fleetAmount(activity.totalFaresHandled),
           },
   };
 }

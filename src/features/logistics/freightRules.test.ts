@@ -42,14 +42,14 @@ describe('declaredTruck', () => {
 describe('offerPart', () => {
   it.each([
     ['neither bid nor counter-offer', undefined, undefined, { kind: 'offer' }],
-    ['a bid alone', 300000, undefined, { kind: 'sent', text: 'Offre envoyée : 300 000 GNF' }],
+    ['a bid alone', 300000, undefined, { kind: 'sent', text: 'Offre envoyée : 300\u202F000 GNF' }],
     [
       'a bid and a counter-offer',
       300000,
       280000,
-      { kind: 'countered', text: 'Contre-offre reçue : 280 000 GNF', mine: 'Votre offre : 300 000 GNF' },
+      { kind: 'countered', text: 'Contre-offre reçue : 280\u202F000 GNF', mine: 'Votre offre : 300\u202F000 GNF' },
     ],
-    ['a counter-offer to a bid made elsewhere', undefined, 280000.5, { kind: 'countered', text: 'Contre-offre reçue : 280 001 GNF', mine: null }],
+    ['a counter-offer to a bid made elsewhere', undefined, 280000.5, { kind: 'countered', text: 'Contre-offre reçue : 280\u202F001 GNF', mine: null }],
   ])('%s', (_case, bid, counter, part) => {
     expect(offerPart(bid, counter, 'GNF')).toEqual(part);
   });

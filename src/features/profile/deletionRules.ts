@@ -1,3 +1,4 @@
+import { formatMoney } from '../../core/formatting';
 import { optionalNumber } from '../../models/jsonNumbers';
 import { expectList, expectMap } from '../../models/ParseError';
 
@@ -20,7 +21,7 @@ export function parseDeletionCheck(value: unknown): DeletionCheck {
   return { blockers, bonusForfeited: optionalNumber(map, 'bonusForfeited', 'DeletionCheck') ?? 0 };
 }
 
-/** "Votre crédit bonus de 2500 GNF sera perdu.": the number as received, without grouping. */
+/** "Votre crédit bonus de 2 500 GNF sera perdu.", the amount in the money format. */
 export function forfeitedBonusText(bonus: number): string {
-  return `Votre crédit bonus de ${String(bonus)} GNF sera perdu.`;
+  return `Votre crédit bonus de ${formatMoney(bonus, 'GNF')} sera perdu.`;
 }

@@ -62,8 +62,8 @@ describe('parseDeletionCheck', () => {
   });
 
   it.each([
-    [2500, 'Votre crédit bonus de 2500 GNF sera perdu.'],
-    [12500.5, 'Votre crédit bonus de 12500.5 GNF sera perdu.'],
+    [2500, 'Votre crédit bonus de 2\u202F500 GNF sera perdu.'],
+    [12500.5, 'Votre crédit bonus de 12\u202F500,5 GNF sera perdu.'],
   ])('bonus %d', (bonus, text) => {
     expect(forfeitedBonusText(bonus)).toBe(text);
   });

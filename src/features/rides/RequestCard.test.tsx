@@ -100,7 +100,7 @@ describe('RequestCard', () => {
         'Annule ~25 % de ses courses',
         'Course pour un tiers : Aminata',
         'Payé par portefeuille',
-        `Commission \u2212 3${NNBSP}000 · vous gagnez 22${NNBSP}000`,
+        `Commission \u2212 3${NNBSP}000 GNF · vous gagnez 22${NNBSP}000 GNF`,
         'Accepter',
       ],
     },
@@ -125,11 +125,11 @@ describe('RequestCard', () => {
   it('follows the offers the ride state records for the request', () => {
     showCard(AUCTION_PARCEL);
     rides.show({ rejectedOffers: new Map([['r1', 30000]]) });
-    expect(screen.getByText(/refusée/).textContent).toBe(`Offre de 30${NNBSP}000 refusée — proposez moins`);
+    expect(screen.getByText(/refusée/).textContent).toBe(`Offre de 30${NNBSP}000 GNF refusée — proposez moins`);
     expect(button('Proposer moins').textContent).toBe('Proposer moins');
 
     rides.show({ myBids: new Map([['r1', 26000]]), rejectedOffers: new Map() });
-    expect(textsOf(card()).slice(-1)).toEqual([`Offre: 26${NNBSP}000`]);
+    expect(textsOf(card()).slice(-1)).toEqual([`Offre: 26${NNBSP}000 GNF`]);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

@@ -113,6 +113,7 @@ export const RequestCard = memo(function RequestCard({
         )}
         <RequestAction
           fixed={fixed}
+          currencyCode={ride.currencyCode}
           acknowledged={acknowledged}
           rejected={rejected}
           accepting={accepting}
@@ -128,6 +129,7 @@ export const RequestCard = memo(function RequestCard({
 
 function RequestAction({
   fixed,
+  currencyCode,
   acknowledged,
   rejected,
   accepting,
@@ -135,6 +137,7 @@ function RequestAction({
   onPropose,
 }: {
   fixed: boolean;
+  currencyCode: string;
   accepting: boolean;
   acknowledged: number | undefined;
   rejected: number | undefined;
@@ -145,12 +148,12 @@ function RequestAction({
     return <PrimaryButton label="Accepter" busy={accepting} onClick={onAccept} />;
   }
   if (acknowledged !== undefined) {
-    return <Typography sx={{ color: colors.green, fontWeight: 700 }}>{acknowledgedBidText(acknowledged)}</Typography>;
+    return <Typography sx={{ color: colors.green, fontWeight: 700 }}>{acknowledgedBidText(acknowledged, currencyCode)}</Typography>;
   }
   return (
     <>
       {rejected !== undefined && (
-        <Typography sx={{ textAlign: 'right', color: colors.error, fontWeight: 700 }}>{rejectedOfferLine(rejected)}</Typography>
+        <Typography sx={{ textAlign: 'right', color: colors.error, fontWeight: 700 }}>{rejectedOfferLine(rejected, currencyCode)}</Typography>
       )}
       <PrimaryButton label={rejected === undefined ? 'Proposer' : 'Proposer moins'} onClick={onPropose} />
     </>

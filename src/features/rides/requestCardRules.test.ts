@@ -98,8 +98,8 @@ describe('wantedCategoryLine', () => {
 
 describe('cardCommissionLine', () => {
   it.each([
-    { commissionPercent: 12, expected: `Commission \u2212 3${NNBSP}000 · vous gagnez 22${NNBSP}000` },
-    { commissionPercent: 0, expected: `Commission \u2212 0 · vous gagnez 25${NNBSP}000` },
+    { commissionPercent: 12, expected: `Commission \u2212 3${NNBSP}000 GNF · vous gagnez 22${NNBSP}000 GNF` },
+    { commissionPercent: 0, expected: `Commission \u2212 0 GNF · vous gagnez 25${NNBSP}000 GNF` },
     { commissionPercent: null, expected: null },
   ])('at $commissionPercent %', ({ commissionPercent, expected }) => {
     expect(cardCommissionLine(ride({ pricingMode: 'FIXED_ZONE', commissionPercent }))).toBe(expected);

@@ -1,4 +1,4 @@
-import { fixedDecimals, formatMoneyNumber } from '../../core/formatting';
+import { fixedDecimals, formatMoney, formatMoneyNumber } from '../../core/formatting';
 import { parseNumericText } from '../../models/jsonNumbers';
 import { isParcel, type Ride, type VehicleCategory } from '../../models/ride';
 import { commissionBreakdown, pickupText } from '../../models/rideTexts';
@@ -56,15 +56,15 @@ export function paymentText(ride: Ride): string {
 export function cardCommissionLine(ride: Ride): string | null {
   const breakdown = commissionBreakdown(ride.proposedPrice, ride.commissionPercent);
   if (breakdown === null) return null;
-  return `Commission \u2212 ${formatMoneyNumber(breakdown.commission)} · vous gagnez ${formatMoneyNumber(breakdown.net)}`;
+  return `Commission \u2212 ${formatMoney(breakdown.commission, ride.currencyCode)} · vous gagnez ${formatMoney(breakdown.net, ride.currencyCode)}`;
 }
 
-export function rejectedOfferLine(price: number): string {
-  return `Offre de ${formatMoneyNumber(price)} refusée — proposez moins`;
+export function rejectedOfferLine(price: number, currencyCode: string): string {
+  return `Offre de ${formatMoney(price, currencyCode)} refusée — proposez moins`;
 }
 
-export function acknowledgedBidText(price: number): string {
-  return `Offre: ${formatMoneyNumber(price)}`;
+export function acknowledgedBidText(price: number, currencyCode: string): string {
+  return `Offre: ${formatMoney(price, currencyCode)}`;
 }
 
 /** The counter-offer field's first text: the proposed price rounded to a whole number, in plain digits. */

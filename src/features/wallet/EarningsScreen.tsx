@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { failureText } from '../../core/ApiException';
-import { formatMoneyNumber } from '../../core/formatting';
+import { formatMoney, formatMoneyNumber } from '../../core/formatting';
 import { colors } from '../../core/theme';
 import {
   driverEarningsSummaryFromJson,
@@ -122,7 +122,7 @@ export function EarningsScreen() {
                 {summary.daily.length > 0 && period !== 'today' && <EarningsChart key={loadCount} daily={summary.daily} />}
                 <Box sx={{ display: 'flex', gap: 1.5 }}>
                   <FigureCard value={String(summary.tripCount)} caption="Courses/livraisons" />
-                  <FigureCard value={formatMoneyNumber(summary.cashAmount)} caption="Encaissé en espèces" />
+                  <FigureCard value={formatMoney(summary.cashAmount, 'GNF')} caption="Encaissé en espèces" />
                 </Box>
                 <Typography component="h2" sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 1, mt: 1 }}>
                   DÉTAIL PAR SERVICE

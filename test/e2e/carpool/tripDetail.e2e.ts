@@ -24,7 +24,7 @@ test.describe('a trip run from its detail', () => {
     const cash = bookingCard(page, 'Aïssatou C.');
     await expect(cash).toContainText(`Aïssatou C. · 2 places`);
     await expect(cash).toContainText(`120${NNBSP}000 GNF · Confirmée`);
-    await expect(cash).toContainText('Paiement : espèces — 120000 GNF à encaisser auprès du passager');
+    await expect(cash).toContainText(`Paiement : espèces — 120${NNBSP}000 GNF à encaisser auprès du passager`);
     await expect(cash).toContainText('Monte à : Conakry, Bambeto');
     await expect(bookingCard(page, 'Mamadou B.')).toContainText('Paiement : portefeuille — déjà réglé par le passager');
     await expect(page.getByRole('button', { name: 'Absent' })).toHaveCount(0);

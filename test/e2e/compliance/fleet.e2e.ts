@@ -17,7 +17,7 @@ test.describe('fleet vehicle', () => {
     await expect(page.getByText('Toyota · Hilux · 2021')).toBeVisible();
     await expect(page.getByText('148', { exact: true })).toBeVisible();
     await expect(page.getByText('37', { exact: true })).toBeVisible();
-    await expect(page.getByText('Prix cumulé des courses/expéditions gérées par ce véhicule : 1250000 GNF')).toBeVisible();
+    await expect(page.getByText('Prix cumulé des courses/expéditions gérées par ce véhicule : 1\u202F250\u202F000 GNF')).toBeVisible();
     await checkScreen(page, 'the fleet screen');
 
     platform.answer('GET', '/fleet/vehicles/mine', { status: 500, json: { statusCode: 500, message: 'Internal server error' } }, { times: 1 });

@@ -151,8 +151,9 @@ describe('the suggestion sheet', () => {
   it('shows the form when the cities fail to load, and then stops at the city', async () => {
     platform.answer('GET', '/cities', { status: 500, json: { statusCode: 500, message: 'Internal server error' } });
     const form = await openSuggestion();
-    expect(form.getByRole('alert').textContent).toBe('Erreur du serveur. Réessayez dans un instant.');
+    const citiesFailed = 'Erreur du serveur. Réessayez dans un instant.Réessayer';
+    expect(form.getByRole('alert').textContent).toBe(citiesFailed);
     click('Envoyer la suggestion');
-    expect(form.getByRole('alert').textContent).toBe('Choisissez une ville');
+    expect(form.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([citiesFailed, 'Choisissez une ville']);
   });
 });
