@@ -32,10 +32,14 @@ export function SkeletonBox({ width, height, radius = 8 }: { width?: number; hei
 
 const ROWS = 6;
 
-/** Six placeholder rows standing in for a list while it loads. */
+/**
+ * Six placeholder rows standing in for a list while it loads. The rows are drawings only: the list is told as a
+ * loading indicator, so a screen that waits (a busy platform is asked again for some seconds) does not read as
+ * holding nothing but its title.
+ */
 export function SkeletonList() {
   return (
-    <Stack spacing={2} sx={{ p: 2 }}>
+    <Stack role="progressbar" aria-label="Chargement" spacing={2} sx={{ p: 2 }}>
       {Array.from({ length: ROWS }, (_, i) => (
         <Stack key={i} direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
           <SkeletonBox width={44} height={44} radius={22} />

@@ -120,3 +120,30 @@ test.describe('a failed list of cities', () => {
     await expect(suggestion.getByText(SERVER_ERROR_TEXT)).toHaveCount(0);
   });
 });
+
+test.describe('a busy platform', () => {
+  const BUSY = { status: 503, json: { statusCode: 503, message: 'Service Unavailable' } };
+  const LISTS: { name: string; path: string; open: (page: Page) => Promise<void> }[] = [
+    { name: 'the wallet', path: '/wallet/balance', open: (page) => page.getByRole('button', { name: 'Portefeuille' }).click() },
+    { name: 'the inbox', path: '/notifications/mine', open: (page) => page.getByRole('button', { name: /^Notifications/ }).click() },
+    { name: 'my disputes', path: '/disputes/mine', open: (page) => fromProfile(page, /^Mes litiges/) },
+  ];
+
+  for (const list of LISTS) {
+    test(`keeps ${list.name} telling it is loading until the client's last attempt, then says what failed`, async ({ page, platform }) => {
+      await page.clock.install();
+      await openShell(page, platform);
+      platform.answer('GET', list.path, BUSY);
+      await list.open(page);
+      const loading = page.getByRole('progressbar', { name: 'Chargement' });
+      await expect(loading).toBeVisible();
+      await checkScreen(page, `${list.name} while the platform is busy`);
+      // Asked again after 2 s, then 4 s.
+      await page.clock.runFor(2000);
+      await expect(loading).toBeVisible();
+      await page.clock.runFor(4000);
+      await expect(page.getByRole('alert').filter({ hasText: 'Service Unavailable' })).toBeVisible();
+      await expect(loading).toHaveCount(0);
+    });
+  }
+});
