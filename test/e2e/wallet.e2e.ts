@@ -436,6 +436,19 @@ test.describe('commission debt', () => {
     await expect(card.getByRole('alert')).toHaveCount(0);
   });
 
+  test('a debt payment started with success false shows its message and opens no page', async ({ page, platform }) => {
+    await page.clock.install();
+    platform.answer('POST', '/wallet/commission-due/pay-online', { json: { success: false, message: 'Paiement des commissions suspendu' } }, { times: 1 });
+    await openWallet(page, platform);
+    await page.getByRole('button', { name: 'Payer en ligne' }).click();
+    const sheet = page.getByRole('dialog');
+    await page.clock.runFor(400);
+    await expect(sheet.getByText('Commissions à payer')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Continuer' }).click();
+    await expect(sheet.getByText('Paiement des commissions suspendu')).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Confirmer le paiement' })).toHaveCount(0);
+  });
+
   test('paying online goes through the sheet in debt mode and reloads the card', async ({ page, platform }) => {
     await page.clock.install();
     await servePaymentPages(page);
