@@ -99,7 +99,8 @@ test.describe('a trip run from its detail', () => {
     platform.answer('GET', '/carpool/trips/trip-1', { status: 500, json: { statusCode: 500, message: 'Internal server error' } });
     await page.getByRole('button', { name: 'Démarrer le trajet' }).click();
     const failed = page.getByRole('alert').filter({ hasText: 'Erreur du serveur. Réessayez dans un instant.' });
-    await expect(failed).toBeVisible();
+    // The banner scrolls itself into view above the trip.
+    await expect(failed).toBeInViewport();
 
     platform.clearScripts();
     await failed.getByRole('button', { name: 'Réessayer' }).click();
