@@ -89,7 +89,7 @@ describe('parseDisputeDetail', () => {
   });
 
   it('reads a context amount beyond the range as none', () => {
-    expect(parseDisputeDetail({ context: { title: 'Course', amount: -1e21 } }).context?.amount).toBeNull();
+    expect(parseDisputeDetail({ status: 'OPEN', context: { title: 'Course', amount: -1e21 } }).context?.amount).toBeNull();
   });
 
   it.each<[string, unknown]>([

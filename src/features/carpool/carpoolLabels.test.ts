@@ -252,7 +252,7 @@ describe('estimateSummary', () => {
       'the largest numbers within ±2^53, in plain digits',
       { distanceKm: 2 ** 53, durationMin: 6e15, maxPricePerSeat: 2 ** 53 },
       {
-        lines: ['Environ 9007199254740992 km · 100000000000000 h (estimation)', 'Prix maximal autorisé : 9 007 199 254 740 992 GNF par place'],
+        lines: ['Environ 9007199254740992 km · 100000000000000 h (estimation)', `Prix maximal autorisé : 9${NNBSP}007${NNBSP}199${NNBSP}254${NNBSP}740${NNBSP}992 GNF par place`],
         problems: [],
       },
     ],
