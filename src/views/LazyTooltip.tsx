@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { tooltipView } from '../deferredModules';
+import { tooltipView } from '../app/deferredModules';
 import { useLazyModule } from './lazyModule';
 
 /**

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 /**
  * Code loaded at its first use through a dynamic import, so that it stays out of the first screen's bundle, and kept
  * once loaded. A failed load is tried again at the next use. The app's deferred modules are listed in
- * `src/deferredModules.ts`, which also fetches them when the browser is idle after the first screen.
+ * `src/app/deferredModules.ts`, which also fetches them when the browser is idle after the first screen.
  */
 export class LazyModule<T> {
   #value: T | undefined = undefined;

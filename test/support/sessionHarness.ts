@@ -2,7 +2,7 @@ import { ApiClient } from '../../src/core/ApiClient';
 import type { PushRegistration } from '../../src/core/FcmService';
 import { INSTALL_ID_KEY, InstallId } from '../../src/core/installId';
 import { SecureStorage, SESSION_KEYS } from '../../src/core/SecureStorage';
-import { AuthProvider } from '../../src/features/auth/AuthProvider';
+import { AuthProvider } from '../../src/services/AuthProvider';
 import type { AppServices } from '../../src/services/AppServices';
 import { SessionEpoch } from '../../src/services/SessionEpoch';
 import type { Platform } from '../platform/server';

@@ -7,7 +7,7 @@ import { startPlatform, type Platform, type ScriptedReply } from '../../../test/
 import { renderInSession } from '../../../test/support/renderInSession';
 import { rewindHistory } from '../../../test/support/renderWithNavigator';
 import { sessionHarness } from '../../../test/support/sessionHarness';
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { LoginScreen } from './LoginScreen';
 
 const COUNTRIES = [

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
-import { signInScreens } from '../../deferredModules';
+import { signInScreens } from '../../app/deferredModules';
 import type { Country } from '../../models/account';
 import { useStateObject } from '../../services/SessionScope';
 import { useHomeBackStep, useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { ErrorLine, InfoLine, LoginHeader, MethodToggle, PanelArea, type SignInMethod } from './LoginFrame';
 import {
   EMPTY_LOGIN_INPUTS,

@@ -5,9 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 
 import { useWatch } from '../../services/SessionScope';
-import { SupportContactBox } from '../../support/SupportHelpView';
+import { SupportContactBox } from '../support/SupportHelpView';
 import { ErrorBanner } from '../../views/ErrorBanner';
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { SignOutButton } from './SignOutButton';
 
 /** Shown to a signed-in account without the driver role, or whose role could not be checked. */

@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from '../../models/ParseError';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ProgressScreen } from '../../views/ProgressScreen';
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { SetPasswordScreen } from './SetPasswordScreen';
 import { PASSWORD_SKIPPED_PREFIX, PHONE_SKIPPED_PREFIX } from './setupPostponement';
 import { VerifyPhoneScreen } from './VerifyPhoneScreen';

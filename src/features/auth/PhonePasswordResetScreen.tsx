@@ -17,7 +17,7 @@ import { PrimaryButton } from '../../views/PrimaryButton';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { SmsCodeField } from '../../views/SmsCodeField';
 import { useBusyGuard } from '../../views/useBusyGuard';
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 
 /**
  * The password reset by SMS code, without signing in; pops with true once the password was changed, and going back

@@ -14,7 +14,7 @@ import { useMounted } from '../../views/navigation/useMounted';
 import { OtpCodeBoxes } from '../../views/OtpCodeBoxes';
 import { PrimaryButton } from '../../views/PrimaryButton';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { ErrorLine, InfoLine } from './LoginFrame';
 import { formatPhoneForDisplay } from './phoneRules';
 

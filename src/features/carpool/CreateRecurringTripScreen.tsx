@@ -9,7 +9,7 @@ import { colors } from '../../core/theme';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { PageScaffold } from '../../views/PageScaffold';
 import { PrimaryButton } from '../../views/PrimaryButton';
-import type { Landmark } from '../rides/landmarks/landmark';
+import type { Landmark } from '../../models/landmark';
 import { ChoiceCard, FormChip, FormField, RouteEndCards } from './formParts';
 import { pickCarpoolPlace } from './pickCarpoolPlace';
 import { EMPTY_SCHEDULE_DRAFT, FREQUENCIES, scheduleBody, scheduleProblem, type ScheduleDraft } from './publishRules';

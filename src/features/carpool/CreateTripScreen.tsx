@@ -19,7 +19,7 @@ import { colors } from '../../core/theme';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { PageScaffold } from '../../views/PageScaffold';
 import { PrimaryButton } from '../../views/PrimaryButton';
-import type { Landmark } from '../rides/landmarks/landmark';
+import type { Landmark } from '../../models/landmark';
 import { moveStop, type EstimateSummary } from './carpoolLabels';
 import { ChoiceCard, FormChip, FormField, RouteEndCards, scrollPageToTop } from './formParts';
 import { pickCarpoolPlace } from './pickCarpoolPlace';

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { failureText } from '../../core/ApiException';
 import { formatDateTime, formatMoneyNumber } from '../../core/formatting';
 import { colors } from '../../core/theme';
-import { showReportIssueSheet } from '../../disputes/ReportIssueSheet';
+import { showReportIssueSheet } from '../../views/report/ReportIssueSheet';
 import { parseCarpoolBookings, parseCarpoolTrip, type CarpoolBooking, type CarpoolTrip } from '../../models/carpool';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { showCodeDialog } from '../../views/CodeEntryDialog';
@@ -26,8 +26,8 @@ import { PrimaryButton } from '../../views/PrimaryButton';
 import { RouteCard, RoutePointRow } from '../../views/route/RouteCard';
 import { SectionHeader } from '../../views/SectionHeader';
 import { useBusyGuard } from '../../views/useBusyGuard';
-import { AuthProvider } from '../auth/AuthProvider';
-import { reportErrorText, sendProblemReport } from '../support/problemReports';
+import { AuthProvider } from '../../services/AuthProvider';
+import { reportErrorText, sendProblemReport } from '../../views/report/problemReports';
 import { BookingCard, type BookingCommands } from './BookingCard';
 import {
   activeBookingCount,

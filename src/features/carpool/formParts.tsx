@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 
 import { colors } from '../../core/theme';
 import { fieldDecoration } from '../../views/fieldDecoration';
-import type { Landmark } from '../rides/landmarks/landmark';
+import type { Landmark } from '../../models/landmark';
 import { animateScroll, easeOutCubic } from '../../views/scrollAnimation';
 
 /** A tappable card of a carpool form: an icon, a title and what is chosen (or what to do) under it. */

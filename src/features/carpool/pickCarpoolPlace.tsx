@@ -19,8 +19,8 @@ import { ErrorBanner } from '../../views/ErrorBanner';
 import { fieldDecoration } from '../../views/fieldDecoration';
 import type { Dialogs, SheetHeights } from '../../views/navigation/dialogs';
 import { useMounted } from '../../views/navigation/useMounted';
-import { AuthProvider } from '../auth/AuthProvider';
-import { landmarkSearchPath, parseLandmarks, searchableQuery, subtitleLabel, type Landmark } from '../rides/landmarks/landmark';
+import { AuthProvider } from '../../services/AuthProvider';
+import { landmarkSearchPath, parseLandmarks, searchableQuery, subtitleLabel, type Landmark } from '../../models/landmark';
 import { citiesPath, filterCities, parseActiveCities } from './placeRules';
 
 const TITLE = 'Ville, préfecture ou lieu';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ParseError } from '../../models/ParseError';
-import type { Landmark } from '../rides/landmarks/landmark';
+import type { Landmark } from '../../models/landmark';
 import { citiesPath, cityToPlace, filterCities, fold, parseActiveCities, placeFields, stopFields } from './placeRules';
 
 function city(name: string): Landmark {

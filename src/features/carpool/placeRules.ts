@@ -1,6 +1,6 @@
 import { requiredNumber } from '../../models/jsonNumbers';
 import { expectList, expectMap, optionalText, requiredText } from '../../models/ParseError';
-import type { Landmark } from '../rides/landmarks/landmark';
+import type { Landmark } from '../../models/landmark';
 
 const CITY = 'City';
 

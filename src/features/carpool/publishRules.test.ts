@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Landmark } from '../rides/landmarks/landmark';
+import type { Landmark } from '../../models/landmark';
 import {
   EMPTY_SCHEDULE_DRAFT,
   EMPTY_TRIP_DRAFT,

@@ -1,5 +1,5 @@
 import { parseNumericText } from '../../models/jsonNumbers';
-import type { Landmark } from '../rides/landmarks/landmark';
+import type { Landmark } from '../../models/landmark';
 import { placeFields, stopFields } from './placeRules';
 
 /** A request body as the forms build it. */

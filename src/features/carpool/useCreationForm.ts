@@ -8,7 +8,7 @@ import { useRoute } from '../../views/navigation/route';
 import { useMounted } from '../../views/navigation/useMounted';
 import { pickDate, pickTime, type TimeOfDay } from '../../views/pickDate';
 import { useBusyGuard } from '../../views/useBusyGuard';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { postKeyed } from './keyedPost';
 
 /** What a creation form sends and how it judges its draft. */

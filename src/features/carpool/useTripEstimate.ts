@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { useMounted } from '../../views/navigation/useMounted';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { estimateSummary, type EstimateSummary } from './carpoolLabels';
 import { estimateBody, type TripDraft } from './publishRules';
 

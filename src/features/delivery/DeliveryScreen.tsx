@@ -18,10 +18,10 @@ import { OnlineStatusBar } from '../../views/OnlineStatusBar';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { useOnlinePositions } from '../../views/useOnlinePositions';
-import { AuthProvider } from '../auth/AuthProvider';
-import { NotificationBell } from '../notifications/NotificationBell';
-import { useAcquireOnlinePosition } from '../rides/acquireOnlinePosition';
-import { DriverStatsStrip } from '../rides/DriverStatsStrip';
+import { AuthProvider } from '../../services/AuthProvider';
+import { NotificationBell } from '../../views/NotificationBell';
+import { useAcquireOnlinePosition } from '../../views/job/acquireOnlinePosition';
+import { DriverStatsStrip } from '../../views/job/DriverStatsStrip';
 import { useDeliverySelect, useDeliveryState } from './deliveryContext';
 import { HeldOrderCard, OfferCard } from './OrderCards';
 

@@ -16,8 +16,8 @@ import { PullToRefresh } from '../../views/PullToRefresh';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { declaredVehicleIcon } from '../../views/vehicleIcon';
-import { AutoRefresh } from '../shell/AutoRefresh';
-import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
+import { AutoRefresh } from '../../views/AutoRefresh';
+import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 import { useDocumentSubmitSheet } from './DocumentSubmitSheet';
 import {
   canResubmitDocument,

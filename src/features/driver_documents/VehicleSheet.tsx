@@ -16,7 +16,7 @@ import { PrimaryButton } from '../../views/PrimaryButton';
 import { ScrollableSheetBody } from '../../views/ScrollableSheetBody';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { vehicleIcon } from '../../views/vehicleIcon';
-import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
+import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 import { documentVehicleLabel, orderedVehicleTypes } from './documentRules';
 import { DriverDocumentsProvider } from './DriverDocumentsProvider';
 

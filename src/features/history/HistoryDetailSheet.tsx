@@ -4,12 +4,12 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
 import { colors } from '../../core/theme';
-import { showReportIssueSheet } from '../../disputes/ReportIssueSheet';
+import { showReportIssueSheet } from '../../views/report/ReportIssueSheet';
 import { useSessionObjects } from '../../services/SessionScope';
 import { useDialogs, type Dialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { ScrollableSheetBody } from '../../views/ScrollableSheetBody';
-import { reportErrorText, sendProblemReport } from '../support/problemReports';
+import { reportErrorText, sendProblemReport } from '../../views/report/problemReports';
 import { historyDetails, type HistoryEntry } from './historyEntries';
 import { EntryIcon } from './EntryIcon';
 import { detailSheetTitle, historyStatusLabel, isInProgress, statusGroup } from './historyStatus';

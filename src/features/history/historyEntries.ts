@@ -3,7 +3,7 @@ import { lenientInstant, requiredInstant } from '../../models/isoInstant';
 import { amountValue, optionalAmount, truncatedInteger } from '../../models/jsonNumbers';
 import { expectList, expectMap, optionalText, ParseError, requiredText, type JsonMap } from '../../models/ParseError';
 import { pickupText } from '../../models/rideTexts';
-import { textForm } from '../../disputes/disputeRecords';
+import { textForm } from '../disputes/disputeRecords';
 import { seatsLine } from '../carpool/carpoolLabels';
 
 /** The icon of a row, by job kind: a vehicle type for rides, else the kind itself. */

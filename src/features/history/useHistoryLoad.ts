@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { failureText } from '../../core/ApiException';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { useMounted } from '../../views/navigation/useMounted';
-import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
+import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 import { historyEntries, historySourceFor, type HistoryEntry } from './historyEntries';
 import { LoadSequence } from '../../services/LoadSequence';
 

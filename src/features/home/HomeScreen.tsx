@@ -7,12 +7,12 @@ import { serviceOffForProfile } from '../../models/serviceProfiles';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { useLazyModule } from '../../views/lazyModule';
 import { ProgressScreen } from '../../views/ProgressScreen';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { MyTripsScreen } from '../carpool/MyTripsScreen';
 import { ChooseServiceScreen } from '../service_profile/ChooseServiceScreen';
-import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
+import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 import { ServiceUnavailableView } from '../service_profile/ServiceUnavailableView';
-import { workScreens } from './workScreens';
+import { workScreens } from '../../app/workScreens';
 
 const CATALOG_REFRESH_MS = 60_000;
 

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { isDefinitiveRefusal } from '../../core/IdempotencyKeeper';
 import { expectList, expectMap, ParseError, requiredText } from '../../models/ParseError';
 import { LoadSequence } from '../../services/LoadSequence';
-import { withPaymentReturn } from '../../topup/paymentPage';
+import { withPaymentReturn } from '../../services/paymentPage';
 import {
   companyFromJson,
   createdRequestId,

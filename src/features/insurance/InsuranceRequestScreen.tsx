@@ -9,7 +9,7 @@ import { failureText } from '../../core/ApiException';
 import { IdempotencyKeeper } from '../../core/IdempotencyKeeper';
 import { colors } from '../../core/theme';
 import { useSessionObjects } from '../../services/SessionScope';
-import { isSafePaymentUrl, openPaymentPage } from '../../topup/paymentPage';
+import { isSafePaymentUrl, openPaymentPage } from '../../services/paymentPage';
 import { confirmDestructive } from '../../views/confirmDestructive';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { useLifecycle } from '../../views/lifecycleContext';

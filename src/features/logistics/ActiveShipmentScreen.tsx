@@ -23,9 +23,9 @@ import { showProofOfDeliverySheet } from '../../views/proof/ProofOfDeliverySheet
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { useOnlinePositions } from '../../views/useOnlinePositions';
-import { AuthProvider } from '../auth/AuthProvider';
-import { SosBar } from '../support/SosBar';
-import { useSafetyAlert } from '../support/useSafetyAlert';
+import { AuthProvider } from '../../services/AuthProvider';
+import { SosBar } from '../../views/job/SosBar';
+import { useSafetyAlert } from '../../views/job/useSafetyAlert';
 import { cancelShipmentMessage, shipmentActions, type ShipmentAction } from './activeShipmentRules';
 import { shipmentRouteHintPath } from './freightRules';
 import { ShipmentCard, ShipmentMap } from './ShipmentCard';

@@ -29,7 +29,7 @@ import { useProgressiveCount } from '../../views/useProgressiveCount';
 import { MyQuotesScreen } from '../logistics/MyQuotesScreen';
 import { NotificationPreferencesScreen } from './NotificationPreferencesScreen';
 import { driverNotificationRoute } from './notificationRoute';
-import { NotificationsProvider } from './NotificationsProvider';
+import { NotificationsProvider } from '../../services/NotificationsProvider';
 
 /** The inbox: loaded in full each time it opens; a tap marks an item read and may open the screen it concerns. */
 export function NotificationsScreen() {

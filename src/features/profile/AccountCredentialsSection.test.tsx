@@ -8,7 +8,7 @@ import { renderWithNavigator } from '../../../test/support/renderWithNavigator';
 import { sessionHarness } from '../../../test/support/sessionHarness';
 import { SESSION_KEYS } from '../../core/SecureStorage';
 import { SessionScope } from '../../services/SessionScope';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { AccountCredentialsSection } from './AccountCredentialsSection';
 
 let platform: Platform;

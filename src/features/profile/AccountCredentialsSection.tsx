@@ -14,7 +14,7 @@ import { colors } from '../../core/theme';
 import { isJsonMap, type JsonMap } from '../../models/ParseError';
 import { isPlausibleEmail, passwordProblem } from '../../models/password';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { fieldDecoration } from '../../views/fieldDecoration';
 import { useMounted } from '../../views/navigation/useMounted';

@@ -24,7 +24,7 @@ import { PageScaffold } from '../../views/PageScaffold';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { useScreenLoad } from '../../views/useScreenLoad';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { hasOtherSessions, revokedCount, revokedText, sessionRow, type SessionRow } from './sessionRules';
 
 const PATH = '/auth/sessions';

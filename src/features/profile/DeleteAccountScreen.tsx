@@ -14,7 +14,7 @@ import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PageScaffold } from '../../views/PageScaffold';
 import { useScreenLoad } from '../../views/useScreenLoad';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { forfeitedBonusText, parseDeletionCheck } from './deletionRules';
 import { deletionWordTyped } from './profileRules';
 

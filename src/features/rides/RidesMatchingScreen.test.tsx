@@ -17,7 +17,7 @@ import { parseRide, type Ride } from '../../models/ride';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
 import { SessionScope } from '../../services/SessionScope';
 import { PositionContext } from '../../views/positionContext';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { RideProvider } from './RideProvider';
 import { RidesMatchingScreen } from './RidesMatchingScreen';
 

@@ -9,7 +9,7 @@ import { sessionHarness } from '../../../test/support/sessionHarness';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
 import { SessionScope } from '../../services/SessionScope';
 import { ChooseServiceScreen } from './ChooseServiceScreen';
-import { ServiceProfileProvider } from './ServiceProfileProvider';
+import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 import { ServiceUnavailableView } from './ServiceUnavailableView';
 
 const PROFILE_PATH = '/users/me/service-profile';

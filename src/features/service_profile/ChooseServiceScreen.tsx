@@ -28,7 +28,7 @@ import { useNavigator, useRoute } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { serviceChoice } from './rules';
-import { ServiceProfileProvider } from './ServiceProfileProvider';
+import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 
 const CHANGE_SERVICE = 'Changer de service';
 const ONE_SERVICE_AT_A_TIME =

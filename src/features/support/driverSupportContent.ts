@@ -1,4 +1,4 @@
-import type { SupportFaq, SupportStep } from '../../support/supportHelp';
+import type { SupportFaq, SupportStep } from './supportHelp';
 
 /** The first line of the account information the driver copies for support. */
 export const DRIVER_ACCOUNT_LABEL = 'Compte chauffeur Kelvoran';

@@ -7,8 +7,8 @@ import {
   type OnlineTopUpApi,
   type OnlineTopUpQuote,
   type OnlineTopUpStart,
-} from '../../topup/onlineTopUp';
-import { withPaymentReturn } from '../../topup/paymentPage';
+} from './onlineTopUp';
+import { withPaymentReturn } from '../../services/paymentPage';
 
 /** The text of a failure without a platform message. */
 export const ONLINE_PAYMENT_FALLBACK = 'Connexion impossible. Vérifiez votre réseau puis réessayez.';

@@ -12,17 +12,17 @@ import { IdempotencyKeeper } from '../../core/IdempotencyKeeper';
 import { outcomeOf, type Outcome } from '../../core/outcome';
 import { colors } from '../../core/theme';
 import { useSessionObjects, useStateObject, useWatch } from '../../services/SessionScope';
-import { DebtPaymentApi, showDebtPaymentSheet } from '../../topup/debtPayment';
-import type { OnlineTopUpQuote } from '../../topup/onlineTopUp';
-import { withPaymentReturn } from '../../topup/paymentPage';
+import { DebtPaymentApi, showDebtPaymentSheet } from './debtPayment';
+import type { OnlineTopUpQuote } from './onlineTopUp';
+import { withPaymentReturn } from '../../services/paymentPage';
 import { confirmDestructive } from '../../views/confirmDestructive';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { useBusyGuard } from '../../views/useBusyGuard';
-import { AuthProvider } from '../auth/AuthProvider';
-import { ServiceProfileProvider } from '../service_profile/ServiceProfileProvider';
+import { AuthProvider } from '../../services/AuthProvider';
+import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 import { AppOnlineTopUpApi } from './AppOnlineTopUpApi';
 import {
   commissionDueFromJson,

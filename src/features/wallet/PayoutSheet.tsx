@@ -24,7 +24,7 @@ import {
   payoutBrand,
   payoutDelaySentence,
   payoutRequestedMessage,
-} from '../../topup/payoutRules';
+} from './payoutRules';
 import { fieldDecoration } from '../../views/fieldDecoration';
 import type { Dialogs } from '../../views/navigation/dialogs';
 import { useModal } from '../../views/navigation/dialogs';
@@ -33,7 +33,7 @@ import { useMounted } from '../../views/navigation/useMounted';
 import { PrimaryButton } from '../../views/PrimaryButton';
 import { useModalRequestGuard, type RequestFlag } from '../../views/useBusyGuard';
 import { SheetForm } from './SheetForm';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { WalletProvider } from './WalletProvider';
 
 const PRESETS = [

@@ -19,7 +19,7 @@ import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
 import type { SavedPaymentMethod } from '../../models/wallet';
 import { useStateObject, useWatch } from '../../services/SessionScope';
-import { payoutMethodLabels } from '../../topup/payoutRules';
+import { payoutMethodLabels } from './payoutRules';
 import { BorderedCard } from '../../views/BorderedCard';
 import { confirmDestructive } from '../../views/confirmDestructive';
 import { EmptyState } from '../../views/EmptyState';
@@ -30,7 +30,7 @@ import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { useBusyGuard, useModalRequestGuard, type RequestFlag } from '../../views/useBusyGuard';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../../services/AuthProvider';
 import { SavedNumbersReloadFailed, WalletProvider } from './WalletProvider';
 
 const FAILED = 'Erreur';

@@ -11,7 +11,7 @@ import { IdempotencyKeeper } from '../../core/IdempotencyKeeper';
 import { colors } from '../../core/theme';
 import { parseNumericText } from '../../models/jsonNumbers';
 import { expectList, isJsonMap, type JsonMap } from '../../models/ParseError';
-import { showOnlineTopUpSheet } from '../../topup/OnlineTopUpSheet';
+import { showOnlineTopUpSheet } from './OnlineTopUpSheet';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { fieldDecoration } from '../../views/fieldDecoration';
 import type { Dialogs } from '../../views/navigation/dialogs';

@@ -1,8 +1,8 @@
 import { formatMoney } from '../../core/formatting';
 import { amount, optionalAmount } from '../../models/jsonNumbers';
 import { expectMap, isJsonMap, type JsonMap } from '../../models/ParseError';
-import { debtPaymentOffer } from '../../topup/debtPayment';
-import type { OnlineTopUpQuote } from '../../topup/onlineTopUp';
+import { debtPaymentOffer } from './debtPayment';
+import type { OnlineTopUpQuote } from './onlineTopUp';
 
 /** The commission owed on cash jobs, as the card reads GET /wallet/commission-due. */
 export interface CommissionDue {

@@ -8,7 +8,7 @@ import {
   type RefObject,
 } from 'react';
 
-import { messageBarView } from '../../deferredModules';
+import { messageBarView } from '../../app/deferredModules';
 import { useLazyModule } from '../lazyModule';
 
 /** How long a message bar stays unless told otherwise. */

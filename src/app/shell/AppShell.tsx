@@ -1,0 +1,87 @@
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import History from '@mui/icons-material/History';
+import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+
+import { selectionClick } from '../../core/haptics';
+import { useStateObject } from '../../services/SessionScope';
+import { useMessageBarClearance } from '../../views/navigation/MessageBar';
+import { useTickersEnabled } from '../../views/TickerMode';
+import { SetupReminders } from '../../features/driver_documents/SetupReminders';
+import { HistoryScreen } from '../../features/history/HistoryScreen';
+import { HomeScreen } from '../../features/home/HomeScreen';
+import { NotificationsProvider } from '../../services/NotificationsProvider';
+import { ProfileScreen } from '../../features/profile/ProfileScreen';
+import { WalletScreen } from '../../features/wallet/WalletScreen';
+import { NotificationSync } from './NotificationSync';
+import { chooseTab, INITIAL_SHELL_TABS } from './shellTabs';
+import { TabStack } from './TabStack';
+
+const DESTINATIONS = [
+  { label: 'Accueil', icon: <HomeOutlined />, selectedIcon: <Home /> },
+  { label: 'Portefeuille', icon: <AccountBalanceWalletOutlined />, selectedIcon: <AccountBalanceWallet /> },
+  { label: 'Historique', icon: <HistoryOutlined />, selectedIcon: <History /> },
+  { label: 'Profil', icon: <PersonOutlined />, selectedIcon: <Person /> },
+] as const;
+
+/** The signed-in driver's four tabs; every tab is built at once and keeps its state. */
+export function AppShell() {
+  const notifications = useStateObject(NotificationsProvider);
+  const [tabs, setTabs] = useState(INITIAL_SHELL_TABS);
+  const navigation = useRef<HTMLElement>(null);
+  // Shown unless a screen is pushed over the shell: the message bar then keeps above the tabs.
+  useMessageBarClearance(navigation, useTickersEnabled());
+
+  useEffect(() => {
+    void notifications.load();
+  }, [notifications]);
+
+  const select = (chosen: number) => {
+    void selectionClick();
+    setTabs((state) => chooseTab(state, chosen));
+  };
+
+  return (
+    <NotificationSync>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <TabStack
+          index={tabs.index}
+          tabs={[
+            {
+              key: 'home',
+              view: (
+                <>
+                  <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+                    <HomeScreen />
+                  </Box>
+                  <SetupReminders />
+                </>
+              ),
+            },
+            { key: `wallet${tabs.walletGeneration}`, view: <WalletScreen /> },
+            { key: `history${tabs.historyGeneration}`, view: <HistoryScreen /> },
+            { key: 'profile', view: <ProfileScreen /> },
+          ]}
+        />
+        <BottomNavigation ref={navigation} component="nav" showLabels value={tabs.index} onChange={(_, chosen: number) => select(chosen)}>
+          {DESTINATIONS.map(({ label, icon, selectedIcon }, i) => (
+            <BottomNavigationAction
+              key={label}
+              label={label}
+              icon={i === tabs.index ? selectedIcon : icon}
+              aria-current={i === tabs.index ? "page" : undefined}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
+    </NotificationSync>
+  );
+}

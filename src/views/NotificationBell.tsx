@@ -1,0 +1,36 @@
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import Badge from '@mui/material/Badge';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+
+import { colors } from '../core/theme';
+import { useSelect } from '../services/SessionScope';
+import { useNavigator } from './navigation/Navigator';
+import { notificationBadgeText, notificationBellLabel } from '../models/bellTexts';
+import { NotificationsProvider } from '../services/NotificationsProvider';
+import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
+
+const BELL_ICON = <NotificationsNoneOutlined sx={{ fontSize: 22 }} />;
+
+/** The app-bar bell with the unread count; opens the inbox. */
+export function NotificationBell() {
+  const count = useSelect(NotificationsProvider, (inbox) => inbox.unreadCount);
+  const navigator = useNavigator();
+  return (
+    <Tooltip title="Notifications">
+      <IconButton aria-label={notificationBellLabel(count)} onClick={() => void navigator.push(<NotificationsScreen />)}>
+        {/* No badge at all at 0: a hidden badge keeps its last count in the page, which would no longer match the name. */}
+        {count < 1 ? (
+          BELL_ICON
+        ) : (
+          <Badge
+            badgeContent={notificationBadgeText(count)}
+            sx={{ '& .MuiBadge-badge': { backgroundColor: colors.error, color: '#FFFFFF', fontWeight: 800 } }}
+          >
+            {BELL_ICON}
+          </Badge>
+        )}
+      </IconButton>
+    </Tooltip>
+  );
+}
