@@ -8,6 +8,7 @@ import { ResumeReconnect } from './shell/ResumeReconnect';
 import type { SessionEpoch } from '../services/SessionEpoch';
 import { SessionScope } from '../services/SessionScope';
 import { BottomSystemBarSafeArea } from '../views/BottomSystemBarSafeArea';
+import { AreaScreensHost } from '../views/navigation/areaScreens';
 import { NavigatorHost } from '../views/navigation/Navigator';
 
 /** The root: one session scope around the themed app, whose navigator starts at the gate. */
@@ -22,7 +23,9 @@ export function KelvoranDriverApp({ epoch }: { epoch: SessionEpoch }) {
         <BottomSystemBarSafeArea>
           <EnvironmentBanner show={false}>
             <ResumeReconnect>
-              <NavigatorHost home={<AuthGate />} />
+              <AreaScreensHost>
+                <NavigatorHost home={<AuthGate />} />
+              </AreaScreensHost>
             </ResumeReconnect>
           </EnvironmentBanner>
         </BottomSystemBarSafeArea>

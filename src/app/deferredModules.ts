@@ -1,34 +1,17 @@
-import type { TooltipProps } from '@mui/material/Tooltip';
 import type { ComponentType } from 'react';
 
+import { signInScreens } from '../features/auth/lazyScreens';
+import { activeShipmentScreen } from '../features/logistics/lazyScreens';
+import { onboardingScreen } from '../features/onboarding/lazyScreens';
+import { activeRideScreen } from '../features/rides/lazyScreens';
 import { lazyModule, type LazyModule } from '../views/lazyModule';
-import type { MessageBarViewProps } from '../views/navigation/MessageBarView';
-import type { ModalViewProps } from '../views/navigation/ModalViews';
+import { SHARED_VIEWS } from '../views/lazyViews';
 
 // Code that the first screen does not draw loads at its first use, and is fetched when the browser is idle after
-// the first screen, so that its first use does not wait visibly. To defer a module: declare it here with
-// `lazyModule(() => import('./path').then((m) => m.Export))`, read it in a draw with `useLazyModule` (undefined until
-// loaded) or in an action with `.load()`, and add it to IDLE_PREFETCH. Import nothing else here: this file is part
-// of the first screen.
-
-/** The navigator's dialogs and sheets. */
-export const modalViews = lazyModule<ComponentType<ModalViewProps>>(() =>
-  import('../views/navigation/ModalViews').then((m) => m.ModalView),
-);
-
-/** The message bar. */
-export const messageBarView = lazyModule<ComponentType<MessageBarViewProps>>(() =>
-  import('../views/navigation/MessageBarView').then((m) => m.MessageBarView),
-);
-
-/** The toolkit's tooltip, for the fields of the first screen (`LazyTooltip`). */
-export const tooltipView = lazyModule<ComponentType<TooltipProps>>(() => import('@mui/material/Tooltip').then((m) => m.default));
-
-/**
- * The shared views that tests draw at once, as the app does once the idle prefetch has brought them: the unit tests'
- * set-up loads them first.
- */
-export const SHARED_VIEWS: readonly LazyModule<unknown>[] = [modalViews, messageBarView, tooltipView];
+// the first screen, so that its first use does not wait visibly. Each layer and area declares its own deferred
+// modules (`lazyModule(() => import('./path').then((m) => m.Export))`, in its `lazyViews.ts` or `lazyScreens.ts`,
+// read in a draw with `useLazyModule` or in an action with `.load()`); this list only gathers them for the idle
+// prefetch. Import nothing else here: this file is part of the first screen.
 
 /** The screens the sign-in gate chooses between. */
 export const gateScreens = {
@@ -38,29 +21,6 @@ export const gateScreens = {
   shell: lazyModule<ComponentType>(() => import('./DriverGates').then((m) => m.DriverSession)),
   legalRoleCheck: lazyModule<ComponentType>(() => import('./DriverGates').then((m) => m.LegalBlockedRoleCheck)),
 };
-
-/** The screens the login screen opens. */
-export const signInScreens = {
-  smsCode: lazyModule(() => import('../features/auth/SmsCodeScreen').then((m) => m.SmsCodeScreen)),
-  phonePasswordReset: lazyModule(() =>
-    import('../features/auth/PhonePasswordResetScreen').then((m) => m.PhonePasswordResetScreen),
-  ),
-};
-
-/** The first-run slides, shown once per installation before the login screen. */
-export const onboardingScreen = lazyModule<ComponentType<{ onFinish: () => void }>>(() =>
-  import('../features/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
-);
-
-/** The screen of a won ride, which the rides screen opens. */
-export const activeRideScreen = lazyModule<ComponentType>(() =>
-  import('../features/rides/ActiveRideScreen').then((m) => m.ActiveRideScreen),
-);
-
-/** The screen of a shipment given to the truck driver, which the freight screen opens. */
-export const activeShipmentScreen = lazyModule<ComponentType>(() =>
-  import('../features/logistics/ActiveShipmentScreen').then((m) => m.ActiveShipmentScreen),
-);
 
 /** Fetched one at a time, in this order, when the browser is idle after the first screen. */
 const IDLE_PREFETCH: readonly LazyModule<unknown>[] = [

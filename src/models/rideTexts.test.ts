@@ -7,6 +7,7 @@ import {
   directAcceptLines,
   pickupText,
   requestTripLine,
+  stopPlaceText,
   waypointsLine,
 } from './rideTexts';
 
@@ -191,5 +192,15 @@ describe('destinationBannerText', () => {
     [null, new Date(2026, 2, 2, 23, 45), "Mode destination : votre destination · jusqu'à 23:45"],
   ])('of %j until %s is %j', (label, until, expected) => {
     expect(destinationBannerText(label, until)).toBe(expected);
+  });
+});
+
+describe('stopPlaceText', () => {
+  it.each([
+    [{ label: 'Carrefour Bambeto', lat: 9.5, lng: -13.7 }, 'Carrefour Bambeto'],
+    [{ label: null, lat: 9.5, lng: -13.7 }, '9.5000, -13.7000'],
+    [{ label: '  ', lat: 9.51234, lng: -13.70006 }, '9.5123, -13.7001'],
+  ])('%j reads %s', (stop, text) => {
+    expect(stopPlaceText(stop)).toBe(text);
   });
 });

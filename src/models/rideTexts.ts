@@ -1,5 +1,6 @@
 import { formatMoneyNumber, formatTime, haversineKm, roundHalfAwayFromZero } from '../core/formatting';
 import { distanceText } from '../maps/distanceText';
+import type { RideStop } from './ride';
 
 const MA_POSITION = 'Ma position';
 const MA_POSITION_ACTUELLE = 'Ma position actuelle';
@@ -110,4 +111,10 @@ export function directAcceptLines(
 export function destinationBannerText(label: string | null | undefined, until: Date | null | undefined): string {
   const text = `Mode destination : ${label ?? 'votre destination'}`;
   return until === null || until === undefined ? text : `${text} · jusqu'à ${formatTime(until)}`;
+}
+
+/** A stop's label, or its coordinates with 4 decimals when it has none (a blank label says nothing either). */
+export function stopPlaceText(stop: Pick<RideStop, 'label' | 'lat' | 'lng'>): string {
+  const label = stop.label?.trim() ?? '';
+  return label === '' ? `${stop.lat.toFixed(4)}, ${stop.lng.toFixed(4)}` : label;
 }

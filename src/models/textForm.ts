@@ -6,3 +6,14 @@ export function textForm(value: unknown): string {
   if (isJsonMap(value)) return `{${Object.entries(value).map(([key, item]) => `${key}: ${textForm(item)}`).join(', ')}}`;
   return String(value);
 }
+
+/**
+ * The text form of a JSON value: a text as it is, a number in decimal digits, true or false, "null" for an absent
+ * value; a list or an object as its JSON.
+ */
+export function jsonTextForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { tooltipView } from '../app/deferredModules';
+import { tooltipView } from './lazyViews';
 import { useLazyModule } from './lazyModule';
 
 /**

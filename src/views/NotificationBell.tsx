@@ -5,10 +5,10 @@ import Tooltip from '@mui/material/Tooltip';
 
 import { colors } from '../core/theme';
 import { useSelect } from '../services/SessionScope';
-import { useNavigator } from './navigation/Navigator';
 import { notificationBadgeText, notificationBellLabel } from '../models/bellTexts';
 import { NotificationsProvider } from '../services/NotificationsProvider';
-import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
+import { useAreaScreens } from './navigation/areaScreens';
+import { useNavigator } from './navigation/Navigator';
 
 const BELL_ICON = <NotificationsNoneOutlined sx={{ fontSize: 22 }} />;
 
@@ -16,9 +16,10 @@ const BELL_ICON = <NotificationsNoneOutlined sx={{ fontSize: 22 }} />;
 export function NotificationBell() {
   const count = useSelect(NotificationsProvider, (inbox) => inbox.unreadCount);
   const navigator = useNavigator();
+  const areaScreen = useAreaScreens();
   return (
     <Tooltip title="Notifications">
-      <IconButton aria-label={notificationBellLabel(count)} onClick={() => void navigator.push(<NotificationsScreen />)}>
+      <IconButton aria-label={notificationBellLabel(count)} onClick={() => void navigator.push(areaScreen('inbox'))}>
         {/* No badge at all at 0: a hidden badge keeps its last count in the page, which would no longer match the name. */}
         {count < 1 ? (
           BELL_ICON

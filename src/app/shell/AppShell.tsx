@@ -13,15 +13,20 @@ import { useEffect, useRef, useState } from 'react';
 
 import { selectionClick } from '../../core/haptics';
 import { useStateObject } from '../../services/SessionScope';
+import { FleetTile } from '../../features/fleet/FleetTile';
+import { HistoryScreen } from '../../features/history/HistoryScreen';
+import { InsuranceTile } from '../../features/insurance/InsuranceTile';
+import { HubScanTile } from '../../features/logistics/HubScanTile';
+import { ProfileScreen, type ProfileTiles } from '../../features/profile/ProfileScreen';
+import { WalletScreen } from '../../features/wallet/WalletScreen';
+import { NotificationsProvider } from '../../services/NotificationsProvider';
+import { useInstallAreaScreens } from '../../views/navigation/areaScreens';
 import { useMessageBarClearance } from '../../views/navigation/MessageBar';
 import { useTickersEnabled } from '../../views/TickerMode';
-import { SetupReminders } from '../../features/driver_documents/SetupReminders';
-import { HistoryScreen } from '../../features/history/HistoryScreen';
-import { HomeScreen } from '../../features/home/HomeScreen';
-import { NotificationsProvider } from '../../services/NotificationsProvider';
-import { ProfileScreen } from '../../features/profile/ProfileScreen';
-import { WalletScreen } from '../../features/wallet/WalletScreen';
+import { AREA_SCREENS } from './areaScreens';
+import { HomeTab } from './HomeTab';
 import { NotificationSync } from './NotificationSync';
+import { SetupReminders } from './SetupReminders';
 import { chooseTab, INITIAL_SHELL_TABS } from './shellTabs';
 import { TabStack } from './TabStack';
 
@@ -32,8 +37,11 @@ const DESTINATIONS = [
   { label: 'Profil', icon: <PersonOutlined />, selectedIcon: <Person /> },
 ] as const;
 
+const PROFILE_TILES: ProfileTiles = { fleet: <FleetTile />, hubScan: <HubScanTile />, insurance: <InsuranceTile /> };
+
 /** The signed-in driver's four tabs; every tab is built at once and keeps its state. */
 export function AppShell() {
+  useInstallAreaScreens(AREA_SCREENS);
   const notifications = useStateObject(NotificationsProvider);
   const [tabs, setTabs] = useState(INITIAL_SHELL_TABS);
   const navigation = useRef<HTMLElement>(null);
@@ -60,7 +68,7 @@ export function AppShell() {
               view: (
                 <>
                   <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-                    <HomeScreen />
+                    <HomeTab />
                   </Box>
                   <SetupReminders />
                 </>
@@ -68,7 +76,7 @@ export function AppShell() {
             },
             { key: `wallet${tabs.walletGeneration}`, view: <WalletScreen /> },
             { key: `history${tabs.historyGeneration}`, view: <HistoryScreen /> },
-            { key: 'profile', view: <ProfileScreen /> },
+            { key: 'profile', view: <ProfileScreen tiles={PROFILE_TILES} /> },
           ]}
         />
         <BottomNavigation ref={navigation} component="nav" showLabels value={tabs.index} onChange={(_, chosen: number) => select(chosen)}>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
-import { signInScreens } from '../../app/deferredModules';
+import { signInScreens } from './lazyScreens';
 import type { Country } from '../../models/account';
 import { useStateObject } from '../../services/SessionScope';
 import { useHomeBackStep, useNavigator } from '../../views/navigation/Navigator';

@@ -27,6 +27,7 @@ import { RouteCard, RoutePointRow } from '../../views/route/RouteCard';
 import { SectionHeader } from '../../views/SectionHeader';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { AuthProvider } from '../../services/AuthProvider';
+import { seatsLine } from '../../models/carpoolTexts';
 import { reportErrorText, sendProblemReport } from '../../views/report/problemReports';
 import { BookingCard, type BookingCommands } from './BookingCard';
 import {
@@ -35,7 +36,6 @@ import {
   boardingProgressLine,
   cancelTripMessage,
   completedTripLine,
-  seatsLine,
   tripStatusLabel,
   tripStopsLine,
 } from './carpoolLabels';

@@ -3,16 +3,6 @@ import type { CarpoolBooking, CarpoolTrip } from '../../models/carpool';
 import { numberInRange } from '../../models/jsonNumbers';
 import { expectList, expectMap } from '../../models/ParseError';
 
-/**
- * The seats of a trip: what a cancelled trip offered, else the free seats out of the total, else "Complet". Counts are
- * whole numbers; an absent status counts as not cancelled.
- */
-export function seatsLine(available: number, total: number, status: string | null | undefined): string {
-  if (status === 'CANCELLED') return `${total} ${total <= 1 ? 'place proposée' : 'places proposées'}`;
-  if (available > 0) return `${available} ${available <= 1 ? 'place libre' : 'places libres'} sur ${total}`;
-  return `Complet · ${total} ${total <= 1 ? 'place' : 'places'}`;
-}
-
 const TRIP_STATUS_LABELS: Readonly<Record<string, string>> = {
   SCHEDULED: 'Planifié',
   IN_PROGRESS: 'En cours',

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ParseError } from '../../models/ParseError';
-import { parseDisputeDetail, parseDisputeMessage, parseDisputeMessages, textForm } from './disputeRecords';
-
-describe('textForm', () => {
-  it.each<[unknown, string]>([
-    ['OPEN', 'OPEN'],
-    [12, '12'],
-    [12.5, '12.5'],
-    [true, 'true'],
-    [undefined, 'null'],
-    [null, 'null'],
-    [['a'], '["a"]'],
-  ])('%j reads %s', (value, text) => {
-    expect(textForm(value)).toBe(text);
-  });
-});
+import { parseDisputeDetail, parseDisputeMessage, parseDisputeMessages } from './disputeRecords';
 
 describe('parseDisputeDetail', () => {
   it('reads a bare case as raised by the viewer, with the defaults and nothing offered', () => {

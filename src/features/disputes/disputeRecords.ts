@@ -1,6 +1,7 @@
 import { lenientInstant } from '../../models/isoInstant';
 import { numberInRange, parseNumericText } from '../../models/jsonNumbers';
 import { expectList, expectMap, isJsonMap, ParseError, type JsonMap } from '../../models/ParseError';
+import { jsonTextForm } from '../../models/textForm';
 
 /**
  * What the disputes library asks of its host: the case, its discussion and the driver's actions. Each operation gives
@@ -80,21 +81,10 @@ export interface DisputeDetail {
   readonly events: readonly DisputeEventView[];
 }
 
-/**
- * The text form of a JSON value: a text as it is, a number in decimal digits, true or false, "null" for an absent
- * value; a list or an object as its JSON.
- */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** The text form, or `fallback` when the value is absent or null. */
 function textOr(map: JsonMap, key: string, fallback: string): string {
   const value = map[key];
-  return value === undefined || value === null ? fallback : textForm(value);
+  return value === undefined || value === null ? fallback : jsonTextForm(value);
 }
 
 /** A text, or null when absent or null; any other type fails the whole read. */
@@ -123,7 +113,7 @@ function lenientNumber(map: JsonMap, key: string, what: string): number | null {
  */
 function requiredStatus(map: JsonMap): string {
   if (map.status === undefined || map.status === null) throw new ParseError('DisputeDetail: "status" is missing');
-  return textForm(map.status);
+  return jsonTextForm(map.status);
 }
 
 /** True only for the JSON value true: "true" as a text, 1 or an absent value are false. */
@@ -149,7 +139,7 @@ function parseEvent(value: unknown): DisputeEventView {
   const map = expectMap(value, what);
   const title = map.title === undefined || map.title === null ? map.type : map.title;
   return {
-    title: textForm(title),
+    title: jsonTextForm(title),
     detail: optionalText(map, 'detail', what),
     actorLabel: textOr(map, 'actorLabel', ''),
     createdAt: lenientInstant(map, 'createdAt'),

@@ -2,9 +2,9 @@ import { formatDateTime, formatMoneyNumber } from '../../core/formatting';
 import { lenientInstant, requiredInstant } from '../../models/isoInstant';
 import { amountValue, optionalAmount, truncatedInteger } from '../../models/jsonNumbers';
 import { expectList, expectMap, optionalText, ParseError, requiredText, type JsonMap } from '../../models/ParseError';
+import { seatsLine } from '../../models/carpoolTexts';
 import { pickupText } from '../../models/rideTexts';
-import { textForm } from '../disputes/disputeRecords';
-import { seatsLine } from '../carpool/carpoolLabels';
+import { jsonTextForm } from '../../models/textForm';
 
 /** The icon of a row, by job kind: a vehicle type for rides, else the kind itself. */
 export type HistoryIcon =
@@ -63,7 +63,7 @@ export function historySourceFor(profile: string | null): string | null {
 const WHAT = 'HistoryEntry';
 
 function idOf(map: JsonMap): string | null {
-  return map.id === undefined || map.id === null ? null : textForm(map.id);
+  return map.id === undefined || map.id === null ? null : jsonTextForm(map.id);
 }
 
 function money(amount: number, currency: string): string {
@@ -78,14 +78,14 @@ function lenientAmount(map: JsonMap, key: string): number | null {
 /** The detail rows of a ride. Lenient: a figure or date that does not read leaves its row out. */
 export function rideHistoryDetails(ride: JsonMap): [string, string][] {
   const status = typeof ride.status === 'string' ? ride.status : '';
-  const currency = ride.currencyCode === undefined || ride.currencyCode === null ? 'GNF' : textForm(ride.currencyCode);
+  const currency = ride.currencyCode === undefined || ride.currencyCode === null ? 'GNF' : jsonTextForm(ride.currencyCode);
   const agreed = lenientAmount(ride, 'finalPrice') ?? lenientAmount(ride, 'proposedPrice');
   const discount = lenientAmount(ride, 'discountAmount');
   const commission = lenientAmount(ride, 'commissionAmount');
   const completed = status === 'COMPLETED';
   const rows: [string, string][] = [
     ['Départ', pickupText(typeof ride.pickupLabel === 'string' ? ride.pickupLabel : null)],
-    ['Arrivée', ride.dropoffLabel === undefined || ride.dropoffLabel === null ? 'destination' : textForm(ride.dropoffLabel)],
+    ['Arrivée', ride.dropoffLabel === undefined || ride.dropoffLabel === null ? 'destination' : jsonTextForm(ride.dropoffLabel)],
   ];
   if (ride.kind === 'PARCEL') rows.push(['Type', 'Colis']);
   rows.push(['Paiement', ride.paymentMethod === 'WALLET' ? 'Portefeuille' : 'Espèces']);
@@ -121,7 +121,7 @@ function rideEntry(map: JsonMap): HistoryEntry {
     amount,
     currency: optionalText(map, 'currencyCode', WHAT),
     date: requiredInstant(map, 'createdAt', WHAT),
-    icon: map.kind === 'PARCEL' ? { kind: 'parcel' } : { kind: 'vehicle', vehicleType: textForm(map.vehicleType) },
+    icon: map.kind === 'PARCEL' ? { kind: 'parcel' } : { kind: 'vehicle', vehicleType: jsonTextForm(map.vehicleType) },
     details: { kind: 'ride', ride: map },
     id: idOf(map),
     serviceType: 'RIDE',
@@ -133,7 +133,7 @@ function shipmentEntry(map: JsonMap): HistoryEntry {
   const amount = optionalAmount(map, 'finalPrice', WHAT) ?? optionalAmount(map, 'proposedPrice', WHAT);
   const currency = optionalText(map, 'currencyCode', WHAT);
   const date = requiredInstant(map, 'createdAt', WHAT);
-  const destination = map.dropoffLabel === undefined || map.dropoffLabel === null ? 'destination' : textForm(map.dropoffLabel);
+  const destination = map.dropoffLabel === undefined || map.dropoffLabel === null ? 'destination' : jsonTextForm(map.dropoffLabel);
   return {
     title: optionalText(map, 'cargoDescription', WHAT) ?? 'Transport',
     subtitle: `Départ : ${pickup}`,
@@ -169,7 +169,7 @@ function orderEntry(map: JsonMap, shop: boolean): HistoryEntry {
 
 /** A trip's place: its label in text form, "—" when there is none (never "null"). */
 function tripPlace(value: unknown): string {
-  return value === undefined || value === null ? '—' : textForm(value);
+  return value === undefined || value === null ? '—' : jsonTextForm(value);
 }
 
 /** A number of seats, whose whole part is used; a missing one or one beyond 2^53 − 1 fails the list. */

@@ -1,28 +1,32 @@
 import Box from '@mui/material/Box';
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
+import { AuthProvider } from '../../services/AuthProvider';
 import { useStateObject, useWatch } from '../../services/SessionScope';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
+import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 import { serviceOffForProfile } from '../../models/serviceProfiles';
 import { ErrorBanner } from '../../views/ErrorBanner';
-import { useLazyModule } from '../../views/lazyModule';
 import { ProgressScreen } from '../../views/ProgressScreen';
-import { AuthProvider } from '../../services/AuthProvider';
-import { MyTripsScreen } from '../carpool/MyTripsScreen';
-import { ChooseServiceScreen } from '../service_profile/ChooseServiceScreen';
-import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
-import { ServiceUnavailableView } from '../service_profile/ServiceUnavailableView';
-import { workScreens } from '../../app/workScreens';
 
 const CATALOG_REFRESH_MS = 60_000;
 
+/** The screens of other areas that the home tab shows, made by the app. */
+export interface HomeViews {
+  /** The choice of a first service. */
+  serviceChoice: ReactNode;
+  /** What stands for a service that the catalogue has switched off. */
+  unavailable: (profile: string) => ReactNode;
+  /** The work screen of the active service profile; undefined while its code loads. */
+  workScreen: (profile: string) => ReactNode;
+}
+
 /** The home tab: the work screen of the active service profile, or what stands in its way. */
-export function HomeScreen() {
+export function HomeScreen({ views }: { views: HomeViews }) {
   const profiles = useWatch(ServiceProfileProvider);
   const catalog = useWatch(ServiceCatalog);
   useHomeLoads();
   const active = profiles.loading ? null : profiles.activeServiceProfile;
-  const loaded = useWorkScreens(active === null ? null : workKind(active));
 
   if (profiles.loading) return <ProgressScreen />;
   if (active === null) {
@@ -34,40 +38,11 @@ export function HomeScreen() {
         </Box>
       );
     }
-    return <ChooseServiceScreen onboarding />;
+    return views.serviceChoice;
   }
-  if (serviceOffForProfile(active, catalog.visibility)) return <ServiceUnavailableView profile={active} />;
+  if (serviceOffForProfile(active, catalog.visibility)) return views.unavailable(active);
   // The progress screen stays while the work screen's code loads.
-  return workScreen(active, loaded) ?? <ProgressScreen />;
-}
-
-type WorkKind = keyof typeof workScreens;
-
-/** The code of the one work screen the active service draws, once loaded. */
-function useWorkScreens(kind: WorkKind | null) {
-  return {
-    Rides: useLazyModule(kind === 'rides' ? workScreens.rides : null),
-    Freight: useLazyModule(kind === 'freight' ? workScreens.freight : null),
-    deliveryRoute: useLazyModule(kind === 'delivery' ? workScreens.delivery : null),
-  };
-}
-
-type LoadedWorkScreens = ReturnType<typeof useWorkScreens>;
-
-function workKind(profile: string): WorkKind | null {
-  switch (profile) {
-    case 'DRIVER_MOTO':
-    case 'DRIVER_TRICYCLE':
-    case 'DRIVER_VOITURE':
-      return 'rides';
-    case 'DRIVER_LOGISTICS':
-      return 'freight';
-    case 'COURIER_FOOD':
-    case 'COURIER_SHOP':
-      return 'delivery';
-    default:
-      return null;
-  }
+  return views.workScreen(active) ?? <ProgressScreen />;
 }
 
 /** The profile once, and the catalogue now and every minute while the home screen exists. */
@@ -91,39 +66,4 @@ function useHomeLoads(): void {
       clearInterval(timer);
     };
   }, [auth, profiles, catalog]);
-}
-
-/** The active service's work screen; undefined while its code loads. */
-function workScreen(profile: string, { Rides, Freight, deliveryRoute }: LoadedWorkScreens): ReactNode {
-  switch (profile) {
-    case 'DRIVER_MOTO':
-      return Rides && <Rides key="MOTO" vehicleType="MOTO" />;
-    case 'DRIVER_TRICYCLE':
-      return Rides && <Rides key="TRICYCLE" vehicleType="TRICYCLE" />;
-    case 'DRIVER_VOITURE':
-      return Rides && <Rides key="VOITURE" vehicleType="VOITURE" />;
-    case 'DRIVER_LOGISTICS':
-      return Freight && <Freight />;
-    // Keyed by service: a change from food to shop makes a new courier page with its own connection.
-    case 'COURIER_FOOD':
-      return (
-        deliveryRoute && (
-          <Fragment key="food">
-            {deliveryRoute({ title: 'Livraison repas', namespace: '/food', eventPrefix: 'food', ordersBasePath: '/food/orders' })}
-          </Fragment>
-        )
-      );
-    case 'COURIER_SHOP':
-      return (
-        deliveryRoute && (
-          <Fragment key="shop">
-            {deliveryRoute({ title: 'Livraison boutique', namespace: '/shop', eventPrefix: 'shop', ordersBasePath: '/shop/orders' })}
-          </Fragment>
-        )
-      );
-    case 'DRIVER_CARPOOL':
-      return <MyTripsScreen />;
-    default:
-      return <ChooseServiceScreen onboarding />;
-  }
 }

@@ -12,7 +12,7 @@ import { lighten } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 
 import { colors } from '../../core/theme';
-import { activeShipmentScreen } from '../../app/deferredModules';
+import { activeShipmentScreen } from './lazyScreens';
 import { isJsonMap } from '../../models/ParseError';
 import { isFinishedShipment } from '../../models/shipment';
 import { useSelect, useSessionObjects, useStateObject } from '../../services/SessionScope';
@@ -24,7 +24,6 @@ import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { useOnlinePositions } from '../../views/useOnlinePositions';
 import { AuthProvider } from '../../services/AuthProvider';
-import { DriverDocumentsProvider } from '../driver_documents/DriverDocumentsProvider';
 import { NotificationBell } from '../../views/NotificationBell';
 import { useAcquireOnlinePosition } from '../../views/job/acquireOnlinePosition';
 import { DriverStatsStrip } from '../../views/job/DriverStatsStrip';
@@ -40,9 +39,10 @@ const REQUIREMENTS_PATH = '/driver-documents/requirements';
 /**
  * The truck driver's work screen: the declared truck, presence, the shipment requests nearby with the bids and the
  * shippers' counter-offers, and the way to the quotes and the returns. A shipment given to the driver opens its own
- * screen. Leaving the screen keeps the driver online.
+ * screen. Leaving the screen keeps the driver online. `documentsTruck` is the truck type of the vehicle declared with
+ * the driver's documents, null while none is known.
  */
-export function LogisticsMatchingScreen() {
+export function LogisticsMatchingScreen({ documentsTruck }: { documentsTruck: string | null }) {
   const freight = useStateObject(ShipmentProvider);
   const auth = useStateObject(AuthProvider);
   const navigator = useNavigator();
@@ -53,7 +53,6 @@ export function LogisticsMatchingScreen() {
   const goingOnline = useSelect(ShipmentProvider, (state) => state.busy);
   const presenceMessage = useSelect(ShipmentProvider, (state) => state.presenceMessage);
   const active = useSelect(ShipmentProvider, (state) => state.activeShipment);
-  const documentsTruck = useSelect(DriverDocumentsProvider, (documents) => documents.vehicle?.vehicleType ?? null);
   const { loaded: vehicleLoaded, type: requirementsTruck } = useDeclaredTruck();
   const [chosenTruck, setChosenTruck] = useState<TruckKey>('PICKUP');
   const [statsKey, setStatsKey] = useState(0);

@@ -14,6 +14,7 @@ import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
 import { expectList } from '../../models/ParseError';
 import { parseShipmentPackage, parseShipmentStop, type ShipmentPackage, type ShipmentStop } from '../../models/shipment';
+import { stopPlaceText } from '../../models/rideTexts';
 import { cargoCategoryLabel } from '../../models/shipmentTexts';
 import { useSessionObjects } from '../../services/SessionScope';
 import { BorderedCard } from '../../views/BorderedCard';
@@ -22,7 +23,6 @@ import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { SectionHeader } from '../../views/SectionHeader';
 import { StopCard } from '../../views/StopCard';
-import { stopPlaceText } from '../rides/activeRideRules';
 import { PACKAGE_STATUS_CHOICES, packageStatusLook, shipmentStopTypeLabel } from './activeShipmentRules';
 
 /** A list of the shipment shown, loaded once (the screen keys each list by its shipment); a failed load leaves it as it was. */

@@ -18,6 +18,7 @@ import { useWatch } from '../../services/SessionScope';
 import { ClampedText } from '../../views/ClampedText';
 import { EmptyState } from '../../views/EmptyState';
 import { ErrorBanner } from '../../views/ErrorBanner';
+import { useAreaScreens } from '../../views/navigation/areaScreens';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PullToRefresh } from '../../views/PullToRefresh';
@@ -26,7 +27,6 @@ import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { SkeletonList } from '../../views/SkeletonBox';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { useProgressiveCount } from '../../views/useProgressiveCount';
-import { MyQuotesScreen } from '../logistics/MyQuotesScreen';
 import { NotificationPreferencesScreen } from './NotificationPreferencesScreen';
 import { driverNotificationRoute } from './notificationRoute';
 import { NotificationsProvider } from '../../services/NotificationsProvider';
@@ -35,6 +35,7 @@ import { NotificationsProvider } from '../../services/NotificationsProvider';
 export function NotificationsScreen() {
   const inbox = useWatch(NotificationsProvider);
   const navigator = useNavigator();
+  const areaScreen = useAreaScreens();
   const runWithFeedback = useRunWithFeedback();
   const isMounted = useMounted();
   // One tap at a time: a second tap on a card while the first one's mark runs does nothing.
@@ -50,9 +51,9 @@ export function NotificationsScreen() {
         if (!item.isRead) await runWithFeedback(() => inbox.markRead(item.id));
         // Routing follows even a failed mark: the driver asked to see what the item is about.
         if (!isMounted()) return;
-        if (driverNotificationRoute(item.data) === 'myQuotes') void navigator.push(<MyQuotesScreen />);
+        if (driverNotificationRoute(item.data) === 'myQuotes') void navigator.push(areaScreen('myQuotes'));
       }),
-    [run, runWithFeedback, inbox, isMounted, navigator],
+    [run, runWithFeedback, inbox, isMounted, navigator, areaScreen],
   );
 
   const unread = inbox.unreadCount;

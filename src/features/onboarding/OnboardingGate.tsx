@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { onboardingScreen } from '../../app/deferredModules';
+import { onboardingScreen } from './lazyScreens';
 import { useSessionObjects } from '../../services/SessionScope';
 import { useLazyModule } from '../../views/lazyModule';
 import { useMounted } from '../../views/navigation/useMounted';

@@ -28,20 +28,14 @@ import { confirmDestructive } from '../../views/confirmDestructive';
 import { EntryTile } from '../../views/EntryTile';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { KelvoranLogo } from '../../views/KelvoranLogo';
+import { useAreaScreens } from '../../views/navigation/areaScreens';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { AuthProvider } from '../../services/AuthProvider';
 import { showVerifyPhoneDialog } from '../../views/showVerifyPhoneDialog';
-import { DriverDocumentsScreen } from '../driver_documents/DriverDocumentsScreen';
-import { FleetTile } from '../fleet/FleetTile';
-import { InsuranceTile } from '../insurance/InsuranceTile';
-import { HubScanTile } from '../logistics/HubScanTile';
-import { ChooseServiceScreen } from '../service_profile/ChooseServiceScreen';
 import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
-import { DisputesScreen } from '../disputes/DisputesScreen';
-import { EmergencyContactsScreen } from '../support/EmergencyContactsScreen';
 import { DrivingPreferencesScreen } from './DrivingPreferencesScreen';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileProvider } from './ProfileProvider';
@@ -52,8 +46,15 @@ import { SettingsScreen } from './SettingsScreen';
 // The theme's amber is for icons: text in it would not read on white.
 const AMBER_TEXT = '#8A5A00';
 
+/** The tiles of other areas that the profile shows among its entries, each only when it applies. */
+export interface ProfileTiles {
+  fleet: ReactNode;
+  hubScan: ReactNode;
+  insurance: ReactNode;
+}
+
 /** The "Profil" tab: who the driver is, the rating and referral code, the active service and every account screen. */
-export function ProfileScreen() {
+export function ProfileScreen({ tiles }: { tiles: ProfileTiles }) {
   const profile = useWatch(ProfileProvider);
   const services = useStateObject(ServiceProfileProvider);
   const [rating, setRating] = useState<RatingSummary | null>(null);
@@ -82,7 +83,7 @@ export function ProfileScreen() {
           {profile.error !== null && <ErrorBanner message={profile.error} onRetry={retry} />}
           <IdentityCard />
           {rating !== null && rating.average !== null && <RatingCard average={rating.average} count={rating.count} />}
-          <ProfileEntries />
+          <ProfileEntries tiles={tiles} />
           <SignOutButton />
           <Typography sx={{ textAlign: 'center', fontSize: 12, color: colors.muted, pt: 1 }}>
             Version {appConfig.versionText}
@@ -174,8 +175,9 @@ function RatingCard({ average, count }: { average: number; count: number }) {
 }
 
 /** The referral code, the active service and the entries to the other screens, in the tab's order. */
-function ProfileEntries() {
+function ProfileEntries({ tiles }: { tiles: ProfileTiles }) {
   const navigator = useNavigator();
+  const areaScreen = useAreaScreens();
   const isMounted = useMounted();
   const profile = useWatch(ProfileProvider);
   const services = useWatch(ServiceProfileProvider);
@@ -183,7 +185,7 @@ function ProfileEntries() {
   const active = services.activeServiceProfile;
 
   const changeService = async () => {
-    await navigator.push(<ChooseServiceScreen onboarding={false} />);
+    await navigator.push(areaScreen('chooseService'));
     if (isMounted()) void services.load();
   };
 
@@ -204,13 +206,13 @@ function ProfileEntries() {
         subtitle={activeServiceSubtitle(active, services.error !== null)}
         onClick={() => void changeService()}
       />
-      <FleetTile />
-      <HubScanTile />
+      {tiles.fleet}
+      {tiles.hubScan}
       <EntryTile
         icon={<DescriptionIcon />}
         title="Documents chauffeur"
         subtitle="Permis, assurance, carte grise"
-        onClick={() => void navigator.push(<DriverDocumentsScreen />)}
+        onClick={() => void navigator.push(areaScreen('driverDocuments'))}
       />
       {usesDrivingPreferences(active) && (
         <EntryTile
@@ -220,14 +222,14 @@ function ProfileEntries() {
           onClick={() => void navigator.push(<DrivingPreferencesScreen />)}
         />
       )}
-      <InsuranceTile />
+      {tiles.insurance}
       <EntryTile
         icon={<ContactPhoneIcon />}
         title="Contacts d’urgence"
         subtitle="Prévenus par SMS quand vous appuyez sur SOS"
-        onClick={() => void navigator.push(<EmergencyContactsScreen />)}
+        onClick={() => void navigator.push(areaScreen('emergencyContacts'))}
       />
-      <EntryTile icon={<GavelIcon />} title="Mes litiges" onClick={() => void navigator.push(<DisputesScreen />)} />
+      <EntryTile icon={<GavelIcon />} title="Mes litiges" onClick={() => void navigator.push(areaScreen('disputes'))} />
       <EntryTile
         icon={<SettingsIcon />}
         title="Paramètres"

@@ -20,12 +20,10 @@ import { Fragment, type ComponentType, type ReactNode } from 'react';
 
 import { appConfig } from '../../core/config';
 import { colors } from '../../core/theme';
+import { useAreaScreens, type AreaScreens } from '../../views/navigation/areaScreens';
 import { useDialogs, type Dialogs } from '../../views/navigation/dialogs';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { PageScaffold } from '../../views/PageScaffold';
-import { KycScreen } from '../kyc/KycScreen';
-import { NotificationPreferencesScreen } from '../notifications/NotificationPreferencesScreen';
-import { DriverSupportScreen } from '../support/DriverSupportScreen';
 import { ConnectedSessionsScreen } from './ConnectedSessionsScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { SecurityScreen } from './SecurityScreen';
@@ -35,22 +33,22 @@ interface SettingsRow {
   icon: ComponentType<{ sx?: object }>;
   title: string;
   subtitle: string;
-  page?: () => ReactNode;
+  page?: (areaScreen: AreaScreens) => ReactNode;
   onTap?: (dialogs: Dialogs) => void;
 }
 
 const GROUPS: readonly { title: string; rows: readonly SettingsRow[] }[] = [
   {
     title: 'PRÉFÉRENCES',
-    rows: [{ icon: NotificationsIcon, title: 'Notifications', subtitle: 'Alertes, promos', page: () => <NotificationPreferencesScreen /> }],
+    rows: [{ icon: NotificationsIcon, title: 'Notifications', subtitle: 'Alertes, promos', page: (areaScreen) => areaScreen('notificationPreferences') }],
   },
   {
     title: 'SÉCURITÉ & DONNÉES',
     rows: [
       { icon: SecurityIcon, title: 'Sécurité', subtitle: '', page: () => <SecurityScreen /> },
       { icon: DevicesIcon, title: 'Mes appareils connectés', subtitle: '', page: () => <ConnectedSessionsScreen /> },
-      { icon: VerifiedUserIcon, title: "Vérification d'identité (KYC)", subtitle: '', page: () => <KycScreen /> },
-      { icon: HelpIcon, title: 'Aide et support', subtitle: '', page: () => <DriverSupportScreen /> },
+      { icon: VerifiedUserIcon, title: "Vérification d'identité (KYC)", subtitle: '', page: (areaScreen) => areaScreen('kyc') },
+      { icon: HelpIcon, title: 'Aide et support', subtitle: '', page: (areaScreen) => areaScreen('driverSupport') },
       { icon: DeleteForeverIcon, title: 'Supprimer mon compte', subtitle: '', page: () => <DeleteAccountScreen /> },
       { icon: InfoIcon, title: 'À propos', subtitle: `Version ${appConfig.versionText}`, onTap: (dialogs) => void showAbout(dialogs) },
     ],
@@ -91,10 +89,11 @@ function SettingsGroup({ title, rows }: { title: string; rows: readonly Settings
 function SettingsRowView({ row }: { row: SettingsRow }) {
   const navigator = useNavigator();
   const dialogs = useDialogs();
+  const areaScreen = useAreaScreens();
   const Icon = row.icon;
   const tap = () => {
     if (row.onTap) row.onTap(dialogs);
-    else if (row.page) void navigator.push(row.page());
+    else if (row.page) void navigator.push(row.page(areaScreen));
   };
   return (
     <ButtonBase

@@ -8,13 +8,14 @@ import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
 import { expectList } from '../../models/ParseError';
 import { parseRideStop, type RideStop } from '../../models/ride';
+import { stopPlaceText } from '../../models/rideTexts';
 import { useSessionObjects } from '../../services/SessionScope';
 import { useClock } from '../../views/clockContext';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { SectionHeader } from '../../views/SectionHeader';
 import { StopCard } from '../../views/StopCard';
-import { stopPlaceText, stopTypeLabel } from './activeRideRules';
+import { stopTypeLabel } from './activeRideRules';
 import { stopAction } from './stopProgress';
 
 const NO_STOPS: readonly RideStop[] = [];

@@ -14,7 +14,7 @@ import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
 
 import { colors } from '../../core/theme';
-import { activeRideScreen } from '../../app/deferredModules';
+import { activeRideScreen } from './lazyScreens';
 import { isFinalStatus, type VehicleCategory } from '../../models/ride';
 import { destinationBannerText } from '../../models/rideTexts';
 import { useSelect, useStateObject, useWatch } from '../../services/SessionScope';
@@ -22,11 +22,11 @@ import { ServiceCatalog } from '../../services/ServiceCatalog';
 import { BorderedCard } from '../../views/BorderedCard';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
+import { useAreaScreens } from '../../views/navigation/areaScreens';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { AuthProvider } from '../../services/AuthProvider';
-import { deliveryRoute } from '../delivery/deliveryRoute';
 import { NotificationBell } from '../../views/NotificationBell';
 import { useAcquireOnlinePosition } from '../../views/job/acquireOnlinePosition';
 import { chooseDestinationDuration, confirmClearDestination } from './destinationDialogs';
@@ -39,10 +39,7 @@ import { RideProvider } from './RideProvider';
 import { usePositionTimer } from './usePositionTimer';
 import { useVehicleCategories } from './useVehicleCategories';
 
-const COURIER_PAGES = {
-  food: { title: 'Livraison repas', namespace: '/food', eventPrefix: 'food', ordersBasePath: '/food/orders' },
-  shop: { title: 'Livraison boutique', namespace: '/shop', eventPrefix: 'shop', ordersBasePath: '/shop/orders' },
-} as const;
+const COURIER_PAGE_TITLES = { food: 'Livraison repas', shop: 'Livraison boutique' } as const;
 
 /** The ride driver's work screen: going online, the nearby requests, destination mode, the zone queue. */
 export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
@@ -57,6 +54,7 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
   const queueZoneName = useSelect(RideProvider, (state) => state.queueZoneName);
   const auth = useStateObject(AuthProvider);
   const navigator = useNavigator();
+  const areaScreen = useAreaScreens();
   const dialogs = useDialogs();
   const messageBar = useMessageBar();
   const mounted = useMounted();
@@ -130,7 +128,7 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
   };
 
   const openCourierPage = async (service: 'food' | 'shop') => {
-    await navigator.push(deliveryRoute(COURIER_PAGES[service]));
+    await navigator.push(areaScreen('courierPage', service));
     if (mounted()) setStatsKey((key) => key + 1);
   };
 
@@ -293,7 +291,7 @@ function DeliveryMenu({ onChoose }: { onChoose: (service: 'food' | 'shop') => vo
               onChoose(service);
             }}
           >
-            {COURIER_PAGES[service].title}
+            {COURIER_PAGE_TITLES[service]}
           </MenuItem>
         ))}
       </Menu>

@@ -13,7 +13,6 @@ import {
   parcelLines,
   routeHintPath,
   statusTitle,
-  stopPlaceText,
   waitingText,
 } from './activeRideRules';
 
@@ -166,12 +165,3 @@ describe('routeHintPath', () => {
   });
 });
 
-describe('stopPlaceText', () => {
-  it.each([
-    [{ label: 'Carrefour Bambeto', lat: 9.5, lng: -13.7 }, 'Carrefour Bambeto'],
-    [{ label: null, lat: 9.5, lng: -13.7 }, '9.5000, -13.7000'],
-    [{ label: '  ', lat: 9.51234, lng: -13.70006 }, '9.5123, -13.7001'],
-  ])('%j reads %s', (stop, text) => {
-    expect(stopPlaceText(stop)).toBe(text);
-  });
-});

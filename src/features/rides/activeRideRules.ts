@@ -1,5 +1,5 @@
 import { formatMoney, mmss } from '../../core/formatting';
-import { feeReceived, noShowFeeReceived, RideStatus, type Ride, type RideStop } from '../../models/ride';
+import { feeReceived, noShowFeeReceived, RideStatus, type Ride} from '../../models/ride';
 import { pickupText } from '../../models/rideTexts';
 import { NO_SHOW_AFTER_SECONDS, secondsUntilNoShow, waitedSeconds } from '../../models/waitingRules';
 
@@ -147,8 +147,3 @@ export function stopTypeLabel(type: string): string {
   return STOP_TYPE_LABELS[type] ?? type;
 }
 
-/** A stop's label, or its coordinates with 4 decimals when it has none (a blank label says nothing either). */
-export function stopPlaceText(stop: Pick<RideStop, 'label' | 'lat' | 'lng'>): string {
-  const label = stop.label?.trim() ?? '';
-  return label === '' ? `${stop.lat.toFixed(4)}, ${stop.lng.toFixed(4)}` : label;
-}

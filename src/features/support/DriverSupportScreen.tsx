@@ -10,12 +10,10 @@ import { usesDrivingPreferences } from '../../models/serviceProfiles';
 import { useSelect, useStateObject } from '../../services/SessionScope';
 import { SupportHelpView } from './SupportHelpView';
 import type { SupportShortcut } from './supportHelp';
+import { useAreaScreens } from '../../views/navigation/areaScreens';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { AuthProvider } from '../../services/AuthProvider';
-import { KycScreen } from '../kyc/KycScreen';
-import { DrivingPreferencesScreen } from '../profile/DrivingPreferencesScreen';
 import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
-import { DisputesScreen } from '../disputes/DisputesScreen';
 import { DRIVER_ACCOUNT_LABEL, DRIVER_FAQ, DRIVER_FAQ_CATEGORIES, DRIVER_SUPPORT_STEPS } from './driverSupportContent';
 import { EmergencyContactsScreen } from './EmergencyContactsScreen';
 
@@ -25,6 +23,7 @@ export function DriverSupportScreen() {
   const userId = useSelect(AuthProvider, (state) => state.userId);
   const countryId = useSelect(AuthProvider, (state) => state.countryId);
   const active = useSelect(ServiceProfileProvider, (state) => state.activeServiceProfile);
+  const areaScreen = useAreaScreens();
   // The country held at the moment of the call, not the one of the first draw.
   const loadContact = useCallback(() => auth.loadSupportContact(auth.countryId), [auth]);
 
@@ -33,7 +32,7 @@ export function DriverSupportScreen() {
       icon: <ShieldIcon />,
       title: 'Mes signalements et litiges',
       subtitle: 'Ouvrir un signalement, suivre son état, faire un recours',
-      builder: () => <DisputesScreen />,
+      builder: () => areaScreen('disputes'),
     },
     ...(usesDrivingPreferences(active)
       ? [
@@ -41,7 +40,7 @@ export function DriverSupportScreen() {
             icon: <TuneIcon />,
             title: 'Préférences de conduite',
             subtitle: 'Distance maximale, refus des espèces',
-            builder: () => <DrivingPreferencesScreen />,
+            builder: () => areaScreen('drivingPreferences'),
           },
         ]
       : []),
@@ -55,7 +54,7 @@ export function DriverSupportScreen() {
       icon: <VerifiedUserIcon />,
       title: "Vérification d'identité",
       subtitle: 'État de vos pièces et paliers',
-      builder: () => <KycScreen />,
+      builder: () => areaScreen('kyc'),
     },
   ];
 

@@ -1,17 +1,15 @@
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
-import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 
 import { useStateObject, useWatch } from '../../services/SessionScope';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { ReminderCard } from '../../views/ReminderCard';
-import { KycReminderCard } from '../kyc/KycReminderCard';
 import { driverDocumentsIncomplete } from './documentRules';
 import { DriverDocumentsScreen } from './DriverDocumentsScreen';
 import { DriverDocumentsProvider } from './DriverDocumentsProvider';
 
-/** The reminders under the home tab: documents while the vehicle or a required document is missing, then identity. */
-export function SetupReminders() {
+/** The documents reminder under the home tab: while the vehicle or a required document is missing. */
+export function DocumentsReminder() {
   const documents = useWatch(DriverDocumentsProvider);
   const loader = useStateObject(DriverDocumentsProvider);
   const navigator = useNavigator();
@@ -27,17 +25,13 @@ export function SetupReminders() {
     documents.requirementsRead &&
     documents.submissionsRead &&
     driverDocumentsIncomplete(documents.requirements, documents.latestByType, documents.vehicle !== null, new Date());
+  if (!showDocuments) return null;
   return (
-    <Box sx={{ px: 1.5 }}>
-      {showDocuments && (
-        <ReminderCard
-          icon={<FactCheckOutlined />}
-          title="Ajoutez vos pièces justificatives"
-          subtitle="Nécessaires pour recevoir des demandes."
-          onTap={() => navigator.push(<DriverDocumentsScreen />)}
-        />
-      )}
-      <KycReminderCard />
-    </Box>
+    <ReminderCard
+      icon={<FactCheckOutlined />}
+      title="Ajoutez vos pièces justificatives"
+      subtitle="Nécessaires pour recevoir des demandes."
+      onTap={() => navigator.push(<DriverDocumentsScreen />)}
+    />
   );
 }

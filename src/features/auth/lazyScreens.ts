@@ -1,0 +1,9 @@
+import { lazyModule } from '../../views/lazyModule';
+
+// Import nothing else here: the app's deferred list, part of the first screen, gathers these.
+
+/** The screens the login screen opens. */
+export const signInScreens = {
+  smsCode: lazyModule(() => import('./SmsCodeScreen').then((m) => m.SmsCodeScreen)),
+  phonePasswordReset: lazyModule(() => import('./PhonePasswordResetScreen').then((m) => m.PhonePasswordResetScreen)),
+};
