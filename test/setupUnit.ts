@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest';
 
-import { SHARED_VIEWS } from '../src/views/lazyViews';
+import { SHARED_VIEWS } from '../src/views/navigation/lazyViews';
 
 if (typeof document !== 'undefined') {
   // The shared views the app loads at their first use (or when idle) are drawn at once in DOM tests, as in the app

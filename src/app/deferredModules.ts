@@ -5,7 +5,7 @@ import { activeShipmentScreen } from '../features/logistics/lazyScreens';
 import { onboardingScreen } from '../features/onboarding/lazyScreens';
 import { activeRideScreen } from '../features/rides/lazyScreens';
 import { lazyModule, type LazyModule } from '../views/lazyModule';
-import { SHARED_VIEWS } from '../views/lazyViews';
+import { SHARED_VIEWS } from '../views/navigation/lazyViews';
 
 // Code that the first screen does not draw loads at its first use, and is fetched when the browser is idle after
 // the first screen, so that its first use does not wait visibly. Each layer and area declares its own deferred

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { tooltipView } from './lazyViews';
+import { tooltipView } from './navigation/lazyViews';
 import { useLazyModule } from './lazyModule';
 
 /**

@@ -8,7 +8,7 @@ import {
   type RefObject,
 } from 'react';
 
-import { messageBarView } from '../lazyViews';
+import { messageBarView } from './lazyViews';
 import { useLazyModule } from '../lazyModule';
 
 /** How long a message bar stays unless told otherwise. */

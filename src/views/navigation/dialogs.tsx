@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
-import { modalViews } from '../lazyViews';
+import { modalViews } from './lazyViews';
 import { useLazyModule } from '../lazyModule';
 import { isCovered, type Layer, type NavigationStack, type SheetHeights } from './NavigationStack';
 

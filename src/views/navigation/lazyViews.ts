@@ -1,21 +1,21 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import type { ComponentType } from 'react';
 
-import { lazyModule, type LazyModule } from './lazyModule';
-import type { MessageBarViewProps } from './navigation/MessageBarView';
-import type { ModalViewProps } from './navigation/ModalViews';
+import { lazyModule, type LazyModule } from '../lazyModule';
+import type { MessageBarViewProps } from './MessageBarView';
+import type { ModalViewProps } from './ModalViews';
 
 // The shared views that the first screen does not draw. Import nothing else here: this file is part of the first
 // screen.
 
 /** The navigator's dialogs and sheets. */
 export const modalViews = lazyModule<ComponentType<ModalViewProps>>(() =>
-  import('./navigation/ModalViews').then((m) => m.ModalView),
+  import('./ModalViews').then((m) => m.ModalView),
 );
 
 /** The message bar. */
 export const messageBarView = lazyModule<ComponentType<MessageBarViewProps>>(() =>
-  import('./navigation/MessageBarView').then((m) => m.MessageBarView),
+  import('./MessageBarView').then((m) => m.MessageBarView),
 );
 
 /** The toolkit's tooltip, for the fields of the first screen (`LazyTooltip`). */
