@@ -98,3 +98,8 @@ export function parseSupportContact(value: unknown): SupportContact {
   const reachable = contact.supportPhone !== null || contact.supportWhatsapp !== null || contact.supportEmail !== null;
   return reachable ? contact : NO_SUPPORT_CONTACT;
 }
+
+/** Whether the contact has a way to reach anyone (hours alone are none). */
+export function hasSupportChannel(contact: SupportContact | null): contact is SupportContact {
+  return contact !== null && (contact.supportPhone !== null || contact.supportWhatsapp !== null || contact.supportEmail !== null);
+}

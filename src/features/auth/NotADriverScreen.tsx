@@ -5,10 +5,10 @@ import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 
 import { useWatch } from '../../services/SessionScope';
-import { SupportContactBox } from '../support/SupportHelpView';
 import { ErrorBanner } from '../../views/ErrorBanner';
+import { SupportContactBox } from '../../views/support/SupportContactBox';
 import { AuthProvider } from '../../services/AuthProvider';
-import { SignOutButton } from './SignOutButton';
+import { SignOutButton } from '../../views/SignOutButton';
 
 /** Shown to a signed-in account without the driver role, or whose role could not be checked. */
 export function NotADriverScreen() {

@@ -14,7 +14,7 @@ import { colors } from '../../core/theme';
 import type { LegalRequirement } from '../../models/legal';
 import { useWatch } from '../../services/SessionScope';
 import { useMounted } from '../../views/navigation/useMounted';
-import { SignOutButton } from '../auth/SignOutButton';
+import { SignOutButton } from '../../views/SignOutButton';
 import { LegalProvider } from './LegalProvider';
 import { LegalTextView } from './LegalTextView';
 

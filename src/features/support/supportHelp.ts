@@ -1,9 +1,5 @@
 import type { ReactNode } from 'react';
 
-import type { SupportContact } from '../../models/account';
-
-export type { SupportContact } from '../../models/account';
-
 /** An entry of the help page that opens another screen. */
 export interface SupportShortcut {
   icon: ReactNode;
@@ -26,8 +22,6 @@ export interface SupportFaq {
   answer: string;
 }
 
-/** Loads the country's support channels. */
-export type SupportContactLoader = () => Promise<SupportContact | null>;
 
 const FOLDS: Readonly<Record<string, string>> = {
   é: 'e', è: 'e', ê: 'e', ë: 'e',
@@ -66,9 +60,4 @@ export function supportInfoText(accountLabel: string, userId: string | null, cou
     `Pays : ${countryId ?? 'inconnu'}`,
     `Version de l'appli : ${appVersion}`,
   ].join('\n');
-}
-
-/** Whether the contact has a way to reach anyone (hours alone are none). */
-export function hasSupportChannel(contact: SupportContact | null): contact is SupportContact {
-  return contact !== null && (contact.supportPhone !== null || contact.supportWhatsapp !== null || contact.supportEmail !== null);
 }

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 
-import { useStateObject } from '../../services/SessionScope';
-import { AuthProvider } from '../../services/AuthProvider';
+import { useStateObject } from '../services/SessionScope';
+import { AuthProvider } from '../services/AuthProvider';
 
 /** "Se déconnecter" on a screen that holds a signed-in account back: the way out to the sign-in screen. */
 export function SignOutButton() {
