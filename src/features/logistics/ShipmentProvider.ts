@@ -2,6 +2,7 @@ import { nonBlankText } from '../../core/apiErrors';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { RealtimeSocket } from '../../core/realtime';
 import { systemClock, type Clock } from '../../core/timers';
+import { withHistory } from '../../models/heldJob';
 import { expectList, isJsonMap } from '../../models/ParseError';
 import { parseShipmentMessage, type Shipment, type ShipmentMessage } from '../../models/shipment';
 import type { AppServices } from '../../services/AppServices';
@@ -14,7 +15,6 @@ import {
 } from '../../services/awaitCommand';
 import { RealtimeLink } from '../../services/realtimeLink';
 import { registerStateObject } from '../../services/stateObjects';
-import { withHistory } from '../rides/rideEvents';
 import {
   arrivalCommand,
   bidCommand,

@@ -1,8 +1,8 @@
 import { numberInTextForm } from '../../models/freightQuote';
+import { heldJobChanged, withMessage } from '../../models/heldJob';
 import { isJsonMap, readOrNull } from '../../models/ParseError';
 import { parseShipment, parseShipmentMessage, type Shipment, type ShipmentMessage } from '../../models/shipment';
 import { textForm } from '../../models/textForm';
-import { heldJobChanged } from '../rides/rideEvents';
 
 /** The event names of the "/logistics" namespace. */
 export const SHIPMENT_EVENTS = {
@@ -108,8 +108,8 @@ const moveHeldShipment: ShipmentEventEffect = (record, payload) => {
 const appendMessage: ShipmentEventEffect = (record, payload) => {
   const message = readMessage(payload);
   if (message === null || readShipmentId(payload) !== record.activeShipment?.id) return null;
-  if (record.messages.some((held) => held.id === message.id)) return null;
-  return { messages: [...record.messages, message] };
+  const messages = withMessage(record.messages, message);
+  return messages === null ? null : { messages };
 };
 
 /** `shipment:bidCountered`: the shipper's counter price, kept when both the id and a readable price came. */

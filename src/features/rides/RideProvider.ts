@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from '../../core/timers';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { RealtimeSocket } from '../../core/realtime';
+import { heldJobChanged, withHistory } from '../../models/heldJob';
 import { expectList } from '../../models/ParseError';
 import { isFinalStatus, isKnownHeldStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
 import { UnreadCounter } from '../../models/UnreadCounter';
@@ -25,12 +26,10 @@ import {
 import {
   EMPTY_RIDE_RECORD,
   FORGOTTEN_USER,
-  heldJobChanged,
   holdsUnknownStatus,
   offerMade,
   RIDE_EVENT_EFFECTS,
   RIDE_EVENTS as E,
-  withHistory,
   withRideChange,
   type RideRecord,
 } from './rideEvents';

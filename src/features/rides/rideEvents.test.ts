@@ -7,7 +7,6 @@ import {
   holdsUnknownStatus,
   RIDE_EVENT_EFFECTS,
   RIDE_EVENTS,
-  withHistory,
   withRideChange,
   type RideRecord,
 } from './rideEvents';
@@ -224,17 +223,5 @@ describe('withRideChange', () => {
   ])("keeps the chat and passenger of the ride held only while it is the same ride: %s", (_case, change, expected) => {
     const next = withRideChange(heldA, change);
     expect([next.messages.length, next.passengerLat]).toEqual(expected);
-  });
-});
-
-describe('withHistory', () => {
-  const message = (id: string) => parseRideMessage({ id, rideId: 'a', senderId: 'usr-client', text: id, createdAt: '2026-03-02T09:15:00.000Z' });
-  it.each([
-    ['nothing came meanwhile', [], ['m1', 'm2'], ['m1', 'm2']],
-    ['a message came that the history holds too', ['m2'], ['m1', 'm2'], ['m1', 'm2']],
-    ['a message came after the history was read', ['m2', 'm3'], ['m1', 'm2'], ['m1', 'm2', 'm3']],
-    ['the history is empty', ['m3'], [], ['m3']],
-  ])('keeps the history in its order, then what came meanwhile: %s', (_case, held, history, expected) => {
-    expect(withHistory(held.map(message), history.map(message)).map((m) => m.id)).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { heldJobChanged, withMessage } from '../../models/heldJob';
 import { numberInRange, optionalCount } from '../../models/jsonNumbers';
 import { isJsonMap, optionalText, readOrNull } from '../../models/ParseError';
 import { isFinalStatus, isKnownHeldStatus, parseRide, parseRideMessage, type Ride, type RideMessage } from '../../models/ride';
@@ -163,8 +164,8 @@ function namesAnotherRide(record: RideRecord, payload: unknown): boolean {
 const appendMessage: RideEventEffect = (record, payload) => {
   const message = readMessage(payload);
   if (message === null || namesAnotherRide(record, payload)) return null;
-  if (record.messages.some((held) => held.id === message.id)) return null;
-  return { messages: [...record.messages, message] };
+  const messages = withMessage(record.messages, message);
+  return messages === null ? null : { messages };
 };
 
 /** The effects of the events that only change the record, in the order the listeners are installed. */
@@ -225,11 +226,6 @@ export const RIDE_EVENT_EFFECTS: readonly (readonly [string, RideEventEffect])[]
   [RIDE_EVENTS.messageSentAck, appendMessage],
 ];
 
-/** Whether `after` is another job than `before`: a job held now under another id than the one held before. */
-export function heldJobChanged(before: { readonly id: string } | null, after: { readonly id: string } | null): boolean {
-  return after !== null && after.id !== before?.id;
-}
-
 /**
  * Whether an event's change would hold a ride in a status the app cannot show or act on: the screen then keeps the
  * last status it knew, and the ride is read again.
@@ -253,9 +249,3 @@ export function offerMade(record: RideRecord, rideId: string, price: number): Pa
 
 /** A change of user: no requests, offers or active ride of the previous one. */
 export const FORGOTTEN_USER: Partial<RideRecord> = { requests: [], myBids: NO_OFFERS, rejectedOffers: NO_OFFERS, activeRide: null };
-
-/** The loaded history in its order, then the messages that came meanwhile and are not in it. */
-export function withHistory<M extends { readonly id: string }>(held: readonly M[], history: readonly M[]): M[] {
-  const loaded = new Set(history.map((message) => message.id));
-  return [...history, ...held.filter((message) => !loaded.has(message.id))];
-}
