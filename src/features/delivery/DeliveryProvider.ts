@@ -10,17 +10,10 @@ import {
 } from '../../models/deliveryOrder';
 import { isJsonMap, readOrNull } from '../../models/ParseError';
 import type { AppServices } from '../../services/AppServices';
-import {
-  answersTarget,
-  awaitCommand,
-  CONNECTION_WAIT,
-  LOST_CONNECTION_PRECHECK,
-  NO_ANSWER_TEXT,
-} from '../../services/awaitCommand';
+import { answersTarget, awaitCommand, LOST_CONNECTION_PRECHECK, NO_ANSWER_TEXT } from '../../services/awaitCommand';
 import { RealtimeLink } from '../../services/realtimeLink';
+import { COMMAND_TIMEOUT_MS, goOnlineCommand } from '../../services/workCommands';
 
-const COMMAND_TIMEOUT_MS = 8_000;
-const GO_ONLINE_REFUSED = 'Impossible de se mettre en ligne, réessayez.';
 const CLAIM_REFUSED = 'Impossible de réclamer cette livraison, réessayez.';
 
 /** The realtime namespace of a courier page and the prefix of its offer events. */
@@ -128,13 +121,7 @@ export class DeliveryProvider extends ChangeNotifier {
     const failure = await awaitCommand(
       this.#link.socket,
       {
-        event: this.#events.goOnline,
-        payload: { countryId, lat, lng },
-        reply: this.#events.onlineAck,
-        timeoutMs: COMMAND_TIMEOUT_MS,
-        connection: CONNECTION_WAIT,
-        refusalText: GO_ONLINE_REFUSED,
-        serverMessage: 'message',
+        ...goOnlineCommand(this.#events, { countryId, lat, lng }),
         onReply: () => {
           this.#online = true;
         },

@@ -1,8 +1,6 @@
-import { answersTarget, LOST_CONNECTION_PRECHECK, type AwaitedCommand } from '../../services/awaitCommand';
+import type { AwaitedCommand } from '../../services/awaitCommand';
+import { heldJobCommand, type HeldJobStep } from '../../services/workCommands';
 import { RIDE_EVENTS as E } from './rideEvents';
-
-/** How long a command on the held ride waits for its answer. */
-export const RIDE_COMMAND_TIMEOUT_MS = 8_000;
 
 export const ARRIVAL_REFUSED = 'Arrivée refusée.';
 export const START_CODE_REFUSED = 'Code incorrect — redemandez-le au passager.';
@@ -10,19 +8,9 @@ export const PARCEL_CODE_REFUSED = 'Code de remise incorrect : demandez-le au de
 export const COMPLETION_REFUSED = 'Impossible de terminer la course, réessayez.';
 export const CANCELLATION_REFUSED = "Impossible d'annuler la course, réessayez.";
 
-type HeldRideCommand = Pick<AwaitedCommand, 'event' | 'payload' | 'reply' | 'refusalText' | 'serverMessage'>;
-
-/**
- * A command on the held ride: answered only by a reply or refusal naming this ride (or naming none), refused at once
- * while the connection is down, 8 s at most.
- */
-function onHeldRide(rideId: string, command: HeldRideCommand): AwaitedCommand {
-  return {
-    ...command,
-    timeoutMs: RIDE_COMMAND_TIMEOUT_MS,
-    connection: LOST_CONNECTION_PRECHECK,
-    answers: answersTarget(rideId, { idKey: 'rideId', replyIsDocument: true }),
-  };
+/** A command on the held ride: answered only by what names this ride (or names none). */
+function onHeldRide(rideId: string, step: HeldJobStep): AwaitedCommand {
+  return heldJobCommand(rideId, 'rideId', step);
 }
 
 /** "Je suis arrivé". */
