@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { initialBidText } from '../../models/offerPrice';
 import { parseRide, type Ride } from '../../models/ride';
 import {
   cardCommissionLine,
-  initialBidText,
   parcelLine,
   parseBidText,
   requestChip,

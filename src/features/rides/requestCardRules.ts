@@ -67,11 +67,6 @@ export function acknowledgedBidText(price: number, currencyCode: string): string
   return `Offre: ${formatMoney(price, currencyCode)}`;
 }
 
-/** The counter-offer field's first text: the proposed price rounded to a whole number, in plain digits. */
-export function initialBidText(proposedPrice: number): string {
-  return fixedDecimals(proposedPrice, 0);
-}
-
 /** The amount typed in the counter-offer field (trimmed; an integer or a decimal number), else null. */
 export function parseBidText(text: string): number | null {
   return parseNumericText(text.trim());
