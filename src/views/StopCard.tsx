@@ -1,5 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
@@ -52,5 +54,19 @@ export function StopCard({
         <Box sx={{ flex: 'none' }}>{action}</Box>
       </Box>
     </BorderedCard>
+  );
+}
+
+/** The action of a passed stop: "Franchi" in green. */
+export function StopPassed() {
+  return <Typography sx={{ color: colors.green, fontWeight: 700 }}>Franchi</Typography>;
+}
+
+/** "Franchir", which passes the stop; disabled, with a spinner, while its request runs. `label` names it. */
+export function PassStopButton({ label, busy, onPass }: { label: string; busy: boolean; onPass: () => void }) {
+  return (
+    <Button onClick={onPass} disabled={busy} aria-label={label} aria-busy={busy || undefined} sx={{ minHeight: 44, minWidth: 88 }}>
+      {busy ? <CircularProgress size={18} /> : 'Franchir'}
+    </Button>
   );
 }

@@ -1,16 +1,14 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
 import { expectList } from '../../models/ParseError';
 import { parseShipmentPackage, parseShipmentStop, type ShipmentPackage, type ShipmentStop } from '../../models/shipment';
@@ -19,10 +17,10 @@ import { cargoCategoryLabel } from '../../models/shipmentTexts';
 import { useSessionObjects } from '../../services/SessionScope';
 import { BorderedCard } from '../../views/BorderedCard';
 import { useClock } from '../../views/clockContext';
-import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { SectionHeader } from '../../views/SectionHeader';
-import { StopCard } from '../../views/StopCard';
+import { useRequestsById } from '../../views/job/useRequestsById';
+import { PassStopButton, StopCard, StopPassed } from '../../views/StopCard';
 import { PACKAGE_STATUS_CHOICES, packageStatusLook, shipmentStopTypeLabel } from './activeShipmentRules';
 
 /** A list of the shipment shown, loaded once (the screen keys each list by its shipment); a failed load leaves it as it was. */
@@ -47,31 +45,6 @@ function useShipmentList<T>(shipmentId: string | null, list: 'packages' | 'stops
     };
   }, [services, openedWith, list, parse]);
   return [items, setItems] as const;
-}
-
-/**
- * Ids whose request runs, for the busy look of their control; `run` sends nothing for an id already running, and
- * shows a failure in the message bar.
- */
-function useRequestsById() {
-  const messageBar = useMessageBar();
-  const mounted = useMounted();
-  const running = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const run = async (id: string, request: () => Promise<void>) => {
-    if (running.current.has(id)) return;
-    running.current.add(id);
-    setBusy(new Set(running.current));
-    try {
-      await request();
-    } catch (error) {
-      if (mounted()) messageBar.show(failureText(error, 'Erreur'));
-    } finally {
-      running.current.delete(id);
-      if (mounted()) setBusy(new Set(running.current));
-    }
-  };
-  return { busy, run };
 }
 
 /** "Colis": each package with its status, and for one in transit the menu to set it. */
@@ -177,7 +150,6 @@ export function ShipmentStops({ shipmentId }: { shipmentId: string | null }) {
       <Stack spacing={1}>
         {stops.map((stop) => {
           const done = stop.completedAt !== null;
-          const running = busy.has(stop.id);
           return (
             <StopCard
               key={stop.id}
@@ -187,17 +159,9 @@ export function ShipmentStops({ shipmentId }: { shipmentId: string | null }) {
               kind={shipmentStopTypeLabel(stop.type)}
               action={
                 done ? (
-                  <Typography sx={{ color: colors.green, fontWeight: 700 }}>Franchi</Typography>
+                  <StopPassed />
                 ) : (
-                  <Button
-                    onClick={() => pass(stop)}
-                    disabled={running}
-                    aria-label={`Franchir ${stopPlaceText(stop)}`}
-                    aria-busy={running || undefined}
-                    sx={{ minHeight: 44, minWidth: 88 }}
-                  >
-                    {running ? <CircularProgress size={18} /> : 'Franchir'}
-                  </Button>
+                  <PassStopButton label={`Franchir ${stopPlaceText(stop)}`} busy={busy.has(stop.id)} onPass={() => pass(stop)} />
                 )
               }
             />

@@ -1,20 +1,17 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
 import { expectList } from '../../models/ParseError';
 import { parseRideStop, type RideStop } from '../../models/ride';
 import { stopPlaceText } from '../../models/rideTexts';
 import { useSessionObjects } from '../../services/SessionScope';
 import { useClock } from '../../views/clockContext';
-import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useMounted } from '../../views/navigation/useMounted';
 import { SectionHeader } from '../../views/SectionHeader';
-import { StopCard } from '../../views/StopCard';
+import { useRequestsById } from '../../views/job/useRequestsById';
+import { PassStopButton, StopCard, StopPassed } from '../../views/StopCard';
 import { stopTypeLabel } from './activeRideRules';
 import { stopAction } from './stopProgress';
 
@@ -72,25 +69,14 @@ export function RideStopsSection({
   onPassed: (stopId: string) => void;
 }) {
   const { services } = useSessionObjects();
-  const messageBar = useMessageBar();
   const mounted = useMounted();
-  const passing = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const { busy, run } = useRequestsById();
 
-  const pass = async (stop: RideStop) => {
-    if (passing.current.has(stop.id)) return;
-    passing.current.add(stop.id);
-    setBusy(new Set(passing.current));
-    try {
+  const pass = (stop: RideStop) =>
+    void run(stop.id, async () => {
       await services.api.patch(`/rides/stops/${encodeURIComponent(stop.id)}/complete`);
       if (mounted()) onPassed(stop.id);
-    } catch (error) {
-      if (mounted()) messageBar.show(failureText(error, 'Erreur'));
-    } finally {
-      passing.current.delete(stop.id);
-      if (mounted()) setBusy(new Set(passing.current));
-    }
-  };
+    });
 
   return (
     <Stack spacing={1}>
@@ -102,7 +88,7 @@ export function RideStopsSection({
           done={stop.completedAt !== null}
           place={stopPlaceText(stop)}
           kind={stopTypeLabel(stop.type)}
-          action={<StopActionView action={stopAction(stop, stops, status)} busy={busy.has(stop.id)} onPass={() => void pass(stop)} />}
+          action={<StopActionView action={stopAction(stop, stops, status)} busy={busy.has(stop.id)} onPass={() => pass(stop)} />}
         />
       ))}
     </Stack>
@@ -118,14 +104,8 @@ function StopActionView({
   busy: boolean;
   onPass: () => void;
 }) {
-  if (action === 'done') return <Typography sx={{ color: colors.green, fontWeight: 700 }}>Franchi</Typography>;
-  if (action === 'canComplete') {
-    return (
-      <Button onClick={onPass} disabled={busy} aria-label="Franchir" aria-busy={busy || undefined} sx={{ minHeight: 44, minWidth: 88 }}>
-        {busy ? <CircularProgress size={18} /> : 'Franchir'}
-      </Button>
-    );
-  }
+  if (action === 'done') return <StopPassed />;
+  if (action === 'canComplete') return <PassStopButton label="Franchir" busy={busy} onPass={onPass} />;
   return (
     <Typography variant="body2" sx={{ color: colors.muted }}>
       {action === 'waitingForStart' ? 'Après le départ' : 'À suivre'}
