@@ -8,29 +8,17 @@ import { memo, useMemo } from 'react';
 import { groupedAmount } from '../../core/formatting';
 import { colors } from '../../core/theme';
 import type { MapPin } from '../../maps/MapPin';
-import { MapPreview } from '../../maps/MapPreview';
 import { agreedPrice, type Shipment } from '../../models/shipment';
 import { shipmentCancellationFeeLine, shipmentCargoLine, shipmentEarnings } from '../../models/shipmentTexts';
 import { InfoPill } from '../../views/InfoPill';
-import { RouteBuilder } from '../../views/route/RouteBuilder';
+import { JobRouteMap } from '../../views/job/JobRouteMap';
 import { RouteCard, RoutePointRow } from '../../views/route/RouteCard';
 import { shipmentStatusLabel } from './activeShipmentRules';
-import { freightAmount } from './freightRules';
+import { freightAmount, shipmentRouteHintPath } from './freightRules';
 
-/** The road route of the shipment's pricing hint with its two pins; drawn again only when a place changes. */
-export const ShipmentMap = memo(function ShipmentMap({
-  routePath,
-  pickupLat,
-  pickupLng,
-  dropoffLat,
-  dropoffLng,
-}: {
-  routePath: string;
-  pickupLat: number;
-  pickupLng: number;
-  dropoffLat: number;
-  dropoffLng: number;
-}) {
+/** The road route of the shipment's pricing hint with its two pins; the map is drawn again only when a place changes. */
+export const ShipmentMap = memo(function ShipmentMap({ shipment }: { shipment: Shipment }) {
+  const { pickupLat, pickupLng, dropoffLat, dropoffLng } = shipment;
   const pins = useMemo<readonly MapPin[]>(
     () => [
       { lat: pickupLat, lng: pickupLng, color: colors.green, icon: MyLocation, label: 'Enlèvement' },
@@ -38,7 +26,7 @@ export const ShipmentMap = memo(function ShipmentMap({
     ],
     [pickupLat, pickupLng, dropoffLat, dropoffLng],
   );
-  return <RouteBuilder path={routePath}>{(route) => <MapPreview pins={pins} route={route} />}</RouteBuilder>;
+  return <JobRouteMap routePath={shipmentRouteHintPath(shipment)} pins={pins} />;
 });
 
 /** The shipment at a glance: its step, price and payment, cargo, what the driver earned or is owed, and its places. */

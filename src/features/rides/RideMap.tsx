@@ -4,29 +4,28 @@ import Place from '@mui/icons-material/Place';
 import { memo, useMemo } from 'react';
 
 import { colors } from '../../core/theme';
-import type { MapPin, RoutePoint } from '../../maps/MapPin';
-import { MapPreview } from '../../maps/MapPreview';
+import type { MapPin } from '../../maps/MapPin';
+import type { Ride } from '../../models/ride';
 import { pickupText } from '../../models/rideTexts';
-import { RouteBuilder } from '../../views/route/RouteBuilder';
+import { JobRouteMap } from '../../views/job/JobRouteMap';
+import { routeHintPath } from './activeRideRules';
 
 const PASSENGER_YELLOW = '#E8A400';
 
-/** Where the ride goes and where the passenger is; drawn again only when one of these changes. */
-export interface RideMapProps {
-  routePath: string;
-  pickupLat: number;
-  pickupLng: number;
-  pickupLabel: string | null;
-  dropoffLat: number;
-  dropoffLng: number;
-  dropoffLabel: string | null;
+/**
+ * The map card of the held ride: the road route of its pricing hint, its pickup, drop-off and passenger; the map is
+ * drawn again only when one of these changes.
+ */
+export const RideMap = memo(function RideMap({
+  ride,
+  passengerLat,
+  passengerLng,
+}: {
+  ride: Ride;
   passengerLat: number | null;
   passengerLng: number | null;
-}
-
-/** The map card of the held ride: the road route of its pricing hint, its pickup, drop-off and passenger. */
-export const RideMap = memo(function RideMap(props: RideMapProps) {
-  const { pickupLat, pickupLng, pickupLabel, dropoffLat, dropoffLng, dropoffLabel, passengerLat, passengerLng } = props;
+}) {
+  const { pickupLat, pickupLng, pickupLabel, dropoffLat, dropoffLng, dropoffLabel } = ride;
   const pins = useMemo(() => {
     const list: MapPin[] = [
       { lat: pickupLat, lng: pickupLng, color: colors.primary, icon: MyLocation, label: 'Client', subtitle: pickupText(pickupLabel) },
@@ -37,9 +36,5 @@ export const RideMap = memo(function RideMap(props: RideMapProps) {
     }
     return list;
   }, [pickupLat, pickupLng, pickupLabel, dropoffLat, dropoffLng, dropoffLabel, passengerLat, passengerLng]);
-  return <RouteBuilder path={props.routePath}>{(route) => <RideMapPreview pins={pins} route={route} />}</RouteBuilder>;
-});
-
-const RideMapPreview = memo(function RideMapPreview({ pins, route }: { pins: readonly MapPin[]; route: readonly RoutePoint[] | null }) {
-  return <MapPreview pins={pins} route={route} />;
+  return <JobRouteMap routePath={routeHintPath(ride)} pins={pins} />;
 });
