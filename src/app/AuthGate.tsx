@@ -15,13 +15,19 @@ import { AuthProvider } from '../services/AuthProvider';
  */
 export function AuthGate() {
   const auth = useWatch(AuthProvider);
-  const Screen = useLazyModule(auth.loading ? null : gateScreen(auth));
-  const shown = Screen !== undefined;
-  useEffect(() => {
-    if (shown) prefetchWhenIdle();
-  }, [shown]);
-  // eslint-disable-next-line react-hooks/static-components -- a loaded module's component, the same at every draw
-  const content = Screen === undefined ? <ProgressScreen /> : <Screen />;
+  const module = auth.loading ? null : gateScreen(auth);
+  const Screen = useLazyModule(module);
+  const content =
+    Screen === undefined ? (
+      <ProgressScreen />
+    ) : (
+      <>
+        {/* eslint-disable-next-line react-hooks/static-components -- a loaded module's component, the same at every draw */}
+        <Screen />
+        {/* The shell starts the prefetch after its own first frame: the gates before it are no first screen. */}
+        {module !== gateScreens.shell && <PrefetchAfterPaint />}
+      </>
+    );
   // The first-run slides come before the login screen, whose code loads meanwhile.
   if (!auth.loading && !auth.signedIn) return <OnboardingGate>{content}</OnboardingGate>;
   return content;
@@ -32,4 +38,10 @@ function gateScreen(auth: AuthProvider) {
   if (auth.legalBlocked) return gateScreens.legalRoleCheck;
   if (auth.isDriver) return gateScreens.shell;
   return gateScreens.notADriver;
+}
+
+/** Starts the idle prefetch once the screen drawn beside it is painted (not while the first-run slides show). */
+function PrefetchAfterPaint() {
+  useEffect(() => prefetchWhenIdle(), []);
+  return null;
 }

@@ -4,6 +4,7 @@ import { signInScreens } from '../features/auth/lazyScreens';
 import { activeShipmentScreen } from '../features/logistics/lazyScreens';
 import { onboardingScreen } from '../features/onboarding/lazyScreens';
 import { activeRideScreen } from '../features/rides/lazyScreens';
+import { afterNextPaint } from '../views/afterNextPaint';
 import { lazyModule, type LazyModule } from '../views/lazyModule';
 import { SHARED_VIEWS } from '../views/navigation/lazyViews';
 
@@ -39,7 +40,11 @@ const IDLE_PREFETCH: readonly LazyModule<unknown>[] = [
 const IDLE_TIMEOUT_MS = 5_000;
 let prefetchStarted = false;
 
-/** Starts the idle prefetch once; later calls do nothing. Without idle callbacks (tests, old browsers) nothing is fetched. */
+/**
+ * Starts the idle prefetch once, after the next painted frame: called by the first screen as it is drawn, so that
+ * nothing of the prefetch comes before that screen is on the glass. Later calls do nothing. Without idle callbacks
+ * (tests, old browsers) nothing is fetched.
+ */
 export function prefetchWhenIdle(): void {
   if (prefetchStarted || typeof requestIdleCallback !== 'function') return;
   prefetchStarted = true;
@@ -55,5 +60,5 @@ export function prefetchWhenIdle(): void {
       { timeout: IDLE_TIMEOUT_MS },
     );
   };
-  next();
+  afterNextPaint(next);
 }

@@ -26,13 +26,13 @@ async function main(): Promise<void> {
     push,
     socketBaseUrl: appConfig.socketBaseUrl,
   };
-  // Not awaited: the first screen does not wait for push, and a registration waits for the set-up itself.
-  void services.push.init();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
+  // Push is set up after the first frame: the first screen does not wait for it, and a registration waits for the
+  // set-up itself.
   createRoot(root).render(
     <StrictMode>
-      <KelvoranDriverApp epoch={new SessionEpoch(services)} />
+      <KelvoranDriverApp epoch={new SessionEpoch(services)} afterFirstFrame={() => void services.push.init()} />
     </StrictMode>,
   );
 }

@@ -130,6 +130,13 @@ describe('push registration', () => {
     expect(posts().map((body) => (body as { token: string }).token)).toEqual(['tok:A-1/b', 'tok-2']);
   });
 
+  it('sets push up itself when asked to register before the app has, and posts the token once', async () => {
+    signIn('drv-moto');
+    await fcm.registerDeviceToken();
+    await fcm.init();
+    expect(posts()).toEqual([{ token: 'tok:A-1/b', platform: 'ANDROID' }]);
+  });
+
   it('posts nothing when the permission is denied', async () => {
     await fcm.init();
     signIn('drv-demo');

@@ -61,7 +61,8 @@ export class FcmService implements PushRegistration {
   }
 
   async registerDeviceToken(): Promise<void> {
-    if (this.starting !== null) await this.starting;
+    // The app sets push up after its first screen is painted; a registration asked before that starts it itself.
+    await this.init();
     if (!this.ready) return;
     try {
       if ((await this.platform.requestPermission()) === 'denied') return;

@@ -20,9 +20,11 @@ import { HubScanTile } from '../../features/logistics/HubScanTile';
 import { ProfileScreen, type ProfileTiles } from '../../features/profile/ProfileScreen';
 import { WalletScreen } from '../../features/wallet/WalletScreen';
 import { NotificationsProvider } from '../../services/NotificationsProvider';
+import { afterNextPaint } from '../../views/afterNextPaint';
 import { useInstallAreaScreens } from '../../views/navigation/areaScreens';
 import { useMessageBarClearance } from '../../views/navigation/MessageBar';
 import { useTickersEnabled } from '../../views/TickerMode';
+import { prefetchWhenIdle } from '../deferredModules';
 import { AREA_SCREENS } from './areaScreens';
 import { HomeTab } from './HomeTab';
 import { NotificationSync } from './NotificationSync';
@@ -48,9 +50,15 @@ export function AppShell() {
   // Shown unless a screen is pushed over the shell: the message bar then keeps above the tabs.
   useMessageBarClearance(navigation, useTickersEnabled());
 
-  useEffect(() => {
-    void notifications.load();
-  }, [notifications]);
+  // After the first frame: the shell is drawn before the inbox is read and before the idle prefetch.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void notifications.load();
+        prefetchWhenIdle();
+      }),
+    [notifications],
+  );
 
   const select = (chosen: number) => {
     void selectionClick();

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { failureText } from '../../core/ApiException';
 import { colors } from '../../core/theme';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
+import { afterNextPaint } from '../../views/afterNextPaint';
 import { showCodeDialog } from '../../views/CodeEntryDialog';
 import { confirmDestructive } from '../../views/confirmDestructive';
 import { EmptyState } from '../../views/EmptyState';
@@ -48,9 +49,14 @@ export function DeliveryScreen({ title, ordersBase }: { title: string; ordersBas
   const orderGuard = useBusyGuard();
   useOnlinePositions({ online, periodMs: POSITION_TICK_MS, send: (lat, lng) => delivery.updateLocation(lat, lng) });
 
-  useEffect(() => {
-    if (auth.accessToken) delivery.connect(auth.accessToken);
-  }, [auth, delivery]);
+  // After the first frame: the screen is drawn before its connection is set up.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        if (auth.accessToken) delivery.connect(auth.accessToken);
+      }),
+    [auth, delivery],
+  );
 
   const toggleOnline = () =>
     void toggleGuard.run(async () => {

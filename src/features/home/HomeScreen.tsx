@@ -6,6 +6,7 @@ import { useStateObject, useWatch } from '../../services/SessionScope';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
 import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 import { serviceOffForProfile } from '../../models/serviceProfiles';
+import { afterNextPaint } from '../../views/afterNextPaint';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { ProgressScreen } from '../../views/ProgressScreen';
 
@@ -45,25 +46,35 @@ export function HomeScreen({ views }: { views: HomeViews }) {
   return views.workScreen(active) ?? <ProgressScreen />;
 }
 
-/** The profile once, and the catalogue now and every minute while the home screen exists. */
+/**
+ * The profile once, and the catalogue every minute while the home screen exists, from its first frame on: the
+ * catalogue only hides a service it has switched off, so the first frame does not wait for it.
+ */
 function useHomeLoads(): void {
   const auth = useStateObject(AuthProvider);
   const profiles = useStateObject(ServiceProfileProvider);
   const catalog = useStateObject(ServiceCatalog);
 
   useEffect(() => {
+    void profiles.load();
+  }, [profiles]);
+
+  useEffect(() => {
     let gone = false;
+    let timer: ReturnType<typeof setInterval> | undefined;
     const refreshCatalog = async () => {
       // A sign-in that could not learn the country asks again here, so the catalogue does not stay unknown.
       await auth.resolveCountryIfUnknown();
       if (!gone) await catalog.refresh(auth.countryId);
     };
-    void profiles.load();
-    void refreshCatalog();
-    const timer = setInterval(() => void refreshCatalog(), CATALOG_REFRESH_MS);
+    const cancel = afterNextPaint(() => {
+      void refreshCatalog();
+      timer = setInterval(() => void refreshCatalog(), CATALOG_REFRESH_MS);
+    });
     return () => {
       gone = true;
+      cancel();
       clearInterval(timer);
     };
-  }, [auth, profiles, catalog]);
+  }, [auth, catalog]);
 }

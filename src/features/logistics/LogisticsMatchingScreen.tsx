@@ -16,6 +16,7 @@ import { activeShipmentScreen } from './lazyScreens';
 import { isJsonMap } from '../../models/ParseError';
 import { isFinishedShipment } from '../../models/shipment';
 import { useSelect, useSessionObjects, useStateObject } from '../../services/SessionScope';
+import { afterNextPaint } from '../../views/afterNextPaint';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
@@ -72,9 +73,14 @@ export function LogisticsMatchingScreen({ documentsTruck }: { documentsTruck: st
     send: (lat, lng) => freight.updateMyLocation(lat, lng),
   });
 
-  useEffect(() => {
-    if (auth.accessToken) freight.connect(auth.accessToken);
-  }, [auth, freight]);
+  // After the first frame: the screen is drawn before its connection is set up.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        if (auth.accessToken) freight.connect(auth.accessToken);
+      }),
+    [auth, freight],
+  );
 
   // A shipment given to the driver opens its screen once; closing it while the shipment is still under way opens
   // it again. Checked after every draw: closing the screen redraws with the same shipment.

@@ -20,6 +20,7 @@ import { destinationBannerText } from '../../models/rideTexts';
 import { useSelect, useStateObject, useWatch } from '../../services/SessionScope';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
 import { BorderedCard } from '../../views/BorderedCard';
+import { afterNextPaint } from '../../views/afterNextPaint';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useAreaScreens } from '../../views/navigation/areaScreens';
@@ -67,9 +68,14 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
   // Set from the tap until going online has answered: the position may take seconds, and busy only covers goOnline.
   const goingOnline = useRef(false);
 
-  useEffect(() => {
-    if (auth.accessToken) rides.connect(auth.accessToken);
-  }, [auth, rides]);
+  // After the first frame: the screen is drawn before its connection is set up.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        if (auth.accessToken) rides.connect(auth.accessToken);
+      }),
+    [auth, rides],
+  );
 
   // A ride won here opens its screen once; coming back with the ride still active opens it again. Checked after
   // every draw, not only when the ride changes: closing the screen redraws with the same ride.

@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import { expect, MOTO_DRIVER, signedInAs, test } from './fixtures';
+
+// What the first screen does not show waits until that screen is on the glass: the push set-up until the first
+// frame, the idle prefetch until the first screen's, the catalogue refresh and the inbox load until the shell's, the
+// rides connection until the rides screen's.
+
+interface StartRecord {
+  /** Page time after the first painted frame with anything in the root; then after the frame first showing each text. */
+  painted: Record<string, number>;
+  /** Page time of the push set-up's debug line. */
+  pushSetUp: number | null;
+  /** Page time each web socket was opened, by address. */
+  sockets: { url: string; at: number }[];
+  /** Page time each file or request was asked for. */
+  fetched: { path: string; at: number }[];
+}
+
+/** From the first page script on, records when each of `texts` was first painted, and what started when. */
+async function recordStart(page: Page, texts: readonly string[]): Promise<void> {
+  await page.addInitScript((watched) => {
+    const record = { painted: {} as Record<string, number>, pushSetUp: null as number | null, sockets: [] as { url: string; at: number }[] };
+    (window as unknown as { __start: typeof record }).__start = record;
+    const debug = console.debug.bind(console);
+    console.debug = (...args: unknown[]) => {
+      if (String(args[0]).startsWith('[FCM]') && record.pushSetUp === null) record.pushSetUp = performance.now();
+      debug(...args);
+    };
+    const NativeSocket = window.WebSocket;
+    window.WebSocket = class extends NativeSocket {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        record.sockets.push({ url: String(url), at: performance.now() });
+      }
+    };
+    const shows = (text: string) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent?.includes(text) && node.parentElement?.checkVisibility()) return true;
+      }
+      return false;
+    };
+    const frame = () => {
+      const root = document.getElementById('root');
+      const found = [
+        ...(root !== null && root.childElementCount > 0 && !('frame' in record.painted) ? ['frame'] : []),
+        ...watched.filter((text) => !(text in record.painted) && document.body !== null && shows(text)),
+      ];
+      if (found.length > 0) {
+        for (const key of found) record.painted[key] = NaN;
+        // The task right after this frame's own: the frame is painted by then.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          for (const key of found) record.painted[key] = performance.now();
+        };
+        channel.port2.postMessage(null);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, texts);
+}
+
+async function startRecord(page: Page): Promise<StartRecord> {
+  return page.evaluate(() => {
+    const { painted, pushSetUp, sockets } = (window as unknown as { __start: Omit<StartRecord, 'fetched'> }).__start;
+    const fetched = performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime }));
+    return { painted, pushSetUp, sockets, fetched };
+  });
+}
+
+/** When the first file or request whose path matches was asked for. */
+function firstAsked(record: StartRecord, path: RegExp): number {
+  const times = record.fetched.filter((entry) => path.test(entry.path)).map((entry) => entry.at);
+  expect(times, `nothing asked for ${path}`).not.toHaveLength(0);
+  return Math.min(...times);
+}
+
+test.describe('start order', () => {
+  test('signed out: the push set-up after the first frame, the idle prefetch after the login screen is painted', async ({
+    page,
+    platform,
+  }) => {
+    const title = 'Bon retour sur la route';
+    await recordStart(page, [title]);
+    await page.goto(platform.url);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    // The prefetch brings the navigator's dialogs first.
+    await expect.poll(async () => (await startRecord(page)).fetched.some((entry) => /\/ModalViews-/.test(entry.path))).toBe(true);
+    await expect.poll(async () => (await startRecord(page)).pushSetUp).not.toBeNull();
+
+    const record = await startRecord(page);
+    expect(record.pushSetUp).toBeGreaterThan(record.painted.frame);
+    expect(firstAsked(record, /\/ModalViews-/)).toBeGreaterThan(record.painted[title]);
+  });
+
+  test('a stored session: the catalogue and the inbox after the shell is painted, the rides connection after the rides screen', async ({
+    page,
+    platform,
+  }) => {
+    const shell = 'Portefeuille';
+    const rides = 'Passez en ligne pour recevoir des demandes de course';
+    await recordStart(page, [shell, rides]);
+    await signedInAs(page, platform, MOTO_DRIVER);
+    await page.goto(platform.url);
+    await expect(page.getByText(rides)).toBeVisible();
+    await expect.poll(async () => (await startRecord(page)).sockets.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await startRecord(page)).fetched.some((entry) => entry.path.endsWith('/notifications/mine'))).toBe(true);
+
+    const record = await startRecord(page);
+    expect(firstAsked(record, /\/services-catalog\//)).toBeGreaterThan(record.painted[shell]);
+    expect(firstAsked(record, /\/notifications\/mine$/)).toBeGreaterThan(record.painted[shell]);
+    expect(Math.min(...record.sockets.map((socket) => socket.at))).toBeGreaterThan(record.painted[rides]);
+  });
+});
