@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import { useStateObject } from '../services/SessionScope';
+import { deferredScreen } from '../views/navigation/deferredScreen';
 import { useMounted } from '../views/navigation/useMounted';
 import { ProgressScreen } from '../views/ProgressScreen';
 import { LegalGate } from '../features/legal/LegalGate';
+import { gateScreens } from './deferredModules';
 import { AppShell } from './shell/AppShell';
 import { AuthProvider } from '../services/AuthProvider';
-import { NotADriverScreen } from '../features/auth/NotADriverScreen';
 import { PasswordSetupGate } from '../features/auth/PasswordSetupGate';
 
 /** A driver's session: the legal gate, then the password and phone steps, then the tab shell. */
@@ -39,5 +40,5 @@ function RoleRecheck() {
       if (mounted()) setAsked(true);
     });
   }, [auth, mounted]);
-  return asked ? <NotADriverScreen /> : <ProgressScreen />;
+  return asked ? deferredScreen(gateScreens.notADriver) : <ProgressScreen />;
 }

@@ -41,6 +41,17 @@ export class LazyModule<T> {
   };
 }
 
+/**
+ * Code of a deferred module that could not be fetched (no network, in a browser build), thrown from the draw that
+ * needs it; `DeferredCodeBoundary` shows it with "Réessayer".
+ */
+export class DeferredCodeError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'DeferredCodeError';
+  }
+}
+
 /** Declares code loaded at its first use: `lazyModule(() => import('./Heavy').then((m) => m.Heavy))`. */
 export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
   return new LazyModule(importer);
@@ -63,18 +74,18 @@ export function whenIdle(task: () => void): () => void {
 /**
  * The module's value once loaded, undefined until then (and for no module). It is asked for after the first draw,
  * or with `when` 'idle' once the browser is idle after it, for what the screen can do without at first (a tooltip).
- * A failed load is thrown from the draw, as a failed lazy component is.
+ * A failed load is thrown from the draw as a `DeferredCodeError`, for the `DeferredCodeBoundary` around it.
  */
 export function useLazyModule<T>(module: LazyModule<T> | null, when: 'now' | 'idle' = 'now'): T | undefined {
   const source = module ?? NOTHING;
   const value = useSyncExternalStore(source.subscribe, source.current);
-  const [failure, setFailure] = useState<{ module: LazyModule<T>; error: unknown } | null>(null);
+  const [failure, setFailure] = useState<{ module: LazyModule<T>; error: DeferredCodeError } | null>(null);
   useEffect(() => {
     if (module === null || module.current() !== undefined) return;
     let gone = false;
     const load = () => {
       module.load().catch((error: unknown) => {
-        if (!gone) setFailure({ module, error });
+        if (!gone) setFailure({ module, error: new DeferredCodeError(error) });
       });
     };
     const cancel = when === 'idle' ? whenIdle(load) : undefined;

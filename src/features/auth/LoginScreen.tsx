@@ -6,6 +6,7 @@ import { colors } from '../../core/theme';
 import { signInScreens } from './lazyScreens';
 import type { Country } from '../../models/account';
 import { useStateObject } from '../../services/SessionScope';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useHomeBackStep, useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { AuthProvider } from '../../services/AuthProvider';
@@ -171,24 +172,19 @@ export function LoginScreen() {
     if (target === null) return;
     const phoneNumber = composePhone(target, inputs.phone);
     void runBusy("Erreur d'envoi du code", false, async () => {
-      // The code screen's code loads while the code is asked for.
-      const codeScreen = signInScreens.smsCode.load();
-      codeScreen.catch(() => undefined);
+      // The code screen's code loads while the code is asked for; a fetch that fails shows on the pushed screen.
+      signInScreens.smsCode.load().catch(() => undefined);
       await auth.requestOtp(phoneNumber, target.id);
-      const SmsCodeScreen = await codeScreen;
       if (!mounted()) return;
-      void navigator.push(<SmsCodeScreen phoneNumber={phoneNumber} country={target} />);
+      void navigator.push(deferredScreen(signInScreens.smsCode, { phoneNumber, country: target }));
     });
   };
 
   const openPhonePasswordReset = async () => {
     const target = phoneCountry("Saisissez d'abord votre numéro de téléphone");
     if (target === null) return;
-    // Not loaded (only a browser build fetches it): nothing opens, and the next tap tries again.
-    const PhonePasswordResetScreen = await signInScreens.phonePasswordReset.load().catch(() => null);
-    if (PhonePasswordResetScreen === null || !mounted()) return;
     const changed = await navigator.push<boolean>(
-      <PhonePasswordResetScreen phoneNumber={composePhone(target, inputs.phone)} countryId={target.id} />,
+      deferredScreen(signInScreens.phonePasswordReset, { phoneNumber: composePhone(target, inputs.phone), countryId: target.id }),
     );
     if (changed !== true || !mounted()) return;
     setError(null);

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { PreferencesStore } from '../../core/preferences';
 import { isJsonMap, type JsonMap } from '../../models/ParseError';
 import { useSessionObjects, useStateObject } from '../../services/SessionScope';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ProgressScreen } from '../../views/ProgressScreen';
 import { AuthProvider } from '../../services/AuthProvider';
-import { SetPasswordScreen } from './SetPasswordScreen';
+import { setupScreens } from './lazyScreens';
 import { PASSWORD_SKIPPED_PREFIX, PHONE_SKIPPED_PREFIX } from './setupPostponement';
-import { VerifyPhoneScreen } from './VerifyPhoneScreen';
 
 type Step = 'loading' | 'password' | 'phone' | 'done';
 
@@ -82,29 +82,25 @@ export function PasswordSetupGate({ children }: { children: ReactNode }) {
     case 'loading':
       return <ProgressScreen />;
     case 'password':
-      return (
-        <SetPasswordScreen
-          firstName={text(security, 'firstName')}
-          lastName={text(security, 'lastName')}
-          email={text(security, 'email')}
-          onDone={() => void check()}
-          onSkip={async () => {
-            await postpone(services.preferences, PASSWORD_SKIPPED_PREFIX + userId);
-            await check();
-          }}
-        />
-      );
+      return deferredScreen(setupScreens.setPassword, {
+        firstName: text(security, 'firstName'),
+        lastName: text(security, 'lastName'),
+        email: text(security, 'email'),
+        onDone: () => void check(),
+        onSkip: async () => {
+          await postpone(services.preferences, PASSWORD_SKIPPED_PREFIX + userId);
+          await check();
+        },
+      });
     case 'phone':
-      return (
-        <VerifyPhoneScreen
-          phoneNumber={text(security, 'phoneNumber')}
-          onVerified={() => setStep('done')}
-          onSkip={async () => {
-            await postpone(services.preferences, PHONE_SKIPPED_PREFIX + userId);
-            if (mounted()) setStep('done');
-          }}
-        />
-      );
+      return deferredScreen(setupScreens.verifyPhone, {
+        phoneNumber: text(security, 'phoneNumber'),
+        onVerified: () => setStep('done'),
+        onSkip: async () => {
+          await postpone(services.preferences, PHONE_SKIPPED_PREFIX + userId);
+          if (mounted()) setStep('done');
+        },
+      });
     case 'done':
       return children;
   }

@@ -19,6 +19,7 @@ import type { CarpoolTrip } from '../../models/carpool';
 import { seatsLine } from '../../models/carpoolTexts';
 import { EmptyState } from '../../views/EmptyState';
 import { ErrorBanner } from '../../views/ErrorBanner';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
@@ -29,9 +30,7 @@ import { useProgressiveCount } from '../../views/useProgressiveCount';
 import { NotificationBell } from '../../views/NotificationBell';
 import { DriverStatsStrip } from '../../views/job/DriverStatsStrip';
 import { groupTrips, tripStatusLabel } from './carpoolLabels';
-import { CreateTripScreen } from './CreateTripScreen';
-import { RecurringTripsScreen } from './RecurringTripsScreen';
-import { TripDetailScreen } from './TripDetailScreen';
+import { carpoolScreens } from './lazyScreens';
 import { ChoiceCard } from './formParts';
 import { useCarpoolLive } from './useCarpoolLive';
 import { useTripsLoad } from './useTripsLoad';
@@ -60,7 +59,7 @@ export function MyTripsScreen() {
 
   const publish = () =>
     void run(async () => {
-      const published = await navigator.push<boolean>(<CreateTripScreen />);
+      const published = await navigator.push<boolean>(deferredScreen(carpoolScreens.createTrip));
       if (published !== true || !isMounted()) return;
       void load();
       messageBar.show(PUBLISHED_TEXT, { durationMs: PUBLISHED_MS });
@@ -69,7 +68,7 @@ export function MyTripsScreen() {
   const openTrip = useCallback(
     (tripId: string) =>
       void run(async () => {
-        await navigator.push(<TripDetailScreen tripId={tripId} />);
+        await navigator.push(deferredScreen(carpoolScreens.tripDetail, { tripId }));
         if (isMounted()) void load();
       }),
     [run, navigator, isMounted, load],
@@ -77,7 +76,7 @@ export function MyTripsScreen() {
 
   const openRecurring = () =>
     void run(async () => {
-      await navigator.push(<RecurringTripsScreen />);
+      await navigator.push(deferredScreen(carpoolScreens.recurringTrips));
       if (isMounted()) void load();
     });
 

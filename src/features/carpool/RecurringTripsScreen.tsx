@@ -16,6 +16,7 @@ import { useSessionObjects } from '../../services/SessionScope';
 import { confirmDestructive } from '../../views/confirmDestructive';
 import { EmptyState } from '../../views/EmptyState';
 import { ErrorBanner } from '../../views/ErrorBanner';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useNavigator } from '../../views/navigation/Navigator';
@@ -23,7 +24,7 @@ import { useMounted } from '../../views/navigation/useMounted';
 import { PageScaffold } from '../../views/PageScaffold';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import { useBusyGuard } from '../../views/useBusyGuard';
-import { CreateRecurringTripScreen } from './CreateRecurringTripScreen';
+import { carpoolScreens } from './lazyScreens';
 import { parseSchedules, scheduleCard, schedulePath } from './scheduleCards';
 import { useLiveLoad } from './useLiveLoad';
 
@@ -49,7 +50,7 @@ export function RecurringTripsScreen() {
 
   const create = () =>
     void opening.run(async () => {
-      const created = await navigator.push<boolean>(<CreateRecurringTripScreen />);
+      const created = await navigator.push<boolean>(deferredScreen(carpoolScreens.createRecurringTrip));
       if (created === true && isMounted()) void load();
     });
 

@@ -10,16 +10,17 @@ import { memo, useCallback, useEffect } from 'react';
 import { colors } from '../../core/theme';
 import { disputeCategoryLabel } from '../../models/disputeLabels';
 import { DisputesProvider } from './DisputesProvider';
+import { disputeScreens } from './lazyScreens';
 import { disputeListStatusLabel, disputeListTone, listHint, type Dispute, type DisputeListTone } from '../../models/dispute';
 import { useWatch } from '../../services/SessionScope';
 import { ClampedText } from '../../views/ClampedText';
 import { EmptyState } from '../../views/EmptyState';
 import { ErrorBanner } from '../../views/ErrorBanner';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { SkeletonList } from '../../views/SkeletonBox';
-import { DisputeDetailScreen } from './DisputeDetailScreen';
 
 const TONE_COLORS: Readonly<Record<DisputeListTone, string>> = {
   open: '#E07B00',
@@ -37,7 +38,7 @@ export function DisputesScreen() {
     void disputes.load();
   }, [disputes]);
 
-  const open = useCallback((id: string) => void navigator.push(<DisputeDetailScreen id={id} />), [navigator]);
+  const open = useCallback((id: string) => void navigator.push(deferredScreen(disputeScreens.detail, { id })), [navigator]);
 
   return (
     <Box sx={{ minHeight: '100dvh' }}>

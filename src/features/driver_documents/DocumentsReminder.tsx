@@ -2,11 +2,12 @@ import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import { useEffect } from 'react';
 
 import { useStateObject, useWatch } from '../../services/SessionScope';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { ReminderCard } from '../../views/ReminderCard';
 import { driverDocumentsIncomplete } from './documentRules';
-import { DriverDocumentsScreen } from './DriverDocumentsScreen';
 import { DriverDocumentsProvider } from './DriverDocumentsProvider';
+import { driverDocumentsScreen } from './lazyScreens';
 
 /** The documents reminder under the home tab: while the vehicle or a required document is missing. */
 export function DocumentsReminder() {
@@ -31,7 +32,7 @@ export function DocumentsReminder() {
       icon={<FactCheckOutlined />}
       title="Ajoutez vos pièces justificatives"
       subtitle="Nécessaires pour recevoir des demandes."
-      onTap={() => navigator.push(<DriverDocumentsScreen />)}
+      onTap={() => navigator.push(deferredScreen(driverDocumentsScreen))}
     />
   );
 }

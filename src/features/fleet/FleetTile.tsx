@@ -3,11 +3,12 @@ import { useEffect, useState } from 'react';
 
 import { useSessionObjects } from '../../services/SessionScope';
 import { EntryTile } from '../../views/EntryTile';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { useBusyGuard } from '../../views/useBusyGuard';
-import { FleetScreen } from './FleetScreen';
 import { FLEET_PATH, parseFleetAnswer } from './fleetRules';
+import { fleetScreen } from './lazyScreens';
 
 /** The profile tile of the fleet vehicle, shown only once a check finds one assigned; any failure keeps it hidden. */
 export function FleetTile() {
@@ -33,7 +34,7 @@ export function FleetTile() {
     <EntryTile
       icon={<LocalShippingOutlined />}
       title="Mon véhicule de flotte"
-      onClick={() => void guard.run(() => navigator.push(<FleetScreen />))}
+      onClick={() => void guard.run(() => navigator.push(deferredScreen(fleetScreen)))}
     />
   );
 }

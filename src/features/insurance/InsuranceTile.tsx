@@ -4,13 +4,14 @@ import { useEffect, useState } from 'react';
 
 import { useSessionObjects } from '../../services/SessionScope';
 import { EntryTile } from '../../views/EntryTile';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { SkeletonList } from '../../views/SkeletonBox';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
-import { InsuranceHomeScreen } from './InsuranceHomeScreen';
 import { isInsuranceOn } from './insuranceScreenRules';
+import { insuranceHomeScreen } from './lazyScreens';
 import { InsuranceScope, useOwnInsuranceProvider } from './insuranceScope';
 
 const CONFIG_PATH = '/insurance/config';
@@ -61,9 +62,5 @@ function InsuranceHomeRoute() {
       </Box>
     );
   }
-  return (
-    <InsuranceScope provider={provider}>
-      <InsuranceHomeScreen />
-    </InsuranceScope>
-  );
+  return <InsuranceScope provider={provider}>{deferredScreen(insuranceHomeScreen)}</InsuranceScope>;
 }

@@ -2,11 +2,12 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { useEffect } from 'react';
 
 import { useStateObject, useWatch } from '../../services/SessionScope';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { ReminderCard } from '../../views/ReminderCard';
 import { needsKycReminder } from './kycRules';
 import { KycProvider } from './KycProvider';
-import { KycScreen } from './KycScreen';
+import { kycScreen } from './lazyScreens';
 
 /** The identity reminder: while the first tier is still to send or was refused. */
 export function KycReminderCard() {
@@ -24,7 +25,7 @@ export function KycReminderCard() {
       icon={<VerifiedUserOutlined />}
       title="Complétez votre vérification d'identité"
       subtitle="KYC : envoyez votre pièce pour relever vos plafonds de retrait."
-      onTap={() => navigator.push(<KycScreen />)}
+      onTap={() => navigator.push(deferredScreen(kycScreen))}
     />
   );
 }

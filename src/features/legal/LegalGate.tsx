@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { useWatch } from '../../services/SessionScope';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ProgressScreen } from '../../views/ProgressScreen';
-import { LegalAcceptanceScreen } from './LegalAcceptanceScreen';
+import { legalAcceptanceScreen } from './lazyScreens';
 import { LegalProvider } from './LegalProvider';
 
 /**
@@ -23,5 +24,5 @@ export function LegalGate({ children }: { children: ReactNode }) {
   }, [legal, mounted]);
 
   if (!firstCheckDone) return <ProgressScreen />;
-  return legal.mustAccept ? <LegalAcceptanceScreen /> : children;
+  return legal.mustAccept ? deferredScreen(legalAcceptanceScreen) : children;
 }

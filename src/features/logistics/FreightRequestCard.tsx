@@ -10,11 +10,12 @@ import { requestTripLine } from '../../models/rideTexts';
 import { shipmentCargoLine, shipmentPaymentLine } from '../../models/shipmentTexts';
 import { useSelect, useStateObject } from '../../services/SessionScope';
 import { BorderedCard } from '../../views/BorderedCard';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { openBidSheet } from './BidSheet';
 import { freightAmount, offerPart, shipmentRouteText } from './freightRules';
-import { MyQuotesScreen } from './MyQuotesScreen';
+import { freightScreens } from './lazyScreens';
 import { ShipmentProvider } from './ShipmentProvider';
 
 /**
@@ -63,7 +64,7 @@ export const FreightRequestCard = memo(function FreightRequestCard({ id, screenS
                   {part.mine}
                 </Typography>
               )}
-              <Button variant="outlined" onClick={() => void navigator.push(<MyQuotesScreen />)} sx={{ minHeight: 48 }}>
+              <Button variant="outlined" onClick={() => void navigator.push(deferredScreen(freightScreens.myQuotes))} sx={{ minHeight: 48 }}>
                 Répondre dans Mes devis
               </Button>
             </Stack>

@@ -5,10 +5,11 @@ import { useEffect, useState } from 'react';
 import { parseHubs } from '../../models/freightBackOffice';
 import { useSessionObjects } from '../../services/SessionScope';
 import { EntryTile } from '../../views/EntryTile';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { useBusyGuard } from '../../views/useBusyGuard';
-import { HubScanScreen } from './HubScanScreen';
+import { freightScreens } from './lazyScreens';
 
 const HUBS_PATH = '/logistics/hubs/mine';
 
@@ -38,7 +39,7 @@ export function HubScanTile() {
         icon={<WarehouseOutlined />}
         title="Scan en hub"
         subtitle="Réservé au personnel de hub"
-        onClick={() => void guard.run(() => navigator.push(<HubScanScreen />))}
+        onClick={() => void guard.run(() => navigator.push(deferredScreen(freightScreens.hubScan)))}
       />
     </Box>
   );

@@ -12,11 +12,12 @@ import { lighten } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 
 import { colors } from '../../core/theme';
-import { activeShipmentScreen } from './lazyScreens';
+import { activeShipmentScreen, freightScreens } from './lazyScreens';
 import { isJsonMap } from '../../models/ParseError';
 import { isFinishedShipment } from '../../models/shipment';
 import { useSelect, useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { afterNextPaint } from '../../views/afterNextPaint';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
@@ -29,9 +30,7 @@ import { NotificationBell } from '../../views/NotificationBell';
 import { useAcquireOnlinePosition } from '../../views/job/acquireOnlinePosition';
 import { DriverStatsStrip } from '../../views/job/DriverStatsStrip';
 import { FreightRequestCard } from './FreightRequestCard';
-import { FreightReturnsScreen } from './FreightReturnsScreen';
 import { declaredTruck, isTruckKey, TRUCK_TYPES, truckLabel, type TruckKey } from './freightRules';
-import { MyQuotesScreen } from './MyQuotesScreen';
 import { ShipmentProvider } from './ShipmentProvider';
 
 const POSITION_TICK_MS = 8_000;
@@ -87,18 +86,11 @@ export function LogisticsMatchingScreen({ documentsTruck }: { documentsTruck: st
   useEffect(() => {
     if (active === null || isFinishedShipment(active.status) || activeOpened.current) return;
     activeOpened.current = true;
-    activeShipmentScreen.load().then(
-      async (ActiveShipmentScreen) => {
-        await navigator.push(<ActiveShipmentScreen />);
-        if (!mounted()) return;
-        activeOpened.current = false;
-        setStatsKey((key) => key + 1);
-      },
-      () => {
-        // Its code did not come (no network): the next change of the freight state tries again.
-        activeOpened.current = false;
-      },
-    );
+    void navigator.push(deferredScreen(activeShipmentScreen)).then(() => {
+      if (!mounted()) return;
+      activeOpened.current = false;
+      setStatsKey((key) => key + 1);
+    });
   });
 
   const toggleOnline = () =>
@@ -122,12 +114,12 @@ export function LogisticsMatchingScreen({ documentsTruck }: { documentsTruck: st
           <>
             <NotificationBell />
             <Tooltip title="Retours de fret">
-              <IconButton aria-label="Retours de fret" onClick={() => void navigator.push(<FreightReturnsScreen />)}>
+              <IconButton aria-label="Retours de fret" onClick={() => void navigator.push(deferredScreen(freightScreens.returns))}>
                 <AssignmentReturnOutlined />
               </IconButton>
             </Tooltip>
             <Tooltip title="Mes devis">
-              <IconButton aria-label="Mes devis" onClick={() => void navigator.push(<MyQuotesScreen />)}>
+              <IconButton aria-label="Mes devis" onClick={() => void navigator.push(deferredScreen(freightScreens.myQuotes))}>
                 <RequestQuoteOutlined />
               </IconButton>
             </Tooltip>

@@ -8,3 +8,10 @@ import { lazyModule } from '../../views/lazyModule';
 export const activeShipmentScreen = lazyModule<ComponentType>(() =>
   import('./ActiveShipmentScreen').then((m) => m.ActiveShipmentScreen),
 );
+
+/** The freight screens pushed from the freight screen, the inbox and the profile tab, each loaded when first opened. */
+export const freightScreens = {
+  myQuotes: lazyModule(() => import('./MyQuotesScreen').then((m) => m.MyQuotesScreen)),
+  returns: lazyModule(() => import('./FreightReturnsScreen').then((m) => m.FreightReturnsScreen)),
+  hubScan: lazyModule(() => import('./HubScanScreen').then((m) => m.HubScanScreen)),
+};

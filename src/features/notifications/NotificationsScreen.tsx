@@ -19,6 +19,7 @@ import { ClampedText } from '../../views/ClampedText';
 import { EmptyState } from '../../views/EmptyState';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { useAreaScreens } from '../../views/navigation/areaScreens';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { PullToRefresh } from '../../views/PullToRefresh';
@@ -27,7 +28,7 @@ import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { SkeletonList } from '../../views/SkeletonBox';
 import { useBusyGuard } from '../../views/useBusyGuard';
 import { useProgressiveCount } from '../../views/useProgressiveCount';
-import { NotificationPreferencesScreen } from './NotificationPreferencesScreen';
+import { notificationScreens } from './lazyScreens';
 import { driverNotificationRoute } from './notificationRoute';
 import { NotificationsProvider } from '../../services/NotificationsProvider';
 
@@ -68,7 +69,7 @@ export function NotificationsScreen() {
             <Tooltip title="Préférences de notification">
               <IconButton
                 aria-label="Préférences de notification"
-                onClick={() => void navigator.push(<NotificationPreferencesScreen />)}
+                onClick={() => void navigator.push(deferredScreen(notificationScreens.preferences))}
                 sx={{ width: 48, height: 48 }}
               >
                 <TuneIcon />

@@ -14,17 +14,18 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { colors } from '../../core/theme';
 import { useSelect, useStateObject } from '../../services/SessionScope';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { usePhotoSource } from '../../views/PhotoSourceSheet';
+import { profileScreens } from './lazyScreens';
 import { ProfilePhoto } from './ProfilePhoto';
 
 /** The pictures the cropper starts from: quality 85, at most 2048 × 2048. */
 const PICK = { galleryLabel: 'Choisir dans la galerie', quality: 85, maxSize: 2048 } as const;
 const SAVED_GREEN = '#0B6B3A';
-const PREPARE_FAILED = 'Impossible de préparer la photo, réessayez.';
 
 /** The driver's round photo, or the person icon; it reads the photo URL again when it appears, and a tap changes it. */
 export function ProfileAvatar({ radius }: { radius: number }) {
@@ -90,10 +91,9 @@ function usePhotoSheet(): () => Promise<void> {
 
   return useCallback(async () => {
     const current = photo.url;
-    // Fetched while the driver chooses a picture: the cropper's library is not needed before.
-    const adjuster = import('./PhotoAdjusterScreen');
-    // A failed fetch is reported below, once the driver has a picture; a cancelled change reports nothing.
-    adjuster.catch(() => undefined);
+    // Fetched while the driver chooses a picture: the cropper's library is not needed before. A failed fetch shows
+    // on the cropper's screen, once the driver has a picture.
+    profileScreens.photoAdjuster.load().catch(() => undefined);
     const wanted = await dialogs.showBottomSheet<boolean>((close) => <PhotoSheet url={current} close={close} />);
     if (wanted !== true || !isMounted()) return;
     let picked: File | null;
@@ -104,15 +104,9 @@ function usePhotoSheet(): () => Promise<void> {
       return;
     }
     if (picked === null || !isMounted()) return;
-    let PhotoAdjusterScreen;
-    try {
-      ({ PhotoAdjusterScreen } = await adjuster);
-    } catch {
-      if (isMounted()) messageBar.show(PREPARE_FAILED, { durationMs: 4000 });
-      return;
-    }
-    if (!isMounted()) return;
-    const framed = await navigator.push<File>(<PhotoAdjusterScreen photo={picked} title="Ajuster la photo de profil" />);
+    const framed = await navigator.push<File>(
+      deferredScreen(profileScreens.photoAdjuster, { photo: picked, title: 'Ajuster la photo de profil' }),
+    );
     if (framed === undefined || !isMounted()) return;
     const confirmed = await dialogs.showDialog<boolean>((close) => <ConfirmPhoto current={photo.url} framed={framed} close={close} />);
     if (confirmed !== true || !isMounted() || photo.changing) return;

@@ -29,6 +29,7 @@ import { EntryTile } from '../../views/EntryTile';
 import { ErrorBanner } from '../../views/ErrorBanner';
 import { KelvoranLogo } from '../../views/KelvoranLogo';
 import { useAreaScreens } from '../../views/navigation/areaScreens';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
@@ -36,12 +37,10 @@ import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { AuthProvider } from '../../services/AuthProvider';
 import { showVerifyPhoneDialog } from '../../views/showVerifyPhoneDialog';
 import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
-import { DrivingPreferencesScreen } from './DrivingPreferencesScreen';
+import { profileScreens } from './lazyScreens';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileProvider } from './ProfileProvider';
 import { parseRatingSummary, ratingText, type RatingSummary } from './profileRules';
-import { ReferralScreen } from './ReferralScreen';
-import { SettingsScreen } from './SettingsScreen';
 
 // The theme's amber is for icons: text in it would not read on white.
 const AMBER_TEXT = '#8A5A00';
@@ -197,7 +196,7 @@ function ProfileEntries({ tiles }: { tiles: ProfileTiles }) {
           title="Mon code de parrainage"
           subtitle={referralCode}
           subtitleSx={{ fontWeight: 800, letterSpacing: '0.12em', color: colors.ink }}
-          onClick={() => void navigator.push(<ReferralScreen code={referralCode} />)}
+          onClick={() => void navigator.push(deferredScreen(profileScreens.referral, { code: referralCode }))}
         />
       )}
       <EntryTile
@@ -219,7 +218,7 @@ function ProfileEntries({ tiles }: { tiles: ProfileTiles }) {
           icon={<TuneIcon />}
           title="Préférences de conduite"
           subtitle="Distance max, paiements en espèces"
-          onClick={() => void navigator.push(<DrivingPreferencesScreen />)}
+          onClick={() => void navigator.push(deferredScreen(profileScreens.drivingPreferences))}
         />
       )}
       {tiles.insurance}
@@ -234,7 +233,7 @@ function ProfileEntries({ tiles }: { tiles: ProfileTiles }) {
         icon={<SettingsIcon />}
         title="Paramètres"
         subtitle="Notifications, sécurité, appareils, aide"
-        onClick={() => void navigator.push(<SettingsScreen />)}
+        onClick={() => void navigator.push(deferredScreen(profileScreens.settings))}
       />
     </>
   );

@@ -21,12 +21,11 @@ import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { appConfig } from '../../core/config';
 import { colors } from '../../core/theme';
 import { useAreaScreens, type AreaScreens } from '../../views/navigation/areaScreens';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useDialogs, type Dialogs } from '../../views/navigation/dialogs';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { PageScaffold } from '../../views/PageScaffold';
-import { ConnectedSessionsScreen } from './ConnectedSessionsScreen';
-import { DeleteAccountScreen } from './DeleteAccountScreen';
-import { SecurityScreen } from './SecurityScreen';
+import { profileScreens } from './lazyScreens';
 
 /** One row of the menu: it pushes its page, or runs its own action instead. */
 interface SettingsRow {
@@ -45,11 +44,11 @@ const GROUPS: readonly { title: string; rows: readonly SettingsRow[] }[] = [
   {
     title: 'SÉCURITÉ & DONNÉES',
     rows: [
-      { icon: SecurityIcon, title: 'Sécurité', subtitle: '', page: () => <SecurityScreen /> },
-      { icon: DevicesIcon, title: 'Mes appareils connectés', subtitle: '', page: () => <ConnectedSessionsScreen /> },
+      { icon: SecurityIcon, title: 'Sécurité', subtitle: '', page: () => deferredScreen(profileScreens.security) },
+      { icon: DevicesIcon, title: 'Mes appareils connectés', subtitle: '', page: () => deferredScreen(profileScreens.connectedSessions) },
       { icon: VerifiedUserIcon, title: "Vérification d'identité (KYC)", subtitle: '', page: (areaScreen) => areaScreen('kyc') },
       { icon: HelpIcon, title: 'Aide et support', subtitle: '', page: (areaScreen) => areaScreen('driverSupport') },
-      { icon: DeleteForeverIcon, title: 'Supprimer mon compte', subtitle: '', page: () => <DeleteAccountScreen /> },
+      { icon: DeleteForeverIcon, title: 'Supprimer mon compte', subtitle: '', page: () => deferredScreen(profileScreens.deleteAccount) },
       { icon: InfoIcon, title: 'À propos', subtitle: `Version ${appConfig.versionText}`, onTap: (dialogs) => void showAbout(dialogs) },
     ],
   },

@@ -24,6 +24,7 @@ import { afterNextPaint } from '../../views/afterNextPaint';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useAreaScreens } from '../../views/navigation/areaScreens';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
@@ -83,18 +84,11 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
   useEffect(() => {
     if (!activeRide || isFinalStatus(activeRide.status) || activeRideOpened.current) return;
     activeRideOpened.current = true;
-    activeRideScreen.load().then(
-      async (ActiveRideScreen) => {
-        await navigator.push(<ActiveRideScreen />);
-        if (!mounted()) return;
-        activeRideOpened.current = false;
-        setStatsKey((key) => key + 1);
-      },
-      () => {
-        // Its code did not come (no network): the next change of the ride state tries again.
-        activeRideOpened.current = false;
-      },
-    );
+    void navigator.push(deferredScreen(activeRideScreen)).then(() => {
+      if (!mounted()) return;
+      activeRideOpened.current = false;
+      setStatsKey((key) => key + 1);
+    });
   });
 
   const toggleOnline = async () => {

@@ -11,11 +11,12 @@ import { useSelect, useStateObject } from '../../services/SessionScope';
 import { SupportHelpView } from './SupportHelpView';
 import type { SupportShortcut } from './supportHelp';
 import { useAreaScreens } from '../../views/navigation/areaScreens';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
 import { AuthProvider } from '../../services/AuthProvider';
 import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 import { DRIVER_ACCOUNT_LABEL, DRIVER_FAQ, DRIVER_FAQ_CATEGORIES, DRIVER_SUPPORT_STEPS } from './driverSupportContent';
-import { EmergencyContactsScreen } from './EmergencyContactsScreen';
+import { supportScreens } from './lazyScreens';
 
 /** "Aide et support": the help view filled with the driver app's channels, shortcuts, steps and questions. */
 export function DriverSupportScreen() {
@@ -48,7 +49,7 @@ export function DriverSupportScreen() {
       icon: <ContactPhoneIcon />,
       title: "Contacts d'urgence",
       subtitle: 'Les personnes prévenues par SMS si vous déclenchez le SOS',
-      builder: () => <EmergencyContactsScreen />,
+      builder: () => deferredScreen(supportScreens.emergencyContacts),
     },
     {
       icon: <VerifiedUserIcon />,

@@ -12,21 +12,20 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 
 import { formatMoneyNumber } from '../../core/formatting';
 import { colors } from '../../core/theme';
 import type { WalletBalance } from '../../models/wallet';
 import { useSelect, useSessionObjects, useStateObject } from '../../services/SessionScope';
-import { PayoutHistoryScreen } from './PayoutHistoryScreen';
 import { BorderedCard } from '../../views/BorderedCard';
 import { EmptyState } from '../../views/EmptyState';
 import { ErrorBanner } from '../../views/ErrorBanner';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { useMounted } from '../../views/navigation/useMounted';
-import { ProgressScreen } from '../../views/ProgressScreen';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import { SectionHeader } from '../../views/SectionHeader';
 import { ServiceAppBar } from '../../views/ServiceAppBar';
@@ -35,14 +34,12 @@ import { useBusyGuard } from '../../views/useBusyGuard';
 import { AuthProvider } from '../../services/AuthProvider';
 import { CommissionDueCard } from './CommissionDueCard';
 import { GradientCard } from './GradientCard';
+import { walletScreens } from './lazyScreens';
 import { showPayoutSheet } from './PayoutSheet';
-import { SavedPaymentMethodsScreen } from './SavedPaymentMethodsScreen';
 import { showTopUpSheet } from './TopUpSheet';
 import { WalletHistoryList } from './WalletHistoryList';
 import { creditedMessage, PUSH_REQUESTED_MESSAGE, walletHeaderNote } from './walletTexts';
 import { WalletProvider } from './WalletProvider';
-
-const EarningsScreen = lazy(() => import('./EarningsScreen').then((module) => ({ default: module.EarningsScreen })));
 
 const TOP_UP_BAR_MS = 5000;
 
@@ -103,11 +100,7 @@ export function WalletScreen() {
               aria-label="Mes gains"
               sx={{ width: 48, height: 48 }}
               onClick={() =>
-                void open(
-                  <Suspense fallback={<ProgressScreen />}>
-                    <EarningsScreen />
-                  </Suspense>,
-                )
+                void open(deferredScreen(walletScreens.earnings))
               }
             >
               <BarChart />
@@ -134,13 +127,13 @@ export function WalletScreen() {
                 icon={<History />}
                 title="Mes retraits"
                 subtitle="Suivi de vos demandes de versement"
-                onOpen={() => void open(<PayoutHistoryScreen loader={() => services.api.get('/wallet/payouts')} />)}
+                onOpen={() => void open(deferredScreen(walletScreens.payoutHistory, { loader: () => services.api.get('/wallet/payouts') }))}
               />
               <EntryCard
                 icon={<PhoneAndroid />}
                 title="Mes moyens de paiement"
                 subtitle="Numéros Mobile Money mémorisés"
-                onOpen={() => void open(<SavedPaymentMethodsScreen />)}
+                onOpen={() => void open(deferredScreen(walletScreens.savedPaymentMethods))}
               />
               <Box sx={{ mt: 1 }}>
                 <SectionHeader title="Historique" />

@@ -8,8 +8,9 @@ import {
   type RefObject,
 } from 'react';
 
-import { messageBarView } from './lazyViews';
+import { DeferredCodeBoundary } from '../DeferredCodeBoundary';
 import { useLazyModule } from '../lazyModule';
+import { messageBarView } from './lazyViews';
 
 /** How long a message bar stays unless told otherwise. */
 export const MESSAGE_BAR_DEFAULT_MS = 4000;
@@ -88,26 +89,41 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 
   const hideIfShown = (id: number) => setBar((shown) => (shown?.id === id ? { ...shown, open: false } : shown));
   const removeIfHidden = (id: number) => setBar((shown) => (shown?.id === id && !shown.open ? null : shown));
-  // The bar's code loads with the first message (or when the browser is idle before).
-  const MessageBarView = useLazyModule(bar ? messageBarView : null);
-  const view =
-    bar && MessageBarView ? (
-      // A new key per message: the previous bar goes at once and the new one starts its own time.
-      // eslint-disable-next-line react-hooks/static-components -- a loaded module's component, the same at every draw
-      <MessageBarView
-        key={bar.id}
-        bar={bar}
-        bottom={{ xs: BAR_OFFSET.xs + clearance, sm: BAR_OFFSET.sm + clearance }}
-        hide={hideIfShown}
-        remove={removeIfHidden}
-      />
-    ) : null;
 
   return (
     <MessageBarContext.Provider value={messageBar}>
       <ClearanceContext.Provider value={reserve}>{children}</ClearanceContext.Provider>
-      {view}
+      <DeferredCodeBoundary overlay>
+        <MessageBarSlot bar={bar} clearance={clearance} hide={hideIfShown} remove={removeIfHidden} />
+      </DeferredCodeBoundary>
     </MessageBarContext.Provider>
+  );
+}
+
+/** The bar shown, once its code is there: it loads with the first message (or when the browser is idle before). */
+function MessageBarSlot({
+  bar,
+  clearance,
+  hide,
+  remove,
+}: {
+  bar: ShownBar | null;
+  clearance: number;
+  hide: (id: number) => void;
+  remove: (id: number) => void;
+}) {
+  const MessageBarView = useLazyModule(bar ? messageBarView : null);
+  if (!bar || !MessageBarView) return null;
+  return (
+    // A new key per message: the previous bar goes at once and the new one starts its own time.
+    // eslint-disable-next-line react-hooks/static-components -- a loaded module's component, the same at every draw
+    <MessageBarView
+      key={bar.id}
+      bar={bar}
+      bottom={{ xs: BAR_OFFSET.xs + clearance, sm: BAR_OFFSET.sm + clearance }}
+      hide={hide}
+      remove={remove}
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { deviceBackButton, type BackButton } from '../../core/backButton';
+import { DeferredCodeBoundary } from '../DeferredCodeBoundary';
 import { TickerMode } from '../TickerMode';
 import { connectHistory } from './browserHistory';
 import { createDialogs, DialogsContext, ModalLayers } from './dialogs';
@@ -99,7 +100,9 @@ export function NavigatorHost({ home, backButton = deviceBackButton }: { home: R
               </RouteView>
             ) : null,
           )}
-          <ModalLayers layers={layers} topOpen={topOpen} stack={stack} />
+          <DeferredCodeBoundary overlay>
+            <ModalLayers layers={layers} topOpen={topOpen} stack={stack} />
+          </DeferredCodeBoundary>
         </MessageBarProvider>
       </DialogsContext.Provider>
     </NavigatorContext.Provider>
@@ -175,7 +178,7 @@ function RouteView({
       <BackHoldContext.Provider value={stableHoldBack}>
         <TickerMode enabled={top}>
           <div hidden={!top} style={top ? undefined : { display: 'none' }}>
-            {children}
+            <DeferredCodeBoundary>{children}</DeferredCodeBoundary>
           </div>
         </TickerMode>
       </BackHoldContext.Provider>
