@@ -91,6 +91,26 @@ describe('loading the service profile', () => {
   });
 });
 
+describe('the session\'s first read, for the history tab built after the home tab', () => {
+  const reads = () => platform.requests({ method: 'GET', path: PROFILE_PATH }).length;
+
+  it('is taken once by the history\'s first load when it brought the profiles; every other load reads anew', async () => {
+    await profiles.load();
+    await profiles.loadWithStart();
+    expect([reads(), profiles.loaded]).toEqual([1, true]);
+    await profiles.loadWithStart();
+    expect(reads()).toBe(2);
+  });
+
+  it('is read again by the history when it failed', async () => {
+    platform.answer('GET', PROFILE_PATH, { status: 500, json: { message: 'Internal server error' } }, { times: 1 });
+    await profiles.load();
+    expect(profiles.loaded).toBe(false);
+    await profiles.loadWithStart();
+    expect([reads(), profiles.loaded]).toEqual([2, true]);
+  });
+});
+
 describe('changing the active profile', () => {
   it('sends the choice and takes the active profile the server answers', async () => {
     await profiles.load();

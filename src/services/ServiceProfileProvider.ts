@@ -34,6 +34,9 @@ export class ServiceProfileProvider extends ChangeNotifier {
   private loadedValue = false;
   // Counts successful changes: a load that started before one carries an active profile that is no longer true.
   private changeCount = 0;
+  /** The session's first read; true once it has brought the profiles. */
+  private startRead: Promise<boolean> | null = null;
+  private startReadShared = false;
 
   constructor(private readonly api: ApiClient) {
     super();
@@ -63,7 +66,26 @@ export class ServiceProfileProvider extends ChangeNotifier {
   }
 
   /** Reads the profiles; never fails. Overlapping loads each write their answer when it arrives. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const read = this.read();
+    this.startRead ??= read.then(() => this.loadedValue);
+    return read;
+  }
+
+  /**
+   * For the history tab, built once the home tab has drawn its work screen: its first load takes the session's first
+   * read (the home tab's) when that read brought the profiles, as when both were built together and asked at once;
+   * otherwise, and at every later call, it reads anew.
+   */
+  async loadWithStart(): Promise<void> {
+    if (this.startRead !== null && !this.startReadShared) {
+      this.startReadShared = true;
+      if (await this.startRead) return;
+    }
+    await this.load();
+  }
+
+  private async read(): Promise<void> {
     if (!this.loadedValue) {
       this.loadingValue = true;
       this.errorValue = null;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { checkScreen, expect, MOTO_DRIVER, signedInAs, test } from './fixtures';
+import { checkScreen, expect, expectShell, MOTO_DRIVER, signedInAs, test } from './fixtures';
 
 // A browser build over a network that died: the code of a screen fetched at its first use does not come. The
 // screen that needed it says so with "Réessayer", which fetches it again once the network is back.
@@ -65,5 +65,27 @@ test.describe('code that did not come', () => {
     await retry.click();
     await expect(page.getByRole('heading', { name: 'Paramètres' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Sécurité/ })).toBeVisible();
+  });
+
+  test('a tab whose code did not come shows the error screen under the tabs, then the tab once fetched again', async ({
+    page,
+    platform,
+  }) => {
+    const mend = await cutCode(page, 'WalletScreen');
+    await signedInAs(page, platform, MOTO_DRIVER);
+    await page.goto(platform.url);
+    await expectShell(page);
+    await page.getByRole('button', { name: 'Portefeuille' }).click();
+    const retry = await expectCodeMissing(page);
+    await checkScreen(page, 'the wallet tab that could not load');
+    // The other tabs work meanwhile.
+    await page.getByRole('button', { name: 'Accueil' }).click();
+    await expect(page.getByRole('heading', { name: 'Courses' })).toBeVisible();
+    await page.getByRole('button', { name: 'Portefeuille' }).click();
+    await expectCodeMissing(page);
+
+    await mend();
+    await retry.click();
+    await expect(page.getByRole('heading', { name: 'Mon portefeuille' })).toBeVisible();
   });
 });

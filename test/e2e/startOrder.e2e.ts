@@ -4,7 +4,7 @@ import { expect, MOTO_DRIVER, signedInAs, test } from './fixtures';
 
 // What the first screen does not show waits until that screen is on the glass: the push set-up until the first
 // frame, the idle prefetch until the first screen's, the catalogue refresh and the inbox load until the shell's, the
-// rides connection until the rides screen's.
+// rides connection and the other tabs until the rides screen's.
 
 interface StartRecord {
   /** Page time after the first painted frame with anything in the root; then after the frame first showing each text. */
@@ -95,7 +95,7 @@ test.describe('start order', () => {
     expect(firstAsked(record, /\/ModalViews-/)).toBeGreaterThan(record.painted[title]);
   });
 
-  test('a stored session: the catalogue and the inbox after the shell is painted, the rides connection after the rides screen', async ({
+  test('a stored session: the catalogue and the inbox after the shell is painted, the rides connection and the other tabs after the rides screen', async ({
     page,
     platform,
   }) => {
@@ -107,10 +107,14 @@ test.describe('start order', () => {
     await expect(page.getByText(rides)).toBeVisible();
     await expect.poll(async () => (await startRecord(page)).sockets.length).toBeGreaterThan(0);
     await expect.poll(async () => (await startRecord(page)).fetched.some((entry) => entry.path.endsWith('/notifications/mine'))).toBe(true);
+    await expect.poll(async () => (await startRecord(page)).fetched.some((entry) => /\/ProfileTab-/.test(entry.path))).toBe(true);
 
     const record = await startRecord(page);
     expect(firstAsked(record, /\/services-catalog\//)).toBeGreaterThan(record.painted[shell]);
     expect(firstAsked(record, /\/notifications\/mine$/)).toBeGreaterThan(record.painted[shell]);
     expect(Math.min(...record.sockets.map((socket) => socket.at))).toBeGreaterThan(record.painted[rides]);
+    for (const tab of [/\/WalletScreen-.*\.js$/, /\/HistoryScreen-.*\.js$/, /\/ProfileTab-.*\.js$/]) {
+      expect(firstAsked(record, tab)).toBeGreaterThan(record.painted[rides]);
+    }
   });
 });

@@ -9,20 +9,17 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 
 import { selectionClick } from '../../core/haptics';
 import { useStateObject } from '../../services/SessionScope';
-import { FleetTile } from '../../features/fleet/FleetTile';
-import { HistoryScreen } from '../../features/history/HistoryScreen';
-import { InsuranceTile } from '../../features/insurance/InsuranceTile';
-import { HubScanTile } from '../../features/logistics/HubScanTile';
-import { ProfileScreen, type ProfileTiles } from '../../features/profile/ProfileScreen';
-import { WalletScreen } from '../../features/wallet/WalletScreen';
 import { NotificationsProvider } from '../../services/NotificationsProvider';
 import { afterNextPaint } from '../../views/afterNextPaint';
+import type { LazyModule } from '../../views/lazyModule';
 import { useInstallAreaScreens } from '../../views/navigation/areaScreens';
+import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useMessageBarClearance } from '../../views/navigation/MessageBar';
+import { ProgressScreen } from '../../views/ProgressScreen';
 import { useTickersEnabled } from '../../views/TickerMode';
 import { prefetchWhenIdle } from '../deferredModules';
 import { AREA_SCREENS } from './areaScreens';
@@ -30,6 +27,7 @@ import { HomeTab } from './HomeTab';
 import { NotificationSync } from './NotificationSync';
 import { SetupReminders } from './SetupReminders';
 import { chooseTab, INITIAL_SHELL_TABS } from './shellTabs';
+import { tabScreens } from './tabScreens';
 import { TabStack } from './TabStack';
 
 const DESTINATIONS = [
@@ -39,31 +37,30 @@ const DESTINATIONS = [
   { label: 'Profil', icon: <PersonOutlined />, selectedIcon: <Person /> },
 ] as const;
 
-const PROFILE_TILES: ProfileTiles = { fleet: <FleetTile />, hubScan: <HubScanTile />, insurance: <InsuranceTile /> };
-
-/** The signed-in driver's four tabs; every tab is built at once and keeps its state. */
+/**
+ * The signed-in driver's four tabs; every tab keeps its state. The first screen is the home tab's: the other three
+ * are built together once it is drawn (or at once when the driver chooses one of them), when their code is there.
+ */
 export function AppShell() {
   useInstallAreaScreens(AREA_SCREENS);
   const notifications = useStateObject(NotificationsProvider);
   const [tabs, setTabs] = useState(INITIAL_SHELL_TABS);
+  const [homeShown, setHomeShown] = useState(false);
+  const othersBuilt = useOtherTabs(homeShown || tabs.index !== 0);
+  const showHome = useCallback(() => setHomeShown(true), []);
   const navigation = useRef<HTMLElement>(null);
   // Shown unless a screen is pushed over the shell: the message bar then keeps above the tabs.
   useMessageBarClearance(navigation, useTickersEnabled());
 
-  // After the first frame: the shell is drawn before the inbox is read and before the idle prefetch.
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        void notifications.load();
-        prefetchWhenIdle();
-      }),
-    [notifications],
-  );
+  useEffect(() => afterNextPaint(() => void notifications.load()), [notifications]);
 
   const select = (chosen: number) => {
     void selectionClick();
     setTabs((state) => chooseTab(state, chosen));
   };
+  // Chosen before its code is there: the progress screen until it is built.
+  const otherTab = (index: number, module: LazyModule<ComponentType>): ReactNode =>
+    othersBuilt ? deferredScreen(module) : index === tabs.index ? <ProgressScreen /> : null;
 
   return (
     <NotificationSync>
@@ -76,15 +73,15 @@ export function AppShell() {
               view: (
                 <>
                   <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-                    <HomeTab />
+                    <HomeTab onShown={showHome} othersBuilt={othersBuilt} />
                   </Box>
                   <SetupReminders />
                 </>
               ),
             },
-            { key: `wallet${tabs.walletGeneration}`, view: <WalletScreen /> },
-            { key: `history${tabs.historyGeneration}`, view: <HistoryScreen /> },
-            { key: 'profile', view: <ProfileScreen tiles={PROFILE_TILES} /> },
+            { key: `wallet${tabs.walletGeneration}`, view: otherTab(1, tabScreens.wallet) },
+            { key: `history${tabs.historyGeneration}`, view: otherTab(2, tabScreens.history) },
+            { key: 'profile', view: otherTab(3, tabScreens.profile) },
           ]}
         />
         <BottomNavigation ref={navigation} component="nav" showLabels value={tabs.index} onChange={(_, chosen: number) => select(chosen)}>
@@ -100,4 +97,29 @@ export function AppShell() {
       </Box>
     </NotificationSync>
   );
+}
+
+/**
+ * False until `wanted` and the next frame painted, then true once the other tabs' code has come (or failed: a tab
+ * whose code did not come shows its error screen). They are built together, as a transition, so that what the
+ * driver does meanwhile goes first. The idle prefetch starts with them.
+ */
+function useOtherTabs(wanted: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    let gone = false;
+    const cancel = afterNextPaint(() => {
+      prefetchWhenIdle();
+      const loads = Object.values(tabScreens).map((module) => module.load());
+      void Promise.allSettled(loads).then(() => {
+        if (!gone) startTransition(() => setBuilt(true));
+      });
+    });
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, [wanted]);
+  return built;
 }

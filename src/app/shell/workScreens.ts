@@ -8,10 +8,11 @@ import { lazyModule } from '../../views/lazyModule';
 
 /**
  * The home tab's work screens, one for each kind of service: the shell's first draw waits for none of them. The
- * carpool trips screen is not among them: it reads the same trips as the history tab, and its read stays the first.
- * The courier pages come with the rides screen too, whose menu opens them.
+ * courier pages come with the rides screen too, whose menu opens them. The carpool trips read the same trips as the
+ * history tab, and their read stays the first: the other tabs are built once the home tab's screen is drawn.
  */
 export const workScreens = {
+  carpool: lazyModule<ComponentType>(() => import('../../features/carpool/MyTripsScreen').then((m) => m.MyTripsScreen)),
   rides: lazyModule<ComponentType<{ vehicleType: string }>>(() =>
     import('../../features/rides/RidesMatchingScreen').then((m) => m.RidesMatchingScreen),
   ),

@@ -53,6 +53,7 @@ export function useHistoryLoad() {
   const [entries, setEntries] = useState<readonly HistoryEntry[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [sequence] = useState(() => new LoadSequence());
+  const firstLoad = useRef(true);
   // The list on screen, as the loads last wrote it.
   const shown = useRef<readonly HistoryEntry[] | null>(null);
 
@@ -65,7 +66,9 @@ export function useHistoryLoad() {
         setError(null);
       }
       const current = () => isMounted() && sequence.isLatest(ticket);
-      await profiles.load();
+      const readProfiles = firstLoad.current ? profiles.loadWithStart() : profiles.load();
+      firstLoad.current = false;
+      await readProfiles;
       if (!current()) return;
       const profile = profiles.activeServiceProfile;
       const source = historySourceFor(profile);
