@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { SecureStorage } from '../core/SecureStorage';
 import { signInScreens } from '../features/auth/lazyScreens';
 import { onboardingScreen } from '../features/onboarding/lazyScreens';
 import { afterNextPaint } from '../views/afterNextPaint';
@@ -20,6 +21,21 @@ export const gateScreens = {
   shell: lazyModule<ComponentType>(() => import('./DriverGates').then((m) => m.DriverSession)),
   legalRoleCheck: lazyModule<ComponentType>(() => import('./DriverGates').then((m) => m.LegalBlockedRoleCheck)),
 };
+
+/**
+ * Fetches the code of the screen the stored session leads to (the login screen, or a driver's gates and shell) as
+ * soon as the session is read, in parallel with the rest of the start: the gate then finds it there or on its way,
+ * rather than asking for it only once its own read (and for a driver, the role check) is over.
+ */
+export async function prefetchFirstScreen(storage: Pick<SecureStorage, 'userId' | 'accessToken'>): Promise<void> {
+  const [userId, accessToken] = await Promise.all([storage.userId(), storage.accessToken()]);
+  const module = userId !== null && accessToken !== null ? gateScreens.shell : gateScreens.login;
+  // A failed fetch is tried again when the gate asks for it.
+  await module.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** What the idle prefetch fetches: a deferred module, or a list of them whose declarations are fetched first. */
 type Prefetched = LazyModule<unknown> | (() => Promise<readonly LazyModule<unknown>[]>);

@@ -6,11 +6,12 @@ import { createRoot } from 'react-dom/client';
 import { ApiClient } from '../core/ApiClient';
 import { appConfig } from '../core/config';
 import { FcmService } from '../core/FcmService';
-import { firebasePushPlatform } from '../core/push';
+import type { PushPlatform } from '../core/push';
 import { InstallId } from '../core/installId';
 import { devicePreferences } from '../core/preferences';
 import { SecureStorage } from '../core/SecureStorage';
 import { deviceSecureStore } from '../core/secureStore';
+import { prefetchFirstScreen } from './deferredModules';
 import { KelvoranDriverApp } from './KelvoranDriverApp';
 import type { AppServices } from '../services/AppServices';
 import { SessionEpoch } from '../services/SessionEpoch';
@@ -18,7 +19,7 @@ import { SessionEpoch } from '../services/SessionEpoch';
 async function main(): Promise<void> {
   const storage = new SecureStorage(deviceSecureStore);
   const api = new ApiClient({ baseUrl: appConfig.apiBaseUrl, storage, installId: new InstallId(devicePreferences) });
-  const push = new FcmService(firebasePushPlatform(), api, storage);
+  const push = new FcmService(deferredPushPlatform(), api, storage);
   const services: AppServices = {
     api,
     storage,
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     push,
     socketBaseUrl: appConfig.socketBaseUrl,
   };
+  void prefetchFirstScreen(storage);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   // Push is set up after the first frame: the first screen does not wait for it, and a registration waits for the
@@ -35,6 +37,19 @@ async function main(): Promise<void> {
       <KelvoranDriverApp epoch={new SessionEpoch(services)} afterFirstFrame={() => void services.push.init()} />
     </StrictMode>,
   );
+}
+
+/** The push platform, its code fetched with the push set-up (after the first frame) rather than with the first screen. */
+function deferredPushPlatform(): PushPlatform {
+  let platform: Promise<PushPlatform> | null = null;
+  const loaded = () => (platform ??= import('../core/push').then((m) => m.firebasePushPlatform()));
+  return {
+    initialize: async () => (await loaded()).initialize(),
+    requestPermission: async () => (await loaded()).requestPermission(),
+    getToken: async () => (await loaded()).getToken(),
+    onForegroundMessage: async (listener) => (await loaded()).onForegroundMessage(listener),
+    onTokenRenewal: async (listener) => (await loaded()).onTokenRenewal(listener),
+  };
 }
 
 void main();

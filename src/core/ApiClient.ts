@@ -1,8 +1,7 @@
 import { ApiException } from './ApiException';
 import { API_TEXTS, LEGAL_ACCEPTANCE_REQUIRED, readErrorBody, readServerError } from './apiErrors';
-import { canvasCodec } from './canvasCodec';
 import { decodeBody } from './httpBody';
-import { mediaTypeFor, prepareImageForUpload, uploadFilename, type ImageCodec } from './imagePreparation';
+import type { ImageCodec } from './imagePreparation';
 import { secureRandomBytes, toHex } from './random';
 import type { SecureStorage } from './SecureStorage';
 import { noAnswerText, readRefreshAnswer, type Outcome } from './sessionAnswers';
@@ -96,12 +95,10 @@ export class ApiClient {
   private session = 0;
   private readonly fetchImpl: typeof fetch;
   private readonly timers: Timers;
-  private readonly imageCodec: ImageCodec;
 
   constructor(private readonly deps: ApiClientDeps) {
     this.fetchImpl = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timers = deps.timers ?? systemTimers;
-    this.imageCodec = deps.imageCodec ?? canvasCodec;
   }
 
   /**
@@ -151,12 +148,15 @@ export class ApiClient {
     files: Readonly<Record<string, File>>,
     options: UploadOptions = {},
   ): Promise<unknown> {
+    // The picture code comes with the first upload: no first screen sends one.
+    const { mediaTypeFor, prepareImageForUpload, uploadFilename } = await import('./imagePreparation');
+    const codec = this.deps.imageCodec ?? (await import('./canvasCodec')).canvasCodec;
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     for (const [field, file] of Object.entries(files)) {
       const declared = mediaTypeFor(file) ?? '';
       const name = file.name.split('/').pop() ?? '';
-      const prepared = await prepareImageForUpload(this.imageCodec, new Uint8Array(await file.arrayBuffer()), name, declared);
+      const prepared = await prepareImageForUpload(codec, new Uint8Array(await file.arrayBuffer()), name, declared);
       const type = prepared.mimeType === '' ? 'application/octet-stream' : prepared.mimeType;
       // A copy of its own: a part must not share a larger buffer with anything else.
       const blob = new Blob([prepared.bytes.slice()], { type });

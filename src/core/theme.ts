@@ -1,5 +1,6 @@
-import { frFR } from '@mui/material/locale';
 import { alpha, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+
+import { toolkitFrench } from './toolkitFrench';
 
 /** The named colours of the app, for the few places the theme's palette has no role for them. */
 export const colors = {
@@ -205,5 +206,5 @@ export function buildAppTheme(): Theme {
     },
   };
   // The toolkit's own texts (close buttons, pagination…) in French.
-  return createTheme(options, frFR);
+  return createTheme(options, toolkitFrench);
 }

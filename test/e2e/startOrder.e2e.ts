@@ -13,8 +13,8 @@ interface StartRecord {
   pushSetUp: number | null;
   /** Page time each web socket was opened, by address. */
   sockets: { url: string; at: number }[];
-  /** Page time each file or request was asked for. */
-  fetched: { path: string; at: number }[];
+  /** Page time each file or request was asked for, and when its answer ended. */
+  fetched: { path: string; at: number; end: number }[];
 }
 
 /** From the first page script on, records when each of `texts` was first painted, and what started when. */
@@ -64,10 +64,20 @@ async function recordStart(page: Page, texts: readonly string[]): Promise<void> 
 
 async function startRecord(page: Page): Promise<StartRecord> {
   return page.evaluate(() => {
-    const { painted, pushSetUp, sockets } = (window as unknown as { __start: Omit<StartRecord, 'fetched'> }).__start;
-    const fetched = performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime }));
+    const { painted, pushSetUp, sockets } = (window as unknown as { __start: Pick<StartRecord, 'painted' | 'pushSetUp' | 'sockets'> }).__start;
+    const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      path: new URL(entry.name).pathname,
+      at: entry.startTime,
+      end: entry.responseEnd,
+    }));
     return { painted, pushSetUp, sockets, fetched };
   });
+}
+
+/** The files the page preloads itself, as it is served. */
+async function preloadedByPage(page: Page, url: string): Promise<string[]> {
+  const html = await (await page.request.get(url)).text();
+  return [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map((match) => match[1]);
 }
 
 /** When the first file or request whose path matches was asked for. */
@@ -93,6 +103,12 @@ test.describe('start order', () => {
     const record = await startRecord(page);
     expect(record.pushSetUp).toBeGreaterThan(record.painted.frame);
     expect(firstAsked(record, /\/ModalViews-/)).toBeGreaterThan(record.painted[title]);
+    // The platform plugins' browser code that the start reads (the session's store, the preferences, the app's
+    // lifecycle) comes with the page, not as a round of its own once the entry has run.
+    const plugins = record.fetched.filter((entry) => /\/web-[^/]*\.js$/.test(entry.path) && entry.at < record.painted[title]);
+    expect(plugins.length).toBeGreaterThanOrEqual(3);
+    const preloaded = await preloadedByPage(page, platform.url);
+    for (const plugin of plugins) expect(preloaded).toContain(plugin.path);
   });
 
   test('a stored session: the catalogue and the inbox after the shell is painted, the rides connection and the other tabs after the rides screen', async ({
@@ -110,6 +126,9 @@ test.describe('start order', () => {
     await expect.poll(async () => (await startRecord(page)).fetched.some((entry) => /\/ProfileTab-/.test(entry.path))).toBe(true);
 
     const record = await startRecord(page);
+    // The gates' and shell's code comes while the role is checked, not once it is.
+    const roleCheck = record.fetched.find((entry) => entry.path.endsWith('/users/me/roles'));
+    expect(firstAsked(record, /\/DriverGates-.*\.js$/)).toBeLessThan(roleCheck?.end ?? 0);
     expect(firstAsked(record, /\/services-catalog\//)).toBeGreaterThan(record.painted[shell]);
     expect(firstAsked(record, /\/notifications\/mine$/)).toBeGreaterThan(record.painted[shell]);
     expect(Math.min(...record.sockets.map((socket) => socket.at))).toBeGreaterThan(record.painted[rides]);
