@@ -46,10 +46,12 @@ export async function throttledPage(
  *   then the end of that frame's task;
  * - `afterThisFrame()`: called from an animation frame callback, the epoch time once that frame has been painted (the
  *   end of its task), for a change the callback found already in the page;
- * - `firstTextAt`: the page time (ms since navigation) after the painted frame that first shows text, once there;
+ * - `firstText`: a promise of the page time (ms since navigation) after the painted frame that first shows text;
  * - `shown(selector)`: waits until an element matching `selector` is in the page, scrolls it into view and answers
  *   the epoch time after the frame that shows it was painted;
  * - `textPainted(text)`: waits until the page shows `text` and answers the page time after that frame was painted.
+ * Texts are looked for once a frame, among the text nodes, so that the looking (no layout of its own) weighs next to
+ * nothing on the start it measures.
  */
 const PAGE_HELPERS = `(() => {
   const now = () => performance.timeOrigin + performance.now();
@@ -61,7 +63,8 @@ const PAGE_HELPERS = `(() => {
   const afterPaint = () => new Promise((resolve) => {
     requestAnimationFrame(() => afterThisFrame().then(resolve));
   });
-  const bench = { afterPaint, afterThisFrame, firstTextAt: undefined };
+  let firstTextReached;
+  const bench = { afterPaint, afterThisFrame, firstText: new Promise((resolve) => { firstTextReached = resolve; }) };
   bench.shown = (selector) => new Promise((resolve) => {
     const reveal = (element) => {
       element.scrollIntoView({ block: 'nearest' });
@@ -84,68 +87,75 @@ const PAGE_HELPERS = `(() => {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  bench.textPainted = (text) => new Promise((resolve) => {
-    const found = () => {
-      if (!document.body || !document.body.innerText.includes(text)) return false;
-      afterPaint().then((at) => resolve(at - performance.timeOrigin));
-      return true;
-    };
-    if (found()) return;
-    const observer = new MutationObserver(() => {
-      if (found()) observer.disconnect();
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  window.__bench = bench;
   // Text counts once it is painted at all: in the page, rendered, and not fully transparent (a screen that fades
-  // in counts from its first frame with any opacity), checked at every frame from the first change on.
+  // in counts from its first frame with any opacity).
   const HIDDEN_TAGS = new Set(['STYLE', 'SCRIPT', 'NOSCRIPT', 'TEMPLATE']);
-  const visibleText = () => {
+  const visibleText = (wanted) => {
     if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (node.data.trim() === '' || !parent || HIDDEN_TAGS.has(parent.tagName)) continue;
+      if (wanted !== undefined && !node.data.includes(wanted)) continue;
       if (parent.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return true;
     }
     return false;
   };
-  let watching = false;
-  const watchFrames = () => {
-    if (watching) return;
-    watching = true;
+  // Looks at every frame from the first change of the page on; answers the page time once the frame that first
+  // showed the text was painted.
+  const paintedWith = (wanted) => new Promise((resolve) => {
+    let watching = false;
     const frame = () => {
-      if (!visibleText()) return requestAnimationFrame(frame);
+      if (!visibleText(wanted)) return requestAnimationFrame(frame);
       observer.disconnect();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { bench.firstTextAt = performance.now(); };
-      channel.port2.postMessage(0);
+      afterThisFrame().then((at) => resolve(at - performance.timeOrigin));
     };
-    requestAnimationFrame(frame);
-  };
-  const observer = new MutationObserver(watchFrames);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+    const observer = new MutationObserver(() => {
+      if (watching) return;
+      watching = true;
+      requestAnimationFrame(frame);
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  bench.textPainted = (text) => paintedWith(text);
+  paintedWith(undefined).then(firstTextReached);
+  window.__bench = bench;
 })()`;
+
+// The waits below await a promise of the page: a polling wait would run the driver's own script in the page in the
+// middle of the start it measures.
+
+const PAINT_WAIT_MS = 30_000;
+
+/** What the page's promise `expression` gives, or a failure after 30 s. */
+async function pagePromise(page: Page, expression: string): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${expression} not there after ${PAINT_WAIT_MS} ms`)), PAINT_WAIT_MS);
+  });
+  try {
+    return await Promise.race([page.evaluate(expression), gaveUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Milliseconds from navigation until the frame that first showed text was painted; waits for it. */
 export async function firstTextPaintedAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(`window.__bench.firstTextAt`, null, { timeout: 30_000, polling: 50 });
-  return (await handle.jsonValue()) as number;
+  return (await pagePromise(page, `window.__bench.firstText`)) as number;
 }
 
 /** Starts watching, from the next navigation on, for the frame that first shows `text`; see `textPaintedAt`. */
 export async function watchText(page: Page, text: string): Promise<void> {
   await page.addInitScript(
     `window.__benchTexts = window.__benchTexts || {};
-    window.__bench.textPainted(${JSON.stringify(text)}).then((at) => { window.__benchTexts[${JSON.stringify(text)}] = at; });`,
+    window.__benchTexts[${JSON.stringify(text)}] = window.__bench.textPainted(${JSON.stringify(text)});`,
   );
 }
 
 /** Milliseconds from navigation until the frame that first showed the watched `text` was painted; waits for it. */
 export async function textPaintedAt(page: Page, text: string): Promise<number> {
-  const read = `window.__benchTexts && window.__benchTexts[${JSON.stringify(text)}]`;
-  const handle = await page.waitForFunction(read, null, { timeout: 30_000, polling: 50 });
-  return (await handle.jsonValue()) as number;
+  return (await pagePromise(page, `window.__benchTexts[${JSON.stringify(text)}]`)) as number;
 }
 
 /** Epoch milliseconds (fractional) of this process, on the same clock as the page's `afterPaint`. */
