@@ -52,8 +52,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     sourcemap: false,
-    // Every browser the app runs in (Android's WebView, the stand-in's Chromium) knows module preloads.
-    modulePreload: { polyfill: false },
+    // Every browser the app runs in (Android's WebView, the stand-in's Chromium) knows module preloads. The page
+    // preloads what its entry imports; code loaded at its first use fetches what it imports itself: on the phone
+    // every file is local, and a preload link per file costs a slow phone about a millisecond each.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     // Fonts stay files of their own, fetched (and preloaded) apart from the CSS.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     // The stand-in build also carries the browser tests' page of the photo upload.

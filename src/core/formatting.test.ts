@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   fixedDecimals,
+  formatDate,
   formatDateTime,
   formatDistanceKm,
   formatMoney,
@@ -129,15 +130,18 @@ describe('fixedDecimals', () => {
   });
 });
 
-describe('formatDateTime and formatTime', () => {
+describe('formatDateTime, formatDate and formatTime', () => {
   // The unit tests run in Europe/Paris: UTC+1 in winter, UTC+2 in summer.
   it.each([
-    ['2026-01-05T08:07:00Z', '05/01/2026 09:07', '09:07'],
-    ['2026-07-14T22:30:00Z', '15/07/2026 00:30', '00:30'],
-    ['2026-12-31T23:59:00Z', '01/01/2027 00:59', '00:59'],
-  ])('shows %s in local time', (iso, dateTime, time) => {
+    ['2026-01-05T08:07:00Z', '05/01/2026 09:07', '05/01/2026', '09:07'],
+    ['2026-07-14T22:30:00Z', '15/07/2026 00:30', '15/07/2026', '00:30'],
+    ['2026-12-31T23:59:00Z', '01/01/2027 00:59', '01/01/2027', '00:59'],
+    // A year below 1000 keeps its four digits.
+    ['0999-03-04T11:05:00Z', '04/03/0999 11:14', '04/03/0999', '11:14'],
+  ])('shows %s in local time', (iso, dateTime, day, time) => {
     const date = new Date(iso);
     expect(formatDateTime(date)).toBe(dateTime);
+    expect(formatDate(date)).toBe(day);
     expect(formatTime(date)).toBe(time);
   });
 });

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 
 const NARROW_NO_BREAK_SPACE = '\u202F';
 
@@ -100,14 +99,14 @@ export function formatDateTime(date: Date): string {
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
-/** "dd/MM/yyyy" in the device's local time. */
+/** "dd/MM/yyyy" in the device's local time; by hand too, so that the home screen's reminders need no date library. */
 export function formatDate(date: Date): string {
-  return format(date, 'dd/MM/yyyy');
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
 }
 
 /** "HH:mm" in the device's local time. */
 export function formatTime(date: Date): string {
-  return format(date, 'HH:mm');
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /** The count and the word, with an "s" once the count is above 1 in absolute value: 0 and 1 stay singular. */

@@ -1,11 +1,12 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import { Component, useContext, type ReactNode } from 'react';
 
 import { API_TEXTS } from '../core/apiErrors';
 import { ErrorBanner } from './ErrorBanner';
 import { DeferredCodeError } from './lazyModule';
 import { RouteContext } from './navigation/route';
-import { ServiceAppBar } from './ServiceAppBar';
 
 interface Props {
   children: ReactNode;
@@ -36,12 +37,21 @@ export class DeferredCodeBoundary extends Component<Props, { error: unknown }> {
   }
 }
 
-/** What a screen whose code did not come shows; a pushed one keeps its back arrow. */
+/**
+ * What a screen whose code did not come shows; a pushed one keeps its back arrow. Its parts come with the first
+ * screen's code (no app bar, which the login screen has not).
+ */
 function CodeUnavailableScreen({ onRetry }: { onRetry: () => void }) {
   const route = useContext(RouteContext);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      {route?.isPushed === true && <ServiceAppBar title="Chargement impossible" />}
+      {route?.isPushed === true && (
+        <Box sx={{ px: 0.5, pt: 'calc(env(safe-area-inset-top, 0px) + 4px)' }}>
+          <IconButton aria-label="Retour" onClick={() => route.pop()} sx={{ width: 48, height: 48 }}>
+            <ArrowBack />
+          </IconButton>
+        </Box>
+      )}
       <Box component="main" sx={{ p: 2 }}>
         <ErrorBanner message={API_TEXTS.noConnection} onRetry={onRetry} />
       </Box>

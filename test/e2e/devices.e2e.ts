@@ -100,6 +100,8 @@ test.describe('account deletion', () => {
     await page.goto(platform.url);
     await page.clock.install();
     await openSettingsRow(page, 'Supprimer mon compte');
+    // The screen's code comes at its first opening: its first check is asked once it is there.
+    await expect.poll(() => platform.requests({ method: 'GET', path: '/users/me/deletion-check' }).length).toBe(1);
     await page.clock.runFor(6_000);
     await expect(page.getByRole('alert')).toHaveText('Service indisponible');
     await checkScreen(page, 'the failed pre-check');

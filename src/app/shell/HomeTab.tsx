@@ -42,7 +42,11 @@ function useWorkScreens(kind: WorkKind | null) {
   return {
     Rides: useLazyModule(kind === 'rides' ? workScreens.rides : null),
     Freight: useLazyModule(kind === 'freight' ? workScreens.freight : null),
-    deliveryRoute: useLazyModule(kind === 'delivery' || kind === 'rides' ? workScreens.delivery : null),
+    // The rides screen's menu opens the courier pages: their code comes once the browser is idle after it.
+    deliveryRoute: useLazyModule(
+      kind === 'delivery' || kind === 'rides' ? workScreens.delivery : null,
+      kind === 'rides' ? 'idle' : 'now',
+    ),
     Carpool: useLazyModule(kind === 'carpool' ? workScreens.carpool : null),
   };
 }

@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
@@ -20,6 +19,7 @@ import { destinationBannerText } from '../../models/rideTexts';
 import { useSelect, useStateObject, useWatch } from '../../services/SessionScope';
 import { ServiceCatalog } from '../../services/ServiceCatalog';
 import { BorderedCard } from '../../views/BorderedCard';
+import { LazyTooltip } from '../../views/LazyTooltip';
 import { afterNextPaint } from '../../views/afterNextPaint';
 import { useDialogs } from '../../views/navigation/dialogs';
 import { useMessageBar } from '../../views/navigation/MessageBar';
@@ -139,11 +139,11 @@ export function RidesMatchingScreen({ vehicleType }: { vehicleType: string }) {
         actions={
           <>
             <NotificationBell />
-            <Tooltip title="Mode destination">
+            <LazyTooltip title="Mode destination">
               <IconButton aria-label="Mode destination" onClick={() => void openDestinationMode()}>
                 {destinationActive ? <Flag sx={{ color: colors.primary }} /> : <FlagOutlined />}
               </IconButton>
-            </Tooltip>
+            </LazyTooltip>
             <DeliveryMenu onChoose={(service) => void openCourierPage(service)} />
           </>
         }
@@ -277,11 +277,11 @@ function DeliveryMenu({ onChoose }: { onChoose: (service: 'food' | 'shop') => vo
   if (entries.length === 0) return null;
   return (
     <>
-      <Tooltip title="Faire aussi de la livraison">
+      <LazyTooltip title="Faire aussi de la livraison">
         <IconButton aria-label="Faire aussi de la livraison" onClick={(event) => setAnchor(event.currentTarget)}>
           <ShoppingBagOutlined />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {entries.map((service) => (
           <MenuItem
