@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-/** The platform plugins whose browser code every start reads: the session's store, the preferences, the app's lifecycle. */
+/** The platform plugins whose browser code every start reads: the session's store, the preferences, the back button. */
 const START_PLUGINS = [
   /@aparajita\/capacitor-secure-storage\/dist\/esm\/web\./,
   /@capacitor\/preferences\/dist\/esm\/web\./,
@@ -58,10 +58,14 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     // Fonts stay files of their own, fetched (and preloaded) apart from the CSS.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
-    // The stand-in build also carries the browser tests' page of the photo upload.
-    rollupOptions:
-      mode === 'standin'
-        ? { input: { main: page('index.html'), upload: page('test/e2e/harness/upload.html') } }
-        : undefined,
+    rollupOptions: {
+      // The stand-in build also carries the browser tests' page of the photo upload.
+      input: mode === 'standin' ? { main: page('index.html'), upload: page('test/e2e/harness/upload.html') } : undefined,
+      treeshake: {
+        // Emotion imports it for a theme wrapper the toolkit never uses; it runs nothing when loaded (2 kB of the
+        // first screen's code).
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+      },
+    },
   },
 }));

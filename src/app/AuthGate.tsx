@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
-import { gateScreens, prefetchWhenIdle } from './deferredModules';
-import { useWatch } from '../services/SessionScope';
+import { firstScreenPainted, gateScreens } from './deferredModules';
+import { useSessionObjects, useWatch } from '../services/SessionScope';
+import { afterNextPaint } from '../views/afterNextPaint';
 import { useLazyModule } from '../views/lazyModule';
 import { ProgressScreen } from '../views/ProgressScreen';
 // Small, and on the first screen of every signed-out start: not worth a fetch of its own.
@@ -24,8 +25,8 @@ export function AuthGate() {
       <>
         {/* eslint-disable-next-line react-hooks/static-components -- a loaded module's component, the same at every draw */}
         <Screen />
-        {/* The shell starts the prefetch after its own first frame: the gates before it are no first screen. */}
-        {module !== gateScreens.shell && <PrefetchAfterPaint />}
+        {/* The shell tells it itself, once its home tab shows: the gates before it are no first screen. */}
+        {module !== gateScreens.shell && <FirstScreenPainted />}
       </>
     );
   // The first-run slides come before the login screen, whose code loads meanwhile.
@@ -40,8 +41,9 @@ function gateScreen(auth: AuthProvider) {
   return gateScreens.notADriver;
 }
 
-/** Starts the idle prefetch once the screen drawn beside it is painted (not while the first-run slides show). */
-function PrefetchAfterPaint() {
-  useEffect(() => prefetchWhenIdle(), []);
+/** Tells that the first screen is painted, once the screen drawn beside it is (not while the first-run slides show). */
+function FirstScreenPainted() {
+  const { services } = useSessionObjects();
+  useEffect(() => afterNextPaint(() => firstScreenPainted(services)), [services]);
   return null;
 }

@@ -1,24 +1,19 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/system';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { buildAppTheme } from '../core/theme';
 import { AuthGate } from './AuthGate';
 import { ResumeReconnect } from './shell/ResumeReconnect';
 import type { SessionEpoch } from '../services/SessionEpoch';
 import { SessionScope } from '../services/SessionScope';
-import { afterNextPaint } from '../views/afterNextPaint';
 import { BottomSystemBarSafeArea } from '../views/BottomSystemBarSafeArea';
 import { AreaScreensHost } from '../views/navigation/areaScreens';
 import { NavigatorHost } from '../views/navigation/Navigator';
 
-/**
- * The root: one session scope around the themed app, whose navigator starts at the gate. `afterFirstFrame` runs once
- * the first frame is painted.
- */
-export function KelvoranDriverApp({ epoch, afterFirstFrame }: { epoch: SessionEpoch; afterFirstFrame?: () => void }) {
+/** The root: one session scope around the themed app, whose navigator starts at the gate. */
+export function KelvoranDriverApp({ epoch }: { epoch: SessionEpoch }) {
   const theme = useMemo(() => buildAppTheme(), []);
-  useEffect(() => (afterFirstFrame === undefined ? undefined : afterNextPaint(afterFirstFrame)), [afterFirstFrame]);
   // The theme has no CSS variables: the toolkit's own provider would only hand it on to this one, while bringing
   // the CSS-variable provider along into the first screen's code.
   return (

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { SecureStorage } from '../core/SecureStorage';
+import type { AppServices } from '../services/AppServices';
 import { signInScreens } from '../features/auth/lazyScreens';
 import { onboardingScreen } from '../features/onboarding/lazyScreens';
-import { afterNextPaint } from '../views/afterNextPaint';
 import { LazyModule, lazyModule } from '../views/lazyModule';
 import { SHARED_VIEWS } from '../views/navigation/lazyViews';
 
@@ -50,33 +50,24 @@ const IDLE_PREFETCH: readonly Prefetched[] = [
   gateScreens.notADriver,
   gateScreens.legalRoleCheck,
   onboardingScreen,
-  // The gates', the shell's and the tabs' screens: their declarations, and the files each of them fetches, come with
-  // the prefetch (or the shell) rather than with the first screen's code.
-  () => import('../features/auth/lazyScreens').then((m) => Object.values(m.setupScreens)),
-  () => import('../features/legal/lazyScreens').then((m) => [m.legalAcceptanceScreen]),
-  () => import('../features/rides/lazyScreens').then((m) => [m.activeRideScreen]),
-  () => import('../features/logistics/lazyScreens').then((m) => [m.activeShipmentScreen, ...Object.values(m.freightScreens)]),
-  () => import('../features/notifications/lazyScreens').then((m) => Object.values(m.notificationScreens)),
-  () => import('../features/profile/lazyScreens').then((m) => Object.values(m.profileScreens)),
-  () => import('../features/wallet/lazyScreens').then((m) => Object.values(m.walletScreens)),
-  () => import('../features/driver_documents/lazyScreens').then((m) => [m.driverDocumentsScreen]),
-  () => import('../features/kyc/lazyScreens').then((m) => [m.kycScreen]),
-  () => import('../features/disputes/lazyScreens').then((m) => Object.values(m.disputeScreens)),
-  () => import('../features/support/lazyScreens').then((m) => Object.values(m.supportScreens)),
-  () => import('../features/fleet/lazyScreens').then((m) => [m.fleetScreen]),
-  () => import('../features/insurance/lazyScreens').then((m) => [m.insuranceHomeScreen]),
-  () => import('../features/carpool/lazyScreens').then((m) => Object.values(m.carpoolScreens)),
+  // A driver's session's screens, listed by the shell (see `SESSION_SCREENS`).
+  () => import('./shell/shellScreens').then((m) => m.SESSION_SCREENS),
 ];
 
 const IDLE_TIMEOUT_MS = 5_000;
 let prefetchStarted = false;
 
 /**
- * Starts the idle prefetch once, after the next painted frame: called by the first screen as it is drawn, so that
- * nothing of the prefetch comes before that screen is on the glass. Later calls do nothing. Without idle callbacks
- * (tests, old browsers) nothing is fetched.
+ * Called once the first screen (the login screen, a refusal, or the shell with its home tab's screen) is painted:
+ * what it does not show starts then, the push set-up and the idle prefetch. Later calls do nothing more.
  */
-export function prefetchWhenIdle(): void {
+export function firstScreenPainted(services: Pick<AppServices, 'push'>): void {
+  void services.push.init();
+  prefetchWhenIdle();
+}
+
+/** Starts the idle prefetch once; later calls do nothing. Without idle callbacks (tests, old browsers) nothing is fetched. */
+function prefetchWhenIdle(): void {
   if (prefetchStarted || typeof requestIdleCallback !== 'function') return;
   prefetchStarted = true;
   const queue = [...IDLE_PREFETCH];
@@ -95,5 +86,5 @@ export function prefetchWhenIdle(): void {
       { timeout: IDLE_TIMEOUT_MS },
     );
   };
-  afterNextPaint(next);
+  next();
 }

@@ -30,11 +30,10 @@ async function main(): Promise<void> {
   void prefetchFirstScreen(storage);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
-  // Push is set up after the first frame: the first screen does not wait for it, and a registration waits for the
-  // set-up itself.
+  // Push is set up once the first screen is painted (`firstScreenPainted`); a registration waits for the set-up.
   createRoot(root).render(
     <StrictMode>
-      <KelvoranDriverApp epoch={new SessionEpoch(services)} afterFirstFrame={() => void services.push.init()} />
+      <KelvoranDriverApp epoch={new SessionEpoch(services)} />
     </StrictMode>,
   );
 }

@@ -130,10 +130,13 @@ describe('push registration', () => {
     expect(posts().map((body) => (body as { token: string }).token)).toEqual(['tok:A-1/b', 'tok-2']);
   });
 
-  it('sets push up itself when asked to register before the app has, and posts the token once', async () => {
+  it('holds a registration asked before the app has set push up until it does, then posts the token once', async () => {
     signIn('drv-moto');
-    await fcm.registerDeviceToken();
+    const registration = fcm.registerDeviceToken();
+    await settle();
+    expect(posts()).toEqual([]);
     await fcm.init();
+    await registration;
     expect(posts()).toEqual([{ token: 'tok:A-1/b', platform: 'ANDROID' }]);
   });
 

@@ -43,6 +43,11 @@ const TOKENS_PATH = '/notifications/device-tokens';
 export class FcmService implements PushRegistration {
   private ready = false;
   private starting: Promise<void> | null = null;
+  private setUpAsked: () => void = () => {};
+  /** Settles when the app first asks for the set-up, which it does once its first screen is painted. */
+  private readonly setUp = new Promise<void>((resolve) => {
+    this.setUpAsked = resolve;
+  });
   private registered: { token: string; userId: string | null } | null = null;
   /** Grows at every end of a session: a registration answered after it belongs to a session that is over. */
   private sessionGeneration = 0;
@@ -56,13 +61,15 @@ export class FcmService implements PushRegistration {
   ) {}
 
   init(): Promise<void> {
+    this.setUpAsked();
     this.starting ??= this.start();
     return this.starting;
   }
 
   async registerDeviceToken(): Promise<void> {
-    // The app sets push up after its first screen is painted; a registration asked before that starts it itself.
-    await this.init();
+    // The app sets push up once its first screen is painted: a registration asked before waits for that set-up.
+    await this.setUp;
+    await this.starting;
     if (!this.ready) return;
     try {
       if ((await this.platform.requestPermission()) === 'denied') return;

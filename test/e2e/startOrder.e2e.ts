@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { expect, MOTO_DRIVER, signedInAs, test } from './fixtures';
 
-// What the first screen does not show waits until that screen is on the glass: the push set-up until the first
-// frame, the idle prefetch until the first screen's, the catalogue refresh and the inbox load until the shell's, the
-// rides connection and the other tabs until the rides screen's.
+// What the first screen does not show waits until that screen is on the glass: the push set-up and the idle prefetch
+// until the first screen's frame (the login screen's, the rides screen's), the catalogue refresh and the inbox load
+// until the shell's, the rides connection and the other tabs until the rides screen's.
 
 interface StartRecord {
-  /** Page time after the first painted frame with anything in the root; then after the frame first showing each text. */
+  /** Page time after the painted frame first showing each text. */
   painted: Record<string, number>;
   /** Page time of the push set-up's debug line. */
   pushSetUp: number | null;
@@ -42,11 +42,7 @@ async function recordStart(page: Page, texts: readonly string[]): Promise<void> 
       return false;
     };
     const frame = () => {
-      const root = document.getElementById('root');
-      const found = [
-        ...(root !== null && root.childElementCount > 0 && !('frame' in record.painted) ? ['frame'] : []),
-        ...watched.filter((text) => !(text in record.painted) && document.body !== null && shows(text)),
-      ];
+      const found = watched.filter((text) => !(text in record.painted) && document.body !== null && shows(text));
       if (found.length > 0) {
         for (const key of found) record.painted[key] = NaN;
         // The task right after this frame's own: the frame is painted by then.
@@ -88,7 +84,7 @@ function firstAsked(record: StartRecord, path: RegExp): number {
 }
 
 test.describe('start order', () => {
-  test('signed out: the push set-up after the first frame, the idle prefetch after the login screen is painted', async ({
+  test('signed out: the push set-up and the idle prefetch after the login screen is painted', async ({
     page,
     platform,
   }) => {
@@ -101,17 +97,17 @@ test.describe('start order', () => {
     await expect.poll(async () => (await startRecord(page)).pushSetUp).not.toBeNull();
 
     const record = await startRecord(page);
-    expect(record.pushSetUp).toBeGreaterThan(record.painted.frame);
+    expect(record.pushSetUp).toBeGreaterThan(record.painted[title]);
     expect(firstAsked(record, /\/ModalViews-/)).toBeGreaterThan(record.painted[title]);
-    // The platform plugins' browser code that the start reads (the session's store, the preferences, the app's
-    // lifecycle) comes with the page, not as a round of its own once the entry has run.
+    // The platform plugins' browser code that the start reads (the session's store, the preferences, the back
+    // button) comes with the page, not as a round of its own once the entry has run.
     const plugins = record.fetched.filter((entry) => /\/web-[^/]*\.js$/.test(entry.path) && entry.at < record.painted[title]);
     expect(plugins.length).toBeGreaterThanOrEqual(3);
     const preloaded = await preloadedByPage(page, platform.url);
     for (const plugin of plugins) expect(preloaded).toContain(plugin.path);
   });
 
-  test('a stored session: the catalogue and the inbox after the shell is painted, the rides connection and the other tabs after the rides screen', async ({
+  test('a stored session: the catalogue and the inbox after the shell is painted, the rides connection, the other tabs and the push set-up after the rides screen', async ({
     page,
     platform,
   }) => {
@@ -124,6 +120,7 @@ test.describe('start order', () => {
     await expect.poll(async () => (await startRecord(page)).sockets.length).toBeGreaterThan(0);
     await expect.poll(async () => (await startRecord(page)).fetched.some((entry) => entry.path.endsWith('/notifications/mine'))).toBe(true);
     await expect.poll(async () => (await startRecord(page)).fetched.some((entry) => /\/ProfileTab-/.test(entry.path))).toBe(true);
+    await expect.poll(async () => (await startRecord(page)).pushSetUp).not.toBeNull();
 
     const record = await startRecord(page);
     // The gates' and shell's code comes while the role is checked, not once it is.
@@ -132,6 +129,7 @@ test.describe('start order', () => {
     expect(firstAsked(record, /\/services-catalog\//)).toBeGreaterThan(record.painted[shell]);
     expect(firstAsked(record, /\/notifications\/mine$/)).toBeGreaterThan(record.painted[shell]);
     expect(Math.min(...record.sockets.map((socket) => socket.at))).toBeGreaterThan(record.painted[rides]);
+    expect(record.pushSetUp).toBeGreaterThan(record.painted[rides]);
     for (const tab of [/\/WalletScreen-.*\.js$/, /\/HistoryScreen-.*\.js$/, /\/ProfileTab-.*\.js$/]) {
       expect(firstAsked(record, tab)).toBeGreaterThan(record.painted[rides]);
     }

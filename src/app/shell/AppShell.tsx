@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 
 import { selectionClick } from '../../core/haptics';
-import { useStateObject } from '../../services/SessionScope';
+import { useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { NotificationsProvider } from '../../services/NotificationsProvider';
 import { afterNextPaint } from '../../views/afterNextPaint';
 import type { LazyModule } from '../../views/lazyModule';
@@ -21,7 +21,7 @@ import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useMessageBarClearance } from '../../views/navigation/MessageBar';
 import { ProgressScreen } from '../../views/ProgressScreen';
 import { useTickersEnabled } from '../../views/TickerMode';
-import { prefetchWhenIdle } from '../deferredModules';
+import { firstScreenPainted } from '../deferredModules';
 import { AREA_SCREENS } from './areaScreens';
 import { HomeTab } from './HomeTab';
 import { NotificationSync } from './NotificationSync';
@@ -46,13 +46,20 @@ export function AppShell() {
   const notifications = useStateObject(NotificationsProvider);
   const [tabs, setTabs] = useState(INITIAL_SHELL_TABS);
   const [homeShown, setHomeShown] = useState(false);
-  const othersBuilt = useOtherTabs(homeShown || tabs.index !== 0);
+  // The first screen is the home tab's, or the tab the driver chose before it showed.
+  const firstScreenShown = homeShown || tabs.index !== 0;
+  const othersBuilt = useOtherTabs(firstScreenShown);
+  const { services } = useSessionObjects();
   const showHome = useCallback(() => setHomeShown(true), []);
   const navigation = useRef<HTMLElement>(null);
   // Shown unless a screen is pushed over the shell: the message bar then keeps above the tabs.
   useMessageBarClearance(navigation, useTickersEnabled());
 
   useEffect(() => afterNextPaint(() => void notifications.load()), [notifications]);
+  useEffect(
+    () => (firstScreenShown ? afterNextPaint(() => firstScreenPainted(services)) : undefined),
+    [firstScreenShown, services],
+  );
 
   const select = (chosen: number) => {
     void selectionClick();
@@ -102,7 +109,7 @@ export function AppShell() {
 /**
  * False until `wanted` and the next frame painted, then true once the other tabs' code has come (or failed: a tab
  * whose code did not come shows its error screen). They are built together, as a transition, so that what the
- * driver does meanwhile goes first. The idle prefetch starts with them.
+ * driver does meanwhile goes first.
  */
 function useOtherTabs(wanted: boolean): boolean {
   const [built, setBuilt] = useState(false);
@@ -110,7 +117,6 @@ function useOtherTabs(wanted: boolean): boolean {
     if (!wanted) return;
     let gone = false;
     const cancel = afterNextPaint(() => {
-      prefetchWhenIdle();
       const loads = Object.values(tabScreens).map((module) => module.load());
       void Promise.allSettled(loads).then(() => {
         if (!gone) startTransition(() => setBuilt(true));
