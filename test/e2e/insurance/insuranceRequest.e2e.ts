@@ -188,6 +188,8 @@ test.describe('photo upload', () => {
     await page.getByRole('button', { name: 'Photo de la carte grise * : Pièce déjà jointe' }).click();
     await (await chooser).setFiles(documentPhoto('nette.jpg'));
     await expect(page.getByRole('button', { name: 'Photo de la carte grise * : envoi en cours' })).toBeDisabled();
+    // The picture is prepared (its code fetched at the first upload) before the upload goes and its time runs.
+    await expect.poll(() => platform.requests({ method: 'POST', path: '/insurance/files' }).length).toBe(1);
     await page.clock.runFor(UPLOAD_TIMEOUT_MS);
     await expect(page.getByText('Envoi interrompu (connexion instable). Réessayez.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Photo de la carte grise * : Pièce déjà jointe' })).toBeEnabled();
