@@ -41,7 +41,7 @@ export async function throttledPage(
 
 /**
  * Installed in every bench page before its own scripts, as text (the bench's transpiler would wrap named functions
- * in a helper the page does not have). `window.__bench`:
+ * in a helper the page does not have); it also lets the page keep every resource timing. `window.__bench`:
  * - `afterPaint()`: the epoch time (ms, fractional) once the next frame has been painted: the first animation frame,
  *   then the end of that frame's task;
  * - `afterThisFrame()`: called from an animation frame callback, the epoch time once that frame has been painted (the
@@ -54,6 +54,9 @@ export async function throttledPage(
  * nothing on the start it measures.
  */
 const PAGE_HELPERS = `(() => {
+  // The browser keeps 250 resource timings by default: the idle prefetch alone fetches more, and an answer timed
+  // after it would go unrecorded.
+  performance.setResourceTimingBufferSize(100000);
   const now = () => performance.timeOrigin + performance.now();
   const afterThisFrame = () => new Promise((resolve) => {
     const channel = new MessageChannel();
