@@ -1,6 +1,6 @@
 // Speed of the history and the inbox with 500 items: from the list's answer to the painted frame that shows its
 // first screen (and its last row), and the main-thread work of a silent reload of the history.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { SESSION_KEYS } from '../../src/core/SecureStorage';
 import type { Platform } from '../../test/platform/server';
@@ -82,6 +82,17 @@ async function openPage(browser: Browser, platform: Platform, texts: string[]) {
   return { context, page, cdp };
 }
 
+/** Waits until the page has fetched nothing for `SETTLE_MS`. */
+async function quietNetwork(page: Page): Promise<void> {
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  for (let count = await fetched(); ; ) {
+    await page.waitForTimeout(SETTLE_MS);
+    const now = await fetched();
+    if (now === count) return;
+    count = now;
+  }
+}
+
 const GOALS = { historyMs: 400, reloadMs: 100, inboxMs: 400 } as const;
 
 /** The history and the inbox with 500 items each. */
@@ -116,7 +127,9 @@ async function measure(browser: Browser, platform: Platform) {
       history.push(await shownAfterAnswer(page, '/rides/driver/mine', SCREENFUL_ROW));
       historyWhole.push(await shownAfterAnswer(page, '/rides/driver/mine', `Arrivée ${ITEMS - 1}`));
       // A return to the foreground reloads silently: the main thread's work for the same 500 answers.
-      // The same window of time with no reload: what the other timers cost, taken off the figure.
+      // The same window of time with no reload: what the other timers cost, taken off the figure. Both once the
+      // start's idle prefetch is over, whose work would fall in one window and not the other.
+      await quietNetwork(page);
       const idleStart = await taskMs(cdp);
       await page.waitForTimeout(SETTLE_MS);
       const idle = (await taskMs(cdp)) - idleStart;
