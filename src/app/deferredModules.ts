@@ -58,8 +58,9 @@ const IDLE_TIMEOUT_MS = 5_000;
 let prefetchStarted = false;
 
 /**
- * Called once the first screen (the login screen, a refusal, or the shell with its home tab's screen) is painted:
- * what it does not show starts then, the push set-up and the idle prefetch. Later calls do nothing more.
+ * Called once the first screen (the login screen, a refusal, or the shell with its home tab's screen or the retry of
+ * its failed profile read) is painted: what it does not show starts then, the push set-up and the idle prefetch.
+ * Later calls do nothing more.
  */
 export function firstScreenPainted(services: Pick<AppServices, 'push'>): void {
   void services.push.init();

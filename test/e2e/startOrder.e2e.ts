@@ -134,4 +134,20 @@ test.describe('start order', () => {
       expect(firstAsked(record, tab)).toBeGreaterThan(record.painted[rides]);
     }
   });
+
+  test('a first profile read that fails: the push set-up and the idle prefetch once its retry is painted', async ({
+    page,
+    platform,
+  }) => {
+    platform.answer('GET', '/users/me/service-profile', { status: 500, json: { statusCode: 500, message: 'Internal server error' } }, { times: 1 });
+    await recordStart(page, ['Réessayer']);
+    await signedInAs(page, platform, MOTO_DRIVER);
+    await page.goto(platform.url);
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    // The driver has not retried: the error is the first screen, and what waits for it starts.
+    await expect.poll(async () => (await startRecord(page)).pushSetUp).not.toBeNull();
+    await expect.poll(async () => (await startRecord(page)).fetched.some((entry) => /\/ModalViews-/.test(entry.path))).toBe(true);
+    const record = await startRecord(page);
+    expect(record.pushSetUp).toBeGreaterThan(record.painted['Réessayer']);
+  });
 });

@@ -12,8 +12,9 @@ import Box from '@mui/material/Box';
 import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 
 import { selectionClick } from '../../core/haptics';
-import { useSessionObjects, useStateObject } from '../../services/SessionScope';
+import { useSelect, useSessionObjects, useStateObject } from '../../services/SessionScope';
 import { NotificationsProvider } from '../../services/NotificationsProvider';
+import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 import { afterNextPaint } from '../../views/afterNextPaint';
 import type { LazyModule } from '../../views/lazyModule';
 import { useInstallAreaScreens } from '../../views/navigation/areaScreens';
@@ -49,6 +50,8 @@ export function AppShell() {
   // The first screen is the home tab's, or the tab the driver chose before it showed.
   const firstScreenShown = homeShown || tabs.index !== 0;
   const othersBuilt = useOtherTabs(firstScreenShown);
+  // A first profile read that failed shows its retry: that is the first screen too, though the other tabs wait.
+  const homeFailed = useSelect(ServiceProfileProvider, (profiles) => profiles.error !== null && !profiles.loaded);
   const { services } = useSessionObjects();
   const showHome = useCallback(() => setHomeShown(true), []);
   const navigation = useRef<HTMLElement>(null);
@@ -57,8 +60,8 @@ export function AppShell() {
 
   useEffect(() => afterNextPaint(() => void notifications.load()), [notifications]);
   useEffect(
-    () => (firstScreenShown ? afterNextPaint(() => firstScreenPainted(services)) : undefined),
-    [firstScreenShown, services],
+    () => (firstScreenShown || homeFailed ? afterNextPaint(() => firstScreenPainted(services)) : undefined),
+    [firstScreenShown, homeFailed, services],
   );
 
   const select = (chosen: number) => {
