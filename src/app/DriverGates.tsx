@@ -1,21 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { useStateObject } from '../services/SessionScope';
+import { useSessionObjects, useStateObject } from '../services/SessionScope';
 import { deferredScreen } from '../views/navigation/deferredScreen';
 import { useMounted } from '../views/navigation/useMounted';
 import { ProgressScreen } from '../views/ProgressScreen';
 import { LegalGate } from '../features/legal/LegalGate';
-import { gateScreens } from './deferredModules';
+import { firstScreenPainted, gateScreens } from './deferredModules';
 import { AppShell } from './shell/AppShell';
 import { AuthProvider } from '../services/AuthProvider';
 import { PasswordSetupGate } from '../features/auth/PasswordSetupGate';
 
 /** A driver's session: the legal gate, then the password and phone steps, then the tab shell. */
 export function DriverSession() {
+  const { services } = useSessionObjects();
+  const painted = useCallback(() => firstScreenPainted(services), [services]);
   return (
     <LegalGate>
       <PasswordSetupGate>
-        <AppShell />
+        <AppShell onFirstScreenPainted={painted} />
       </PasswordSetupGate>
     </LegalGate>
   );

@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 
 import { selectionClick } from '../../core/haptics';
-import { useSelect, useSessionObjects, useStateObject } from '../../services/SessionScope';
+import { useSelect, useStateObject } from '../../services/SessionScope';
 import { NotificationsProvider } from '../../services/NotificationsProvider';
 import { ServiceProfileProvider } from '../../services/ServiceProfileProvider';
 import { afterNextPaint } from '../../views/afterNextPaint';
@@ -22,7 +22,6 @@ import { deferredScreen } from '../../views/navigation/deferredScreen';
 import { useMessageBarClearance } from '../../views/navigation/MessageBar';
 import { ProgressScreen } from '../../views/ProgressScreen';
 import { useTickersEnabled } from '../../views/TickerMode';
-import { firstScreenPainted } from '../deferredModules';
 import { AREA_SCREENS } from './areaScreens';
 import { HomeTab } from './HomeTab';
 import { NotificationSync } from './NotificationSync';
@@ -41,8 +40,9 @@ const DESTINATIONS = [
 /**
  * The signed-in driver's four tabs; every tab keeps its state. The first screen is the home tab's: the other three
  * are built together once it is drawn (or at once when the driver chooses one of them), when their code is there.
+ * `onFirstScreenPainted` is called once that first screen (or the retry of a failed first profile read) is painted.
  */
-export function AppShell() {
+export function AppShell({ onFirstScreenPainted }: { onFirstScreenPainted: () => void }) {
   useInstallAreaScreens(AREA_SCREENS);
   const notifications = useStateObject(NotificationsProvider);
   const [tabs, setTabs] = useState(INITIAL_SHELL_TABS);
@@ -52,7 +52,6 @@ export function AppShell() {
   const othersBuilt = useOtherTabs(firstScreenShown);
   // A first profile read that failed shows its retry: that is the first screen too, though the other tabs wait.
   const homeFailed = useSelect(ServiceProfileProvider, (profiles) => profiles.error !== null && !profiles.loaded);
-  const { services } = useSessionObjects();
   const showHome = useCallback(() => setHomeShown(true), []);
   const navigation = useRef<HTMLElement>(null);
   // Shown unless a screen is pushed over the shell: the message bar then keeps above the tabs.
@@ -60,8 +59,8 @@ export function AppShell() {
 
   useEffect(() => afterNextPaint(() => void notifications.load()), [notifications]);
   useEffect(
-    () => (firstScreenShown || homeFailed ? afterNextPaint(() => firstScreenPainted(services)) : undefined),
-    [firstScreenShown, homeFailed, services],
+    () => (firstScreenShown || homeFailed ? afterNextPaint(onFirstScreenPainted) : undefined),
+    [firstScreenShown, homeFailed, onFirstScreenPainted],
   );
 
   const select = (chosen: number) => {
