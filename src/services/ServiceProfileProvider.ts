@@ -65,6 +65,11 @@ export class ServiceProfileProvider extends ChangeNotifier {
     return this.loadedValue;
   }
 
+  /** No load has succeeded and the last one failed: the home shows its retry in place of a screen. */
+  get firstLoadFailed(): boolean {
+    return this.errorValue !== null && !this.loadedValue;
+  }
+
   /** Reads the profiles; never fails. Overlapping loads each write their answer when it arrives. */
   load(): Promise<void> {
     const read = this.read();

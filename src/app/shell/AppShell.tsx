@@ -51,7 +51,7 @@ export function AppShell({ onFirstScreenPainted }: { onFirstScreenPainted: () =>
   const firstScreenShown = homeShown || tabs.index !== 0;
   const othersBuilt = useOtherTabs(firstScreenShown);
   // A first profile read that failed shows its retry: that is the first screen too, though the other tabs wait.
-  const homeFailed = useSelect(ServiceProfileProvider, (profiles) => profiles.error !== null && !profiles.loaded);
+  const homeFailed = useSelect(ServiceProfileProvider, (profiles) => profiles.firstLoadFailed);
   const showHome = useCallback(() => setHomeShown(true), []);
   const navigation = useRef<HTMLElement>(null);
   // Shown unless a screen is pushed over the shell: the message bar then keeps above the tabs.

@@ -22,7 +22,7 @@ export function HomeTab({ onShown, othersBuilt }: { onShown: () => void; othersB
   const kind = active === null ? null : workKind(active);
   const loaded = useWorkScreens(kind);
   // A first read of the profile that failed waits for the driver's retry: the tabs built meanwhile would read again.
-  const failed = profiles.error !== null && !profiles.loaded;
+  const failed = profiles.firstLoadFailed;
   const shown = !profiles.loading && !failed && (kind === null || loadedScreen(kind, loaded) !== undefined);
   useEffect(() => {
     if (shown) onShown();
